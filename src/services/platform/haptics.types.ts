@@ -1,0 +1,4 @@
+export interface HapticsPort {
+  /** One medium impact; started and not waited for, never throws. */
+  impactMedium(): void;
+}

@@ -1,0 +1,59 @@
+import { memo, useCallback, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { EStyles } from '../textStyles';
+import { click, vibrate } from './feedback';
+import { labelOf, type ControlLabel } from './labels';
+import { createLeadingFilter } from './pressFilters';
+import { useLatest } from './useLatest';
+
+export type AppButtonProps = ControlLabel & {
+  children?: ReactNode;
+  onPress?: () => void;
+  soundDisable?: boolean;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  testID?: string;
+  /** Walkthrough anchor props (ref, layout handler) handed down by the tutorial kit. */
+  copilot?: object;
+};
+
+export const APP_BUTTON_DEBOUNCE_MS = 400;
+
+function AppButtonBase(props: AppButtonProps) {
+  const { title, children, onPress, soundDisable = false, disabled = false, style, textStyle, testID, copilot } = props;
+  const [filter] = useState(() => createLeadingFilter(APP_BUTTON_DEBOUNCE_MS));
+  const onPressRef = useLatest(onPress);
+
+  const handlePress = useCallback(() => {
+    if (!filter.accept()) return;
+    vibrate();
+    if (soundDisable) {
+      onPressRef.current?.();
+    } else {
+      void click().then(() => onPressRef.current?.());
+    }
+  }, [filter, onPressRef, soundDisable]);
+
+  return (
+    <Pressable
+      {...copilot}
+      accessibilityRole="button"
+      accessibilityLabel={labelOf(props)}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={handlePress}
+      style={style}
+      testID={testID}
+    >
+      {title !== undefined ? <Text style={[EStyles.large, styles.title, textStyle]}>{title}</Text> : children}
+    </Pressable>
+  );
+}
+
+export const AppButton = memo(AppButtonBase);
+
+const styles = StyleSheet.create({
+  title: { color: '#FFF', textAlign: 'center' },
+});

@@ -1,0 +1,229 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { haptics } from '../../services/platform/haptics';
+import { sound } from '../../services/platform/sound';
+import { settingStore } from '../../services/settingStore';
+import { AppButton, ArcadeBtn, ArcadeButton, ArcadeWrapper, BackArcadeButton, IconButton } from '.';
+
+jest.mock('../../services/platform/haptics', () => ({ haptics: { impactMedium: jest.fn() } }));
+jest.mock('../../services/platform/sound', () => ({ sound: { play: jest.fn(() => Promise.resolve()) } }));
+
+const impact = haptics.impactMedium as jest.Mock;
+const play = sound.play as jest.Mock;
+
+/** Lets timers run and the click's promise settle. */
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  impact.mockClear();
+  play.mockClear();
+  play.mockImplementation(() => Promise.resolve());
+  settingStore.setState({ sound: true, vibration: true });
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+type Kind = 'AppButton' | 'ArcadeBtn' | 'ArcadeWrapper' | 'ArcadeButton' | 'BackArcadeButton' | 'IconButton';
+
+function renderKind(kind: Kind, onPress: () => void) {
+  switch (kind) {
+    case 'AppButton':
+      return render(<AppButton title="Go" onPress={onPress} />);
+    case 'ArcadeBtn':
+      return render(<ArcadeBtn title="Go" onPress={onPress} />);
+    case 'ArcadeWrapper':
+      return render(<ArcadeWrapper accessibilityLabel="Go" onPress={onPress} />);
+    case 'ArcadeButton':
+      return render(<ArcadeButton title="Go" onPress={onPress} />);
+    case 'BackArcadeButton':
+      return render(<BackArcadeButton accessibilityLabel="Go" onPress={onPress} />);
+    case 'IconButton':
+      return render(<IconButton icon="google" title="Go" onPress={onPress} />);
+  }
+}
+
+/** A whole tap as each control hears it: press-in and press-out for the raised ones. */
+async function tap(kind: Kind) {
+  const button = screen.getByRole('button', { name: 'Go' });
+  if (kind === 'ArcadeBtn' || kind === 'ArcadeWrapper' || kind === 'BackArcadeButton') {
+    fireEvent(button, 'pressIn');
+    fireEvent(button, 'pressOut');
+  } else {
+    fireEvent.press(button);
+  }
+  await advance(300);
+}
+
+const kinds: Kind[] = ['AppButton', 'ArcadeBtn', 'ArcadeWrapper', 'ArcadeButton', 'BackArcadeButton', 'IconButton'];
+const feedbackCases = kinds.flatMap((kind) =>
+  [true, false].flatMap((soundOn) => [true, false].map((vibrationOn) => [kind, soundOn, vibrationOn] as const)),
+);
+
+describe('press feedback follows the settings at the moment of the press', () => {
+  it.each(feedbackCases)('%s with sound %p and vibration %p', async (kind, soundOn, vibrationOn) => {
+    settingStore.setState({ sound: soundOn, vibration: vibrationOn });
+    const onPress = jest.fn();
+    renderKind(kind, onPress);
+    await tap(kind);
+    const silent = kind === 'IconButton';
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(impact).toHaveBeenCalledTimes(!silent && vibrationOn ? 1 : 0);
+    expect(play).toHaveBeenCalledTimes(!silent && soundOn ? 1 : 0);
+  });
+
+  it('AppButton with soundDisable never clicks, even with sound on', async () => {
+    const onPress = jest.fn();
+    render(<AppButton title="Go" soundDisable onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Go' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(play).not.toHaveBeenCalled();
+    expect(impact).toHaveBeenCalledTimes(1);
+  });
+
+  it('AppButton waits for the click to start before acting, and a failed click still acts', async () => {
+    let started!: () => void;
+    play.mockImplementationOnce(() => new Promise<void>((r) => (started = r)));
+    const onPress = jest.fn();
+    render(<AppButton title="Go" onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Go' }));
+    expect(impact).toHaveBeenCalledTimes(1);
+    await advance(0);
+    expect(onPress).not.toHaveBeenCalled();
+    await act(async () => started());
+    expect(onPress).toHaveBeenCalledTimes(1);
+
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    play.mockImplementationOnce(() => Promise.reject(new Error('no audio device')));
+    await advance(500);
+    fireEvent.press(screen.getByRole('button', { name: 'Go' }));
+    await advance(0);
+    expect(onPress).toHaveBeenCalledTimes(2);
+    expect(warn).toHaveBeenCalledWith('Error playing click sound:', 'no audio device');
+    warn.mockRestore();
+  });
+});
+
+describe('tap filters', () => {
+  it.each([
+    [300, 1],
+    [399, 1],
+    [400, 2],
+    [500, 2],
+  ])('AppButton: two taps %p ms apart act %p time(s)', async (gap, times) => {
+    const onPress = jest.fn();
+    render(<AppButton title="Go" soundDisable onPress={onPress} />);
+    const button = screen.getByRole('button', { name: 'Go' });
+    fireEvent.press(button);
+    await advance(gap);
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(times);
+  });
+
+  it('AppButton: a dropped tap restarts the quiet window', async () => {
+    const onPress = jest.fn();
+    render(<AppButton title="Go" soundDisable onPress={onPress} />);
+    const button = screen.getByRole('button', { name: 'Go' });
+    fireEvent.press(button); // acts
+    await advance(300);
+    fireEvent.press(button); // dropped, window restarts
+    await advance(300);
+    fireEvent.press(button); // 600 ms after the first, but only 300 after the last: dropped
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('ArcadeButton: a tap acts 250 ms later; three taps 100 ms apart act once, 250 ms after the third', async () => {
+    const onPress = jest.fn();
+    render(<ArcadeButton title="Go" soundDisable onPress={onPress} />);
+    const button = screen.getByRole('button', { name: 'Go' });
+    fireEvent.press(button);
+    await advance(249);
+    expect(onPress).not.toHaveBeenCalled();
+    await advance(1);
+    expect(onPress).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(button);
+    await advance(100);
+    fireEvent.press(button);
+    await advance(100);
+    fireEvent.press(button);
+    await advance(249);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    await advance(1);
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
+  it('a Resend button counts down 30 s, then acts at once and cools down again from 30', async () => {
+    const onPress = jest.fn();
+    render(<ArcadeButton title="Resend" timer={30000} startTimer soundDisable onPress={onPress} />);
+    expect(screen.getByText('RETRY IN 30')).toBeTruthy();
+    const button = screen.getByRole('button');
+    expect(button).toBeDisabled();
+    fireEvent.press(button);
+    await advance(1000);
+    expect(screen.getByText('RETRY IN 29')).toBeTruthy();
+    await advance(29000);
+    expect(screen.getByText('Resend')).toBeTruthy();
+    expect(onPress).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Resend' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    await advance(0);
+    expect(screen.getByText('RETRY IN 30')).toBeTruthy();
+    await advance(1000);
+    expect(screen.getByText('RETRY IN 29')).toBeTruthy();
+  });
+
+  it('a timer of 500 ms or less never starts a cooldown', async () => {
+    const onPress = jest.fn();
+    render(<ArcadeButton title="Go" timer={500} soundDisable onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Go' }));
+    await advance(500);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(/RETRY IN/)).toBeNull();
+  });
+});
+
+describe('raised buttons', () => {
+  it('ArcadeBtn while loading ignores touches, shows the spinner and hides its title', async () => {
+    const onPress = jest.fn();
+    render(<ArcadeBtn title="Save" isLoading onPress={onPress} testID="save" />);
+    const button = screen.getByRole('button', { name: 'Save' });
+    expect(button).toBeDisabled();
+    fireEvent(button, 'pressIn');
+    fireEvent(button, 'pressOut');
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(screen.getByTestId('save.loader')).toBeTruthy();
+    expect(screen.getByText('Save')).toHaveStyle({ opacity: 0 });
+  });
+
+  it('ArcadeBtn shows the pressed look while held and acts only when the press ends', () => {
+    const onPress = jest.fn();
+    render(<ArcadeBtn title="Hold" onPress={onPress} shadowDepth={12} />);
+    const button = screen.getByRole('button', { name: 'Hold' });
+    expect(button).toHaveStyle({ paddingBottom: 12 });
+    fireEvent(button, 'pressIn');
+    expect(button).toHaveStyle({ paddingTop: 12, backgroundColor: 'transparent' });
+    expect(onPress).not.toHaveBeenCalled();
+    fireEvent(button, 'pressOut');
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(button).toHaveStyle({ paddingBottom: 12 });
+  });
+
+  it('with sound and vibration off an arcade button still acts', async () => {
+    settingStore.setState({ sound: false, vibration: false });
+    const onPress = jest.fn();
+    render(<ArcadeButton title="Go" onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Go' }));
+    await advance(250);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(impact).not.toHaveBeenCalled();
+    expect(play).not.toHaveBeenCalled();
+  });
+});
