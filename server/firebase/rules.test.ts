@@ -1,0 +1,200 @@
+import {
+  assertFails,
+  assertSucceeds,
+  initializeTestEnvironment,
+  type RulesTestEnvironment,
+} from '@firebase/rules-unit-testing';
+import {
+  arrayUnion,
+  collection,
+  deleteDoc,
+  deleteField,
+  doc,
+  getDoc,
+  getDocs,
+  increment,
+  limit,
+  orderBy,
+  query,
+  setDoc,
+  setLogLevel,
+  where,
+  type Firestore,
+} from 'firebase/firestore';
+import { avatarUrlPattern, renderFirestoreRules } from './rules';
+import { testFirestore, type TestFirestore } from './firestoreForTests';
+
+const PROJECT_ID = 'demo-rules-test';
+// Not the local default: the rules must follow whatever host a build is given.
+const AVATAR_HOST = 'https://avatars.test.example/quib/';
+const avatar = (file: string) => `${AVATAR_HOST}${file}`;
+
+const stored = { id: 1, stars: 3, totalCorrect: 10 };
+const studentDoc = (username: string) => ({
+  username,
+  casualScore: 20,
+  competitiveScore: 200,
+  casualLevels: [stored],
+  competitiveLevels: [],
+  learnedWords: ['cat'],
+  photoURL: avatar('quib_avatars-01.png'),
+});
+
+type Actor = 'anonymous' | 'owner' | 'other' | 'fresh';
+type Op = (db: Firestore, target: string) => Promise<unknown>;
+
+interface Case {
+  name: string;
+  as: Actor;
+  /** The userdata document written or read; the actor's own one unless given. */
+  on?: string;
+  op: Op;
+  allowed: boolean;
+}
+
+const merge = (data: Record<string, unknown>): Op => (db, uid) => setDoc(doc(db, 'userdata', uid), data, { merge: true });
+const levelEnd = (scoreKey: string, listKey: string, gained: number, result: unknown = { id: 2, stars: 2, totalCorrect: gained }) =>
+  merge({ [scoreKey]: increment(gained), [listKey]: arrayUnion(result) });
+const casualEnd = (gained: number, result?: unknown) => levelEnd('casualScore', 'casualLevels', gained, result);
+const competitiveEnd = (gained: number, result?: unknown) =>
+  levelEnd('competitiveScore', 'competitiveLevels', gained, result);
+const leaderboard: Op = (db) =>
+  getDocs(query(collection(db, 'userdata'), where('casualScore', '>', 0), orderBy('casualScore', 'desc'), limit(20)));
+
+const cases: Case[] = [
+  // Reads
+  { name: 'reads the release document', as: 'anonymous', op: (db) => getDoc(doc(db, 'config', 'android')), allowed: true },
+  { name: 'reads the stage document', as: 'owner', op: (db) => getDoc(doc(db, 'config', 'root')), allowed: true },
+  { name: 'reads a student document', as: 'anonymous', on: 'owner', op: (db, uid) => getDoc(doc(db, 'userdata', uid)), allowed: false },
+  { name: 'reads its own document', as: 'owner', op: (db, uid) => getDoc(doc(db, 'userdata', uid)), allowed: true },
+  { name: "reads another student's document", as: 'other', on: 'owner', op: (db, uid) => getDoc(doc(db, 'userdata', uid)), allowed: true },
+  { name: 'runs the leaderboard query', as: 'other', op: leaderboard, allowed: true },
+  { name: 'runs the leaderboard query', as: 'anonymous', op: leaderboard, allowed: false },
+
+  // Configuration is never written by a client
+  { name: 'writes the stage document', as: 'anonymous', op: (db) => setDoc(doc(db, 'config', 'root'), { competitive: false }), allowed: false },
+  { name: 'writes the release document', as: 'owner', op: (db) => setDoc(doc(db, 'config', 'android'), { version: '9.9.9' }, { merge: true }), allowed: false },
+  { name: 'deletes the stage document', as: 'owner', op: (db) => deleteDoc(doc(db, 'config', 'root')), allowed: false },
+
+  // Learned words
+  { name: 'learns a word', as: 'owner', op: merge({ learnedWords: arrayUnion('dog') }), allowed: true },
+  { name: 'learns a word it already knows', as: 'owner', op: merge({ learnedWords: arrayUnion('cat') }), allowed: true },
+  { name: 'learns a word not in lower case', as: 'owner', op: merge({ learnedWords: arrayUnion('Dog') }), allowed: false },
+  { name: 'learns two words in one write', as: 'owner', op: merge({ learnedWords: arrayUnion('dog', 'hen') }), allowed: false },
+  { name: 'learns a number', as: 'owner', op: merge({ learnedWords: arrayUnion(7) }), allowed: false },
+  { name: 'replaces its word list', as: 'owner', op: merge({ learnedWords: ['dog'] }), allowed: false },
+  { name: 'sets the word list to a text', as: 'owner', op: merge({ learnedWords: 'cat' }), allowed: false },
+  { name: 'deletes its word list', as: 'owner', op: merge({ learnedWords: deleteField() }), allowed: false },
+
+  // Level ends
+  { name: 'ends a Casual level with 8', as: 'owner', op: casualEnd(8), allowed: true },
+  { name: 'ends a Casual level with the full 10', as: 'owner', op: casualEnd(10, { id: 2, stars: 3, totalCorrect: 10 }), allowed: true },
+  { name: 'ends a Casual level below zero', as: 'owner', op: casualEnd(-1, { id: 2, stars: 0, totalCorrect: -1 }), allowed: true },
+  { name: 'repeats a stored Casual result (list unchanged)', as: 'owner', op: casualEnd(10, stored), allowed: true },
+  { name: 'gains 11 in a Casual level', as: 'owner', op: casualEnd(11), allowed: false },
+  { name: 'loses 11 in a Casual level', as: 'owner', op: casualEnd(-11), allowed: false },
+  { name: 'ends a Competitive level with the full 100', as: 'owner', op: competitiveEnd(100, { id: 1, stars: 3, totalCorrect: 100 }), allowed: true },
+  { name: 'ends a Competitive level below zero', as: 'owner', op: competitiveEnd(-40, { id: 1, stars: 0, totalCorrect: -40 }), allowed: true },
+  { name: 'gains 101 in a Competitive level', as: 'owner', op: competitiveEnd(101), allowed: false },
+  { name: 'loses 101 in a Competitive level', as: 'owner', op: competitiveEnd(-101), allowed: false },
+  { name: 'stores a result that differs from the score gained', as: 'owner', op: casualEnd(10, { id: 2, stars: 1, totalCorrect: 5 }), allowed: false },
+  { name: 'stores 4 stars', as: 'owner', op: casualEnd(10, { id: 2, stars: 4, totalCorrect: 10 }), allowed: false },
+  { name: 'stores level 0', as: 'owner', op: casualEnd(10, { id: 0, stars: 3, totalCorrect: 10 }), allowed: false },
+  { name: 'stores a result with an extra field', as: 'owner', op: casualEnd(10, { ...stored, id: 2, bonus: 1 }), allowed: false },
+  { name: 'stores a result missing its stars', as: 'owner', op: casualEnd(10, { id: 2, totalCorrect: 10 }), allowed: false },
+  {
+    name: 'stores two results in one write',
+    as: 'owner',
+    op: merge({ casualScore: increment(10), casualLevels: arrayUnion({ id: 2, stars: 3, totalCorrect: 10 }, { id: 3, stars: 3, totalCorrect: 10 }) }),
+    allowed: false,
+  },
+  { name: 'replaces its Casual results', as: 'owner', op: merge({ casualLevels: [{ id: 1, stars: 3, totalCorrect: 0 }] }), allowed: false },
+  { name: 'sets its score outright', as: 'owner', op: merge({ casualScore: 1000 }), allowed: false },
+  { name: 'sets its score to a text', as: 'owner', op: merge({ casualScore: '30' }), allowed: false },
+  { name: 'gains a fractional score', as: 'owner', op: merge({ casualScore: increment(0.5) }), allowed: false },
+
+  // Avatar
+  { name: 'picks an avatar', as: 'owner', op: merge({ photoURL: avatar('quib_avatars-03.png') }), allowed: true },
+  { name: 'picks the placeholder', as: 'owner', op: merge({ photoURL: avatar('default.png') }), allowed: true },
+  { name: 'picks a picture of another host', as: 'owner', op: merge({ photoURL: 'https://pictures.example.com/quib/a.png' }), allowed: false },
+  { name: 'picks a host that only starts like the avatar host', as: 'owner', op: merge({ photoURL: 'https://avatars.test.example/quibx/a.png' }), allowed: false },
+  { name: 'walks out of the avatar folder', as: 'owner', op: merge({ photoURL: avatar('../private.png') }), allowed: false },
+  { name: 'adds a query to an avatar', as: 'owner', op: merge({ photoURL: avatar('a.png?u=1') }), allowed: false },
+  { name: 'sets the avatar to a number', as: 'owner', op: merge({ photoURL: 3 }), allowed: false },
+  { name: 'removes its avatar', as: 'owner', op: merge({ photoURL: deleteField() }), allowed: false },
+
+  // Fields the app never writes, and whole-document writes
+  { name: 'renames itself', as: 'owner', op: merge({ username: 'top_speller' }), allowed: false },
+  { name: 'adds an unknown field', as: 'owner', op: merge({ isTeacher: true }), allowed: false },
+  { name: 'overwrites its document without merging', as: 'owner', op: (db, uid) => setDoc(doc(db, 'userdata', uid), { learnedWords: ['cat'] }), allowed: false },
+  { name: 'deletes its document', as: 'owner', op: (db, uid) => deleteDoc(doc(db, 'userdata', uid)), allowed: false },
+
+  // Someone else's document
+  { name: "learns a word for another student", as: 'other', on: 'owner', op: merge({ learnedWords: arrayUnion('dog') }), allowed: false },
+  { name: "ends a level for another student", as: 'other', on: 'owner', op: casualEnd(8), allowed: false },
+  { name: 'learns a word for a student', as: 'anonymous', on: 'owner', op: merge({ learnedWords: arrayUnion('dog') }), allowed: false },
+
+  // First write of a student without a document: the merge creates it
+  { name: 'creates its document by learning a word', as: 'fresh', op: merge({ learnedWords: arrayUnion('cat') }), allowed: true },
+  { name: 'creates its document by ending a level', as: 'fresh', op: casualEnd(7, { id: 1, stars: 2, totalCorrect: 7 }), allowed: true },
+  { name: 'creates its document with an avatar', as: 'fresh', op: merge({ photoURL: avatar('quib_avatars-09.png') }), allowed: true },
+  { name: 'creates its document with a user name', as: 'fresh', op: merge({ username: 'fresh_one', learnedWords: arrayUnion('cat') }), allowed: false },
+  { name: 'creates its document with a large score', as: 'fresh', op: casualEnd(50, { id: 1, stars: 3, totalCorrect: 50 }), allowed: false },
+  { name: 'creates a document for someone else', as: 'fresh', on: 'nobody-yet', op: merge({ learnedWords: arrayUnion('cat') }), allowed: false },
+];
+
+let emulator: TestFirestore;
+let testEnv: RulesTestEnvironment;
+
+beforeAll(async () => {
+  // Every denied case would otherwise log the stream's PERMISSION_DENIED as a warning.
+  setLogLevel('error');
+  emulator = await testFirestore(PROJECT_ID);
+  testEnv = await initializeTestEnvironment({
+    projectId: PROJECT_ID,
+    firestore: { host: emulator.host, port: emulator.port, rules: renderFirestoreRules(AVATAR_HOST) },
+  });
+}, 60_000);
+
+afterAll(async () => {
+  await testEnv?.cleanup();
+  await emulator?.stop();
+});
+
+beforeEach(async () => {
+  await testEnv.clearFirestore();
+  await testEnv.withSecurityRulesDisabled(async (ctx) => {
+    const db = ctx.firestore() as unknown as Firestore;
+    await setDoc(doc(db, 'config', 'android'), { version: '1.0.0', versionCode: 1 });
+    await setDoc(doc(db, 'config', 'root'), { competitive: true, currentRound: 1 });
+    await setDoc(doc(db, 'userdata', 'owner'), studentDoc('owner_speller'));
+    await setDoc(doc(db, 'userdata', 'other'), studentDoc('other_speller'));
+  });
+});
+
+function dbFor(actor: Actor): Firestore {
+  const ctx = actor === 'anonymous' ? testEnv.unauthenticatedContext() : testEnv.authenticatedContext(actor);
+  return ctx.firestore() as unknown as Firestore;
+}
+
+test.each(cases)('$as $name: allowed $allowed', async ({ as, on, op, allowed }) => {
+  const attempt = op(dbFor(as), on ?? as);
+  if (allowed) await assertSucceeds(attempt);
+  else await assertFails(attempt);
+});
+
+test('a Casual level end moves the score and the list together', async () => {
+  const db = dbFor('owner');
+  await casualEnd(-1, { id: 2, stars: 0, totalCorrect: -1 })(db, 'owner');
+  const data = (await getDoc(doc(db, 'userdata', 'owner'))).data();
+  expect(data?.casualScore).toBe(19);
+  expect(data?.casualLevels).toEqual([stored, { id: 2, stars: 0, totalCorrect: -1 }]);
+});
+
+test.each([
+  ['a quote that would end the rules string', "https://avatars.example/it's/"],
+  ['a query', 'https://avatars.example/quib/?x=1'],
+  ['a scheme other than http(s)', 'ftp://avatars.example/quib/'],
+])('an avatar host with %s is refused', (_what, host) => {
+  expect(() => avatarUrlPattern(host)).toThrow();
+});
