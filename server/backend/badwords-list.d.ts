@@ -1,0 +1,3 @@
+declare module 'badwords-list' {
+  export const array: string[];
+}

@@ -1,0 +1,94 @@
+import { z } from 'zod';
+import type { Category } from './types';
+
+/** A 400 answer whose message is meant to be shown to the student as it is. */
+export class BadRequest extends Error {
+  readonly statusCode = 400;
+}
+
+/** Parses with zod and turns the first problem into one readable sentence. */
+export function parseOr400<T>(schema: z.ZodType<T>, value: unknown, what = 'Request body'): T {
+  if (value === undefined || value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new BadRequest(`${what} must be a JSON object`);
+  }
+  const result = schema.safeParse(value, { reportInput: true });
+  if (result.success) return result.data;
+  const issue = result.error.issues[0]!;
+  const field = issue.path.map(String).join('.') || 'value';
+  if (issue.code === 'invalid_type' && issue.input === undefined) throw new BadRequest(`${field} is required`);
+  throw new BadRequest(`${field}: ${issue.message}`);
+}
+
+/** Categories arrive as numbers in bodies and as text in query strings; both mean the same. */
+export const category = z
+  .union([z.number(), z.string().regex(/^\s*\d+\s*$/, 'must be a whole number from 1 to 4')])
+  .transform((v) => Number(v))
+  .refine((n) => Number.isInteger(n) && n >= 1 && n <= 4, 'must be a whole number from 1 to 4')
+  .transform((n) => n as Category);
+
+export const wordsQuery = z.object({ category });
+
+export const batchBody = z.object({
+  category,
+  learnedWords: z.array(z.string().max(100)).max(20000),
+  multiple: z.boolean(),
+});
+
+/** Indian mobile numbers as the app sends them: "+91" and ten digits, the first 6 to 9. */
+export const phone = z
+  .string()
+  .transform((s) => s.replace(/[\s-]/g, ''))
+  .refine((s) => /^\+91[6-9]\d{9}$/.test(s), 'must be "+91" followed by a 10-digit mobile number');
+
+export const accountBody = z.object({
+  name: z.string().trim().min(1, "Please enter your parent's name").max(60, 'must be at most 60 characters'),
+  phone,
+});
+
+export const smsBody = z.object({ phone });
+
+export const verifyBody = z.object({
+  token: z.string().min(1).max(200),
+  otp: z.string().regex(/^\d{6}$/, 'must be the 6-digit code'),
+});
+
+export const devSmsQuery = z
+  .object({ token: z.string().min(1).max(200).optional(), phone: phone.optional() })
+  .refine((q) => (q.token === undefined) !== (q.phone === undefined), 'give either token or phone');
+
+/**
+ * The questionnaire's answers. The app also forwards every field of the account record and a
+ * couple of flags of its own; those are not the profile's business and are dropped.
+ */
+export const profileBody = z.object({
+  username: z.string().max(100),
+  name: z.string().trim().min(1, "Please enter the student's name").max(60, 'must be at most 60 characters'),
+  date_of_birth: z.string().trim().min(1, 'Please enter the date of birth').max(100),
+  standard: z.union([z.string().max(20), z.number()]),
+  school: z.string().trim().min(1, 'Please enter the school name').max(100, 'must be at most 100 characters'),
+  location: z.union([z.string().max(200), z.number()]),
+  parent_name: z.string().trim().max(60).optional(),
+  firebase_uid: z.string().max(200).optional(),
+});
+
+export type ProfileBody = z.infer<typeof profileBody>;
+
+/**
+ * Class number from what the questionnaire sends ("1" to "10") or from a stored form such as
+ * "class_4". Stored as "class_N": the app reads the number after the first "_" to pick the word
+ * category and shows "Class N" on the profile.
+ */
+export function standardOf(value: string | number): string | undefined {
+  const text = String(value).trim();
+  const m = /^(?:[a-z]+_)?(\d{1,2})$/i.exec(text);
+  const n = m ? Number(m[1]) : NaN;
+  return Number.isInteger(n) && n >= 1 && n <= 10 ? `class_${n}` : undefined;
+}
+
+/** The questionnaire sends e.g. "Tue Mar 05 2019 10:23:45 GMT+0530"; any form Date can read is accepted. */
+export function dateOfBirthOk(text: string, now = new Date()): boolean {
+  const t = Date.parse(text);
+  if (Number.isNaN(t)) return false;
+  const year = new Date(t).getUTCFullYear();
+  return t <= now.getTime() && year >= 1950;
+}
