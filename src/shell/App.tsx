@@ -12,7 +12,7 @@ const GalleryScreen = lazy(() => import('../ui/gallery/GalleryScreen'));
 function Loading() {
   return (
     <View style={[EStyles.container, styles.center]} accessibilityLabel="Loading">
-      <ActivityIndicator size="large" color={primaryAccent} />
+      <ActivityIndicator size="large" color={primaryAccent} aria-label="Loading" />
     </View>
   );
 }

@@ -94,7 +94,7 @@ function RaisedFace(props: ArcadeWrapperProps) {
         {children}
         {isLoading ? (
           <View style={styles.loader} testID={testID ? `${testID}.loader` : undefined}>
-            <ActivityIndicator size={loaderSize} color={loaderColor} />
+            <ActivityIndicator size={loaderSize} color={loaderColor} aria-label="Loading" />
           </View>
         ) : null}
       </View>

@@ -96,14 +96,14 @@ export default function GalleryScreen() {
       <Section title="Buttons">
         <AppButton title="AppButton" onPress={press} style={styles.appButton} testID="gallery.app_button" />
         <AppButton title="AppButton disabled" disabled onPress={press} style={[styles.appButton, styles.disabled]} />
-        <ArcadeBtn title="ArcadeBtn" onPress={press} outerStyle={styles.gap} testID="gallery.arcade_btn" />
+        <ArcadeBtn title="ArcadeBtn" onPress={press} outerStyle={styles.gap} textStyle={styles.darkText} testID="gallery.arcade_btn" />
         <ArcadeBtn title="ArcadeBtn brown" primaryColor={primaryAccent} shadowColor={primaryAccentStrong} onPress={press} outerStyle={styles.gap} />
         <ArcadeBtn title="ArcadeBtn disabled" disabled onPress={press} outerStyle={styles.gap} />
         <ArcadeBtn title="ArcadeBtn loading" isLoading onPress={press} outerStyle={styles.gap} />
         <ArcadeWrapper accessibilityLabel="ArcadeWrapper with content" onPress={press} outerStyle={styles.gap}>
           <Drawings.Mascot mood="casual" size={60} />
         </ArcadeWrapper>
-        <ArcadeButton title="ArcadeButton" hoverColor={primaryBase} style={[styles.gap, { backgroundColor: fixedColours.yellowButtonBase }]} onPress={press} testID="gallery.arcade_button" />
+        <ArcadeButton title="ArcadeButton" hoverColor={primaryBase} textStyle={styles.darkText} style={[styles.gap, { backgroundColor: fixedColours.yellowButtonBase }]} onPress={press} testID="gallery.arcade_button" />
         <ArcadeButton title="Resend" timer={30000} startTimer hoverColor={primaryAccent} style={[styles.gap, { backgroundColor: primaryAccentStrong }]} onPress={press} />
         <ArcadeButton title="ArcadeButton disabled" disabled style={styles.gap} onPress={press} />
         <View style={styles.row}>
@@ -141,5 +141,6 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.5 },
   gap: { marginVertical: 6 },
   drawing: { width: 120, alignItems: 'center', gap: 4 },
+  darkText: { color: primaryAccent },
   dark: { backgroundColor: primaryAccent, padding: 6, borderRadius: 6 },
 });
