@@ -70,7 +70,16 @@ export async function prepareFirestoreEmulator(): Promise<string | undefined> {
   writeFileSync(manifest, `Main-Class: ${MAIN_CLASS}\nClass-Path: file:${imageJar}\n`);
   // Built under a temporary name and renamed, so a run interrupted half-way leaves no broken jar.
   const partial = `${launcher}.partial`;
-  await run('jar', ['cfm', partial, manifest]);
+  try {
+    await run('jar', ['cfm', partial, manifest]);
+  } catch (err) {
+    const missing = (err as { code?: string }).code === 'ENOENT';
+    throw new Error(
+      missing
+        ? 'Cannot build the Firestore emulator launcher: the `jar` tool is missing (install a JDK, e.g. openjdk-17-jdk-headless)'
+        : `Cannot build the Firestore emulator launcher: ${(err as Error).message}`,
+    );
+  }
   renameSync(partial, launcher);
   preparedLauncher = launcher;
   return launcher;

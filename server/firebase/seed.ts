@@ -120,12 +120,17 @@ export async function seedConfig(db: Firestore): Promise<void> {
   await db.collection('config').doc('root').set({ competitive: true, currentRound: 1 });
 }
 
-/** firebase-admin finds the emulators only through these variables; the caller's values come back after. */
+/**
+ * firebase-admin finds the emulators only through environment variables; the caller's values
+ * come back afterwards. Without METADATA_SERVER_DETECTION the Google client libraries probe the
+ * cloud metadata server, a request that leaves the machine.
+ */
 function pointAdminAtEmulators(settings: StackSettings): () => void {
-  const keys = ['FIREBASE_AUTH_EMULATOR_HOST', 'FIRESTORE_EMULATOR_HOST'] as const;
+  const keys = ['FIREBASE_AUTH_EMULATOR_HOST', 'FIRESTORE_EMULATOR_HOST', 'METADATA_SERVER_DETECTION'] as const;
   const saved = keys.map((k) => process.env[k]);
   process.env.FIREBASE_AUTH_EMULATOR_HOST = `127.0.0.1:${settings.AUTH_EMULATOR_PORT}`;
   process.env.FIRESTORE_EMULATOR_HOST = `127.0.0.1:${settings.FIRESTORE_EMULATOR_PORT}`;
+  process.env.METADATA_SERVER_DETECTION = 'none';
   return () =>
     keys.forEach((k, i) => {
       const v = saved[i];
