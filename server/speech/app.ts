@@ -1,0 +1,123 @@
+/**
+ * Local stand-in for the cloud text-to-speech endpoint the app calls: the same request body, the
+ * same `{ audioContent }` answer with a Base64 WAV, and error answers shaped like the service's.
+ */
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import { createHash, timingSafeEqual } from 'node:crypto';
+import { z } from 'zod';
+import { espeakSynthesizer, LruCache, type Synthesize } from './synth';
+
+export interface SpeechOptions {
+  apiKey: string;
+  /** espeak-ng voice, "en-gb" unless given. */
+  voice?: string;
+  /** Longest accepted `input.text`, in characters. */
+  maxChars?: number;
+  /** How many different texts keep their audio in memory. */
+  cacheSize?: number;
+  /** Origins allowed to call from a browser; any localhost or 127.0.0.1 port unless given. */
+  corsOrigins?: (string | RegExp)[];
+  /** Replaces espeak-ng, for tests. */
+  synthesize?: Synthesize;
+}
+
+export const SYNTHESIZE_PATH = '/v1/text:synthesize';
+
+const requestSchema = z.object({
+  input: z.object({ text: z.string() }),
+  voice: z
+    .object({
+      languageCode: z.string().optional(),
+      name: z.string().optional(),
+      ssmlGender: z.string().optional(),
+    })
+    .optional(),
+  audioConfig: z.object({ audioEncoding: z.literal('LINEAR16') }),
+});
+
+const STATUS_NAMES: Record<number, string> = {
+  400: 'INVALID_ARGUMENT',
+  403: 'PERMISSION_DENIED',
+  404: 'NOT_FOUND',
+  413: 'INVALID_ARGUMENT',
+  415: 'INVALID_ARGUMENT',
+  500: 'INTERNAL',
+};
+
+function sendError(reply: FastifyReply, code: number, message: string): FastifyReply {
+  return reply.code(code).send({ error: { code, message, status: STATUS_NAMES[code] ?? 'UNKNOWN' } });
+}
+
+/** Compares digests so neither the key's length nor its prefix can be found by timing. */
+function keyMatches(given: unknown, expected: string): boolean {
+  if (typeof given !== 'string' || given === '') return false;
+  const digest = (s: string) => createHash('sha256').update(s).digest();
+  return timingSafeEqual(digest(given), digest(expected));
+}
+
+export function buildSpeech(opts: SpeechOptions): FastifyInstance {
+  if (!opts.apiKey) throw new Error('the speech service needs an API key');
+  const voice = opts.voice ?? 'en-gb';
+  const maxChars = opts.maxChars ?? 200;
+  const synthesize = opts.synthesize ?? espeakSynthesizer({ voice });
+  const cache = new LruCache<string>(opts.cacheSize ?? 500);
+  const pending = new Map<string, Promise<string>>();
+
+  // No request logging: the key travels in the query string.
+  const app = Fastify({ logger: false, bodyLimit: 16 * 1024 });
+
+  void app.register(cors, {
+    origin: opts.corsOrigins ?? [/^https?:\/\/localhost(:\d+)?$/, /^https?:\/\/127\.0\.0\.1(:\d+)?$/],
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Content-Type'],
+    maxAge: 600,
+  });
+
+  app.setErrorHandler((err: { statusCode?: number; message?: string }, _req, reply) => {
+    const code = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+    return sendError(reply, code, code === 500 ? 'Speech synthesis failed.' : (err.message ?? 'Bad request.'));
+  });
+  app.setNotFoundHandler((_req, reply) => sendError(reply, 404, 'Not found.'));
+
+  app.get('/health', async () => ({ status: 'ok' }));
+
+  /** One synthesis per distinct text: repeats come from the cache, concurrent ones share a run. */
+  const audioFor = (text: string): Promise<string> => {
+    const cached = cache.get(text);
+    if (cached !== undefined) return Promise.resolve(cached);
+    let run = pending.get(text);
+    if (!run) {
+      run = synthesize(text)
+        .then((wav) => {
+          const base64 = wav.toString('base64');
+          cache.set(text, base64);
+          return base64;
+        })
+        .finally(() => pending.delete(text));
+      pending.set(text, run);
+    }
+    return run;
+  };
+
+  // "::" is Fastify's escape for a literal colon in a path.
+  app.post(SYNTHESIZE_PATH.replace(':', '::'), async (req, reply) => {
+    const { key } = (req.query ?? {}) as Record<string, unknown>;
+    if (!keyMatches(key, opts.apiKey)) {
+      return sendError(reply, 403, 'The request is missing a valid API key.');
+    }
+    const parsed = requestSchema.safeParse(req.body);
+    if (!parsed.success) {
+      return sendError(reply, 400, 'Invalid request: expected input.text and audioConfig.audioEncoding "LINEAR16".');
+    }
+    const text = parsed.data.input.text;
+    if (text.trim() === '') return sendError(reply, 400, 'input.text is empty.');
+    if (Array.from(text).length > maxChars) {
+      return sendError(reply, 400, `input.text is longer than ${maxChars} characters.`);
+    }
+    const audioContent = await audioFor(text);
+    return reply.code(200).send({ audioContent });
+  });
+
+  return app;
+}

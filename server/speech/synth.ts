@@ -1,0 +1,108 @@
+/**
+ * Speech synthesis with espeak-ng. The text goes to the child process on stdin and the program is
+ * started from an argument list, never through a shell, so nothing in the text is ever run.
+ */
+import { spawn } from 'node:child_process';
+
+export type Synthesize = (text: string) => Promise<Buffer>;
+
+export interface EspeakOptions {
+  /** espeak-ng voice; en-gb is the closest the Debian package has to Indian English. */
+  voice?: string;
+  /** Words per minute; a little below espeak's 175 so young children can follow. */
+  wordsPerMinute?: number;
+  /** A synthesis that takes longer than this is stopped and fails. */
+  timeoutMs?: number;
+  executable?: string;
+}
+
+/**
+ * Writes the real sizes into a WAV that espeak-ng streamed to a pipe: it cannot seek back, so its
+ * RIFF and data sizes are placeholders that make players misjudge the length. Returns a new buffer.
+ */
+export function fixWavSizes(wav: Buffer): Buffer {
+  if (wav.length < 12 || wav.toString('ascii', 0, 4) !== 'RIFF' || wav.toString('ascii', 8, 12) !== 'WAVE') {
+    throw new Error('not a WAV file');
+  }
+  const out = Buffer.from(wav);
+  out.writeUInt32LE(out.length - 8, 4);
+  let pos = 12;
+  while (pos + 8 <= out.length) {
+    const id = out.toString('ascii', pos, pos + 4);
+    if (id === 'data') {
+      out.writeUInt32LE(out.length - (pos + 8), pos + 4);
+      return out;
+    }
+    pos += 8 + out.readUInt32LE(pos + 4);
+  }
+  throw new Error('WAV file without a data chunk');
+}
+
+/** Control characters would only confuse the synthesiser; they are read as spaces. */
+export function cleanText(text: string): string {
+  return text.replace(/[\u0000-\u001f\u007f]/g, ' ');
+}
+
+export function espeakSynthesizer(options: EspeakOptions = {}): Synthesize {
+  const { voice = 'en-gb', wordsPerMinute = 140, timeoutMs = 10_000, executable = 'espeak-ng' } = options;
+  const args = ['-v', voice, '-s', String(wordsPerMinute), '--stdout', '--stdin'];
+
+  return (text) =>
+    new Promise<Buffer>((resolve, reject) => {
+      const child = spawn(executable, args, { stdio: ['pipe', 'pipe', 'pipe'], shell: false });
+      const chunks: Buffer[] = [];
+      let stderr = '';
+      const timer = setTimeout(() => child.kill('SIGKILL'), timeoutMs);
+      child.stdout.on('data', (chunk: Buffer) => chunks.push(chunk));
+      child.stderr.on('data', (chunk: Buffer) => {
+        stderr += chunk.toString('utf8').slice(0, 500);
+      });
+      child.on('error', (err) => {
+        clearTimeout(timer);
+        reject(err);
+      });
+      child.on('close', (code, signal) => {
+        clearTimeout(timer);
+        if (code !== 0) {
+          reject(new Error(`espeak-ng ended with ${signal ?? `code ${code}`}: ${stderr.trim()}`));
+          return;
+        }
+        try {
+          resolve(fixWavSizes(Buffer.concat(chunks)));
+        } catch (err) {
+          reject(err as Error);
+        }
+      });
+      child.stdin.on('error', () => {}); // a child that died early is reported by 'close'
+      child.stdin.end(cleanText(text), 'utf8');
+    });
+}
+
+/** Bounded least-recently-used cache; a Map keeps insertion order, so the first key is the oldest. */
+export class LruCache<V> {
+  private readonly entries = new Map<string, V>();
+
+  constructor(private readonly capacity: number) {}
+
+  get(key: string): V | undefined {
+    const value = this.entries.get(key);
+    if (value !== undefined) {
+      this.entries.delete(key);
+      this.entries.set(key, value);
+    }
+    return value;
+  }
+
+  set(key: string, value: V): void {
+    this.entries.delete(key);
+    this.entries.set(key, value);
+    while (this.entries.size > this.capacity) {
+      const oldest = this.entries.keys().next().value as string;
+      this.entries.delete(oldest);
+    }
+  }
+
+  get size(): number {
+    return this.entries.size;
+  }
+}
