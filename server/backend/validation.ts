@@ -15,7 +15,7 @@ export function parseOr400<T>(schema: z.ZodType<T>, value: unknown, what = 'Requ
   if (result.success) return result.data;
   const issue = result.error.issues[0]!;
   const field = issue.path.map(String).join('.') || 'value';
-  if (issue.code === 'invalid_type' && issue.input === undefined) throw new BadRequest(`${field} is required`);
+  if ('input' in issue && issue.input === undefined) throw new BadRequest(`${field} is required`);
   throw new BadRequest(`${field}: ${issue.message}`);
 }
 
