@@ -91,7 +91,7 @@ async function withAccount(): Promise<TestUser> {
 }
 
 describe('sign-in token', () => {
-  const ENDPOINTS: Array<[string, string, unknown?]> = [
+  const ENDPOINTS: [string, string, unknown?][] = [
     ['GET', '/api/mobile/profile'],
     ['POST', '/api/mobile/user', ACCOUNT],
     ['DELETE', '/api/mobile/user'],
@@ -107,7 +107,7 @@ describe('sign-in token', () => {
   beforeAll(async () => {
     uid = (await signUp(hosts)).uid;
   });
-  const BAD: Array<[string, () => Record<string, string>]> = [
+  const BAD: [string, () => Record<string, string>][] = [
     ['no header', () => ({})],
     ['not a bearer header', () => ({ authorization: 'Basic abc' })],
     ['bearer without token', () => ({ authorization: 'Bearer ' })],
@@ -309,7 +309,7 @@ describe('locations', () => {
     const user = await signUp(hosts);
     const res = await call('GET', '/api/location', { token: user.idToken });
     expect(res.status).toBe(200);
-    const list = res.json as Array<{ id: number; district: string; state: string }>;
+    const list = res.json as { id: number; district: string; state: string }[];
     expect(list.length).toBeGreaterThan(500);
     expect(new Set(list.map((l) => l.state)).size).toBe(36);
     expect(new Set(list.map((l) => l.id)).size).toBe(list.length);

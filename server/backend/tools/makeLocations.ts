@@ -44,7 +44,7 @@ export interface LocationRow {
 
 function main(packageDir: string): void {
   const data = JSON.parse(readFileSync(join(packageDir, 'dist/data/data.json'), 'utf8')) as Record<string, string[]>;
-  const pairs: Array<{ district: string; state: string }> = [];
+  const pairs: { district: string; state: string }[] = [];
   for (const [code, districts] of Object.entries(data)) {
     const state = STATE_NAMES[code];
     if (!state) throw new Error(`Unknown state code ${code}`);
