@@ -109,5 +109,7 @@ export function envForPorts(ports: StackPorts, dataDir: string): Record<string, 
     // firebase-admin and the rules-testing library find the emulators through these.
     FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${ports.auth}`,
     FIRESTORE_EMULATOR_HOST: `127.0.0.1:${ports.firestore}`,
+    // firebase-admin otherwise probes the cloud metadata server, which lies off this machine.
+    METADATA_SERVER_DETECTION: 'none',
   };
 }

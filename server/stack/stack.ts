@@ -1,0 +1,139 @@
+/**
+ * The local stack: Firebase emulators, the dev backend, the speech service and (optionally) the
+ * app's web dev server, started in order, each awaited, and stopped together.
+ */
+import { rmSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import { emulatorCommand, emulatorsReady, prepareFirestoreEmulator } from '../firebase/emulators';
+import { seedFirebase } from '../firebase/seed';
+import {
+  envForPorts,
+  loadStackSettings,
+  projectRoot,
+  rawStackEnv,
+  TEST_PORTS,
+  type StackSettings,
+} from '../settings';
+import { answersOk, checkPortsFree, ProcessGroup, type LogLine } from './processes';
+
+export interface StackOptions {
+  mode: 'start' | 'test';
+  withApp: boolean;
+  log?: LogLine;
+}
+
+export interface RunningStack {
+  settings: StackSettings;
+  /** The environment every child got; test runners get it too. */
+  env: Record<string, string>;
+  appUrl: string;
+  stop: () => Promise<void>;
+}
+
+function baseEnv(): Record<string, string> {
+  const env: Record<string, string> = {};
+  for (const [k, v] of Object.entries(process.env)) if (v !== undefined) env[k] = v;
+  return env;
+}
+
+export async function startStack(opts: StackOptions): Promise<RunningStack> {
+  const log = opts.log ?? ((l: string) => process.stdout.write(l + '\n'));
+  const env = baseEnv();
+  if (opts.mode === 'test') {
+    // Its own ports and a clean data folder, so tests never meet a developer's stack or data.
+    Object.assign(env, envForPorts(TEST_PORTS, '.data/test'));
+    rmSync(resolve(projectRoot, '.data/test'), { recursive: true, force: true });
+  }
+  const settings = loadStackSettings(env as NodeJS.ProcessEnv);
+  Object.assign(env, rawStackEnv(env as NodeJS.ProcessEnv), envForPorts(
+    {
+      auth: settings.AUTH_EMULATOR_PORT,
+      firestore: settings.FIRESTORE_EMULATOR_PORT,
+      backend: settings.BACKEND_PORT,
+      speech: settings.SPEECH_PORT,
+      app: settings.APP_PORT,
+    },
+    settings.DATA_DIR,
+  ));
+
+  await checkPortsFree([
+    { port: settings.AUTH_EMULATOR_PORT, use: 'Auth emulator' },
+    { port: settings.FIRESTORE_EMULATOR_PORT, use: 'Firestore emulator' },
+    { port: settings.BACKEND_PORT, use: 'dev backend' },
+    { port: settings.SPEECH_PORT, use: 'speech service' },
+    ...(opts.withApp ? [{ port: settings.APP_PORT, use: 'app dev server' }] : []),
+  ]);
+
+  const group = new ProcessGroup(log);
+  const stop = () => group.stopAll();
+  try {
+    const firestoreBinary = await prepareFirestoreEmulator();
+    const emulators = emulatorCommand({
+      settings,
+      firestoreBinary,
+      // `npm start` keeps students' progress across restarts; `npm test` always starts clean.
+      ...(opts.mode === 'start' ? { importDir: resolve(projectRoot, settings.DATA_DIR, 'emulators'), exportOnExit: true } : {}),
+    });
+    const tsx = (entry: string) => ({ cmd: process.execPath, args: ['--import', 'tsx', entry], env, cwd: projectRoot });
+    const backend = group.start({
+      name: 'backend',
+      ...tsx('server/backend/main.ts'),
+      ready: () => answersOk(`http://127.0.0.1:${settings.BACKEND_PORT}/health`),
+      readyTimeoutMs: 30_000,
+    });
+    const speech = group.start({
+      name: 'speech',
+      ...tsx('server/speech/main.ts'),
+      ready: () => answersOk(`http://127.0.0.1:${settings.SPEECH_PORT}/health`),
+      readyTimeoutMs: 30_000,
+    });
+    const firebase = group.start({
+      name: 'firebase',
+      cmd: emulators.cmd,
+      args: emulators.args,
+      env: { ...env, ...emulators.env, ...pick(env, ['FIREBASE_AUTH_EMULATOR_HOST', 'FIRESTORE_EMULATOR_HOST']) },
+      cwd: emulators.cwd,
+      ready: () => emulatorsReady(settings),
+      readyTimeoutMs: 90_000,
+      stopSignal: 'SIGINT',
+      stopTimeoutMs: 30_000,
+    });
+    await Promise.all([backend, speech, firebase]);
+    await seedFirebase(settings);
+    log('[stack]     emulators seeded');
+
+    const appUrl = `http://localhost:${settings.APP_PORT}`;
+    if (opts.withApp) {
+      await group.start({
+        name: 'app',
+        cmd: resolve(projectRoot, 'node_modules/.bin/expo'),
+        args: ['start', '--web', '--port', String(settings.APP_PORT)],
+        // CI=1 turns off Metro's file watching: right for tests, which must not see edits mid-run.
+        env: { ...env, BROWSER: 'none', EXPO_OFFLINE: '1', ...(opts.mode === 'test' ? { CI: '1' } : {}) },
+        cwd: projectRoot,
+        ready: () => answersOk(appUrl),
+        readyTimeoutMs: 120_000,
+      });
+    }
+    return { settings, env, appUrl, stop };
+  } catch (err) {
+    await stop();
+    throw err;
+  }
+}
+
+function pick(env: Record<string, string>, keys: string[]): Record<string, string> {
+  return Object.fromEntries(keys.filter((k) => env[k] !== undefined).map((k) => [k, env[k]!]));
+}
+
+/** Asks the dev server for the web bundle once, so the first browser visit does not wait for it. */
+export async function warmAppBundle(appUrl: string): Promise<void> {
+  try {
+    const html = await (await fetch(appUrl, { signal: AbortSignal.timeout(10_000) })).text();
+    const src = /<script src="([^"]+)"/.exec(html)?.[1];
+    if (src) await (await fetch(new URL(src, appUrl), { signal: AbortSignal.timeout(180_000) })).arrayBuffer();
+  } catch {
+    // A cold first visit is slower, nothing worse.
+  }
+}

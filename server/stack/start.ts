@@ -1,0 +1,39 @@
+/** `npm start`: the whole local stack and the app, until Ctrl-C or SIGTERM. */
+import { demoSignInHelp } from '../firebase/seed';
+import { startStack, warmAppBundle, type RunningStack } from './stack';
+
+async function main() {
+  const began = Date.now();
+  let stack: RunningStack | undefined;
+  let stopping = false;
+  const shutdown = async (signal: string) => {
+    if (stopping) return;
+    stopping = true;
+    console.log(`\n[stack]     ${signal}: stopping every service (emulator data is exported first)…`);
+    await stack?.stop();
+    console.log('[stack]     stopped');
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void shutdown('SIGINT'));
+  process.on('SIGTERM', () => void shutdown('SIGTERM'));
+
+  stack = await startStack({ mode: 'start', withApp: true });
+  await warmAppBundle(stack.appUrl);
+  const s = stack.settings;
+  console.log(
+    [
+      '',
+      `Spell Quest is running (ready in ${Math.round((Date.now() - began) / 1000)} s). Open ${stack.appUrl}`,
+      `  backend  http://127.0.0.1:${s.BACKEND_PORT}   speech  http://127.0.0.1:${s.SPEECH_PORT}`,
+      `  auth emulator 127.0.0.1:${s.AUTH_EMULATOR_PORT}   firestore emulator 127.0.0.1:${s.FIRESTORE_EMULATOR_PORT}`,
+      demoSignInHelp(s),
+      'Press Ctrl-C to stop.',
+      '',
+    ].join('\n'),
+  );
+}
+
+main().catch((err: unknown) => {
+  console.error(`[stack]     ${(err as Error).message}`);
+  process.exit(1);
+});
