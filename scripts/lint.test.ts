@@ -1,33 +1,45 @@
+import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { ESLint } from 'eslint';
 
 const root = resolve(__dirname, '..');
-const eslint = new ESLint({ cwd: root });
 
-async function lintAs(fixture: string, pretendPath: string) {
+/** Lints a fixture's text with the project's own config, as if the file lived at `pretendPath`. */
+function lintAs(fixture: string, pretendPath: string): string[] {
   const code = readFileSync(resolve(root, 'scripts/lint-fixtures', fixture), 'utf8');
-  const [result] = await eslint.lintText(code, { filePath: resolve(root, pretendPath) });
-  return result!.messages.map((m) => m.ruleId);
+  let out: string;
+  try {
+    out = execFileSync(resolve(root, 'node_modules/.bin/eslint'), ['--stdin', '--stdin-filename', pretendPath, '-f', 'json'], {
+      cwd: root,
+      input: code,
+      encoding: 'utf8',
+    });
+  } catch (e) {
+    // ESLint exits 1 when it reports errors; the report is still on stdout.
+    out = (e as { stdout: string }).stdout;
+  }
+  const [result] = JSON.parse(out) as { messages: { ruleId: string | null }[] }[];
+  return result!.messages.map((m) => m.ruleId ?? 'parse-error');
 }
 
 describe('lint rules of the project', () => {
-  it.each([
-    ['src/home/HomeScreen.tsx', 3],
-    ['src/game/anything.ts', 3],
-  ])('refuses platform SDK imports (static and dynamic) in %s', async (path, count) => {
-    const rules = await lintAs('imports-platform-sdk.ts', path);
-    expect(rules.filter((r) => r === 'no-restricted-imports' || r === 'no-restricted-syntax')).toHaveLength(count);
-  });
+  it.each(['src/home/HomeScreen.tsx', 'src/game/anything.ts', 'src/ui/buttons/feedback.ts'])(
+    'refuses platform SDK imports, static and dynamic, in %s',
+    (path) => {
+      const rules = lintAs('imports-platform-sdk.ts', path);
+      expect(rules.filter((r) => r === 'no-restricted-imports')).toHaveLength(2);
+      expect(rules.filter((r) => r === 'no-restricted-syntax')).toHaveLength(1);
+    },
+  );
 
-  it('lets the platform ports import SDKs', async () => {
-    const rules = await lintAs('imports-platform-sdk.ts', 'src/services/platform/haptics.ts');
+  it('lets the platform ports import SDKs', () => {
+    const rules = lintAs('imports-platform-sdk.ts', 'src/services/platform/haptics.ts');
     expect(rules).not.toContain('no-restricted-imports');
     expect(rules).not.toContain('no-restricted-syntax');
   });
 
-  it('refuses a pressable without a role and a label', async () => {
-    const rules = await lintAs('unlabelled-pressable.tsx', 'src/home/Unlabelled.tsx');
+  it('refuses a pressable without a role and a label', () => {
+    const rules = lintAs('unlabelled-pressable.tsx', 'src/home/Unlabelled.tsx');
     expect(rules.filter((r) => r === 'local/accessible-controls')).toHaveLength(2);
   });
 });

@@ -1,9 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { keyValue } from './platform/keyValue';
 import { SETTING_STORAGE_KEY, settingStore } from './settingStore';
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
+  await keyValue.removeItem(SETTING_STORAGE_KEY);
   settingStore.setState({ sound: true, vibration: true });
 });
 
@@ -11,7 +10,7 @@ describe('settingStore', () => {
   it('saves only the two switches under "setting-storage" after each change', async () => {
     settingStore.getState().toggleVibration();
     await new Promise((r) => setImmediate(r));
-    const saved = JSON.parse((await AsyncStorage.getItem(SETTING_STORAGE_KEY))!);
+    const saved = JSON.parse((await keyValue.getItem(SETTING_STORAGE_KEY))!);
     expect(saved.state).toEqual({ sound: true, vibration: false });
   });
 
@@ -22,7 +21,7 @@ describe('settingStore', () => {
     ['a missing field', JSON.stringify({ state: { sound: false }, version: 0 }), { sound: true, vibration: true }],
     ['a bare array', '[1,2]', { sound: true, vibration: true }],
   ])('reads back %s as %p', async (_name, stored, expected) => {
-    await AsyncStorage.setItem(SETTING_STORAGE_KEY, stored);
+    await keyValue.setItem(SETTING_STORAGE_KEY, stored);
     await settingStore.persist.rehydrate();
     const { sound, vibration } = settingStore.getState();
     expect({ sound, vibration }).toEqual(expected);
