@@ -8,6 +8,7 @@ import { EStyles, primaryAccent, primaryBase } from '../ui/theme';
 import { devPage } from './devRoutes';
 
 const GalleryScreen = lazy(() => import('../ui/gallery/GalleryScreen'));
+const ServicesHarnessScreen = lazy(() => import('../services/dev/ServicesHarnessScreen'));
 
 function Loading() {
   return (
@@ -21,11 +22,10 @@ export default function App() {
   const [fontsLoaded, fontError] = useFonts(fontFaces);
   if (!fontsLoaded && !fontError) return <Loading />;
 
-  if (devPage() === 'gallery') {
+  const page = devPage();
+  if (page) {
     return (
-      <Suspense fallback={<Loading />}>
-        <GalleryScreen />
-      </Suspense>
+      <Suspense fallback={<Loading />}>{page === 'gallery' ? <GalleryScreen /> : <ServicesHarnessScreen />}</Suspense>
     );
   }
 

@@ -1,7 +1,11 @@
 import { Platform } from 'react-native';
 
+export type DevPage = 'gallery' | 'services';
+
+const PAGES: Record<string, DevPage> = { '/gallery': 'gallery', '/dev/services': 'services' };
+
 /** Development-only pages of the browser build, opened by their path (e.g. /gallery). */
-export function devPage(): 'gallery' | null {
+export function devPage(): DevPage | null {
   if (!__DEV__ || Platform.OS !== 'web' || typeof window === 'undefined') return null;
-  return window.location.pathname.replace(/\/+$/, '') === '/gallery' ? 'gallery' : null;
+  return PAGES[window.location.pathname.replace(/\/+$/, '')] ?? null;
 }

@@ -1,0 +1,41 @@
+import { parseBuildSettings } from './buildSettings';
+
+const good = {
+  apiUrl: 'http://127.0.0.1:4000/',
+  googleTextToSpeechApiUrl: 'http://127.0.0.1:4001/v1/text:synthesize',
+  googleTextToSpeechApiKey: 'secret-key-123',
+  insiderBuild: 'true',
+  avatarHost: 'http://127.0.0.1:4000/avatars/',
+  googleWebClientId: 'client.apps.googleusercontent.com',
+  storePackage: 'in.spellquest.app',
+  firebaseProjectId: 'demo-spelling',
+  firebaseApiKey: 'demo-api-key',
+  authEmulator: '127.0.0.1:9099',
+  firestoreEmulator: undefined,
+};
+
+describe('build settings', () => {
+  it('reads a full set, trims the API URL and turns flags into booleans', () => {
+    const s = parseBuildSettings(good);
+    expect(s.apiUrl).toBe('http://127.0.0.1:4000');
+    expect(s.insiderBuild).toBe(true);
+    expect(parseBuildSettings({ ...good, insiderBuild: undefined }).insiderBuild).toBe(false);
+  });
+
+  it.each([
+    ['apiUrl', undefined, 'EXPO_PUBLIC_API_URL is missing'],
+    ['apiUrl', 'not a url', 'EXPO_PUBLIC_API_URL is invalid'],
+    ['googleTextToSpeechApiKey', undefined, 'EXPO_PUBLIC_TTS_API_KEY is missing'],
+    ['storePackage', 'spaces in it', 'EXPO_PUBLIC_STORE_PACKAGE is invalid'],
+    ['authEmulator', 'localhost', 'EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR is invalid'],
+    ['insiderBuild', 'yes', 'EXPO_PUBLIC_INSIDER_BUILD is invalid'],
+  ])('a bad %s (%p) stops start-up naming the setting', (key, value, message) => {
+    expect(() => parseBuildSettings({ ...good, [key]: value })).toThrow(message);
+  });
+
+  it('never puts the value of a setting in its error', () => {
+    expect(() => parseBuildSettings({ ...good, googleTextToSpeechApiUrl: 'secret-key-123' })).toThrow(
+      expect.objectContaining({ message: expect.not.stringContaining('secret-key-123') }),
+    );
+  });
+});

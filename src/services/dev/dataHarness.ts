@@ -1,0 +1,1 @@
+export const dataServices: Record<string, unknown> = {};

@@ -1,0 +1,1 @@
+export const firebaseServices: Record<string, unknown> = {};
