@@ -1,0 +1,51 @@
+/**
+ * The browser build's Firebase app, auth and Firestore, created once. Local and test builds
+ * carry emulator addresses in their build settings and are connected to them before first use.
+ */
+import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+import { connectAuthEmulator, getAuth, type Auth } from 'firebase/auth';
+import {
+  connectFirestoreEmulator,
+  initializeFirestore,
+  persistentLocalCache,
+  persistentMultipleTabManager,
+  type Firestore,
+} from 'firebase/firestore';
+
+import { buildSettings } from '../buildSettings';
+
+let app: FirebaseApp | undefined;
+let auth: Auth | undefined;
+let db: Firestore | undefined;
+
+export function webFirebaseApp(): FirebaseApp {
+  if (app) return app;
+  const s = buildSettings();
+  app = getApps().length
+    ? getApp()
+    : initializeApp({ apiKey: s.firebaseApiKey, projectId: s.firebaseProjectId, authDomain: `${s.firebaseProjectId}.firebaseapp.com` });
+  return app;
+}
+
+export function webAuth(): Auth {
+  if (auth) return auth;
+  auth = getAuth(webFirebaseApp());
+  const emulator = buildSettings().authEmulator;
+  // Connecting to the emulator also turns off app verification for phone sign-in.
+  if (emulator) connectAuthEmulator(auth, `http://${emulator}`, { disableWarnings: true });
+  return auth;
+}
+
+export function webFirestore(): Firestore {
+  if (db) return db;
+  // Persistent cache (IndexedDB): writes made offline are queued and survive a reload.
+  db = initializeFirestore(webFirebaseApp(), {
+    localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
+  });
+  const emulator = buildSettings().firestoreEmulator;
+  if (emulator) {
+    const [host, port] = emulator.split(':');
+    connectFirestoreEmulator(db, host!, Number(port));
+  }
+  return db;
+}
