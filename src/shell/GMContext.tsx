@@ -1,0 +1,206 @@
+/**
+ * The game-master context: after sign-in it loads the student's records, chooses account
+ * completion, onboarding or the main app, and keeps the profile, class category, leaderboard and
+ * stage configuration live for the main app.
+ */
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+import { categoryFromStandard, type Category } from './category';
+import { useAuthContext } from './contexts';
+import { ErrorScreen } from './screens/ErrorScreen';
+import { LoadingScreen } from './screens/LoadingScreen';
+import { ServerUnreachableScreen } from './screens/ServerUnreachableScreen';
+import { shell } from './shellServices';
+import { mainAppProfile, noProfileForm, type ProfileResponse, type UserProfile } from './userProfile';
+
+export interface GMContextValue {
+  userProfile: UserProfile;
+  category: Category;
+  leaderboard: Record<string, unknown>[];
+  config: Record<string, unknown>;
+  toggleTutorial: () => Promise<void>;
+  /** Cancels every live listener of the context (the profile screen's log-out runs it). */
+  subscribers: { run: () => void };
+}
+
+const GMContext = createContext<GMContextValue | undefined>(undefined);
+
+export function useGMContext(): GMContextValue {
+  const value = useContext(GMContext);
+  if (!value) throw new Error('useGMContext must be used inside an GMContextProvider');
+  return value;
+}
+
+/** The cancel list: each cancel runs at most once, however often the list is run. */
+function createSubscribers() {
+  let cancels: (() => void)[] = [];
+  return {
+    add(cancel: () => void) {
+      let done = false;
+      cancels.push(() => {
+        if (done) return;
+        done = true;
+        cancel();
+      });
+    },
+    run() {
+      const list = cancels;
+      cancels = [];
+      for (const cancel of list) cancel();
+    },
+  };
+}
+
+type Gate =
+  | { kind: 'loading' }
+  | { kind: 'noUserRecord' }
+  | { kind: 'noProfile' }
+  | { kind: 'main' }
+  | { kind: 'unreachable' }
+  | { kind: 'failed' };
+
+export interface GMGateViews {
+  /** Account completion; receives the setter of the profile. */
+  renderAccountCompletion: (setProfile: (p: UserProfile) => void) => ReactNode;
+  /** The onboarding stack with the current profile. */
+  renderOnboarding: (profile: UserProfile) => ReactNode;
+  /** The main app. */
+  children: ReactNode;
+}
+
+export function GMContextProvider({ renderAccountCompletion, renderOnboarding, children }: GMGateViews) {
+  const { user, reload } = useAuthContext();
+  const [gate, setGate] = useState<Gate>({ kind: 'loading' });
+  const [userProfile, setUserProfile] = useState<UserProfile | undefined>(undefined);
+  const [category, setCategory] = useState<Category>(1);
+  const [leaderboard, setLeaderboard] = useState<Record<string, unknown>[]>([]);
+  const [config, setConfig] = useState<Record<string, unknown>>({});
+  const [attempt, setAttempt] = useState(0);
+  const [subscribers] = useState(createSubscribers);
+  const uid = user?.uid;
+  // The user document listener of the latest load, so a repeated load replaces it.
+  const userDocCancel = useRef<(() => void) | undefined>(undefined);
+
+  const fail = useCallback((label: string, e: unknown) => {
+    console.log(label, e instanceof Error ? e.message : String(e));
+    setGate({ kind: 'failed' });
+  }, []);
+
+  // Stage configuration, for as long as the context lives.
+  useEffect(() => {
+    const cancel = shell.listenStageConfig(
+      (data) => {
+        try {
+          setConfig(data ?? {});
+        } catch (e) {
+          fail('Error in Config Update', e);
+        }
+      },
+      (e) => fail('Error in Config Update', e),
+    );
+    subscribers.add(cancel);
+    return () => subscribers.run();
+  }, [fail, subscribers]);
+
+  // Profile load: at set-up, when `reload` flips, and when the student asks to retry.
+  useEffect(() => {
+    if (!uid) {
+      setGate({ kind: 'loading' });
+      return;
+    }
+    let stale = false;
+    (async () => {
+      try {
+        console.log('Querying...');
+        const local = await shell.fetchLocalConfig();
+        const token = await shell.getIdToken();
+        const answer = await shell.getUserDataResult(token);
+        if (stale) return;
+        if (answer.kind === 'failed') {
+          // No answer at all (no connection, time-out, 5xx): not the same as "no account record".
+          setGate({ kind: 'unreachable' });
+          return;
+        }
+        const response: ProfileResponse = answer.kind === 'ok' ? answer.data : {};
+        if (!response.user) {
+          setGate({ kind: 'noUserRecord' });
+          return;
+        }
+        if (!response.profile) {
+          setUserProfile(noProfileForm(response.user, local.tutorial));
+          setGate({ kind: 'noProfile' });
+          return;
+        }
+        userDocCancel.current?.();
+        const cancel = shell.listenUserData(
+          uid,
+          (data) => {
+            // Updates are applied in arrival order, each after its own read of the local record.
+            void (async () => {
+              try {
+                const fresh = await shell.fetchLocalConfig();
+                if (stale) return;
+                const merged = mainAppProfile(response, data, fresh.tutorial);
+                setUserProfile(merged);
+                setCategory(categoryFromStandard(merged.standard));
+                setGate({ kind: 'main' });
+              } catch (e) {
+                fail('Error in GMContext', e);
+              }
+            })();
+          },
+          (e) => fail('Error in GMContext', e),
+        );
+        userDocCancel.current = cancel;
+        subscribers.add(cancel);
+        const rows = await shell.fetchLeaderboard();
+        if (!stale) setLeaderboard(rows.map((r) => r.data));
+      } catch (e) {
+        if (!stale) fail('Error in GMContext', e);
+      }
+    })();
+    return () => {
+      stale = true;
+    };
+  }, [uid, reload, attempt, fail, subscribers]);
+
+  const toggleTutorial = useCallback(async () => {
+    try {
+      const local = await shell.fetchLocalConfig();
+      await shell.updateLocalConfig({ ...local, tutorial: false });
+      setUserProfile((p) => (p ? { ...p, tutorial: false } : p));
+    } catch (e) {
+      console.log('Error switching the tutorial off:', e instanceof Error ? e.message : String(e));
+    }
+  }, []);
+
+  const value = useMemo<GMContextValue | undefined>(
+    () =>
+      userProfile
+        ? { userProfile, category, leaderboard, config, toggleTutorial, subscribers: { run: subscribers.run } }
+        : undefined,
+    [userProfile, category, leaderboard, config, toggleTutorial, subscribers],
+  );
+
+  switch (gate.kind) {
+    case 'loading':
+      return <LoadingScreen />;
+    case 'failed':
+      return <ErrorScreen />;
+    case 'unreachable':
+      return <ServerUnreachableScreen onRetry={() => { setGate({ kind: 'loading' }); setAttempt((n) => n + 1); }} />;
+    case 'noUserRecord':
+      return (
+        <>
+          {renderAccountCompletion((p) => {
+            setUserProfile(p);
+            setGate({ kind: 'noProfile' });
+          })}
+        </>
+      );
+    case 'noProfile':
+      return <>{userProfile ? renderOnboarding(userProfile) : <LoadingScreen />}</>;
+    case 'main':
+      return <GMContext.Provider value={value}>{children}</GMContext.Provider>;
+  }
+}

@@ -1,0 +1,58 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+
+import { useAuthContext } from './contexts';
+import { GMContextProvider } from './GMContext';
+import { AuthStack, HomeStack, OnBoardStack } from './navigation/navigators';
+import { gateScreens } from './navigation/screens';
+import { LoadingScreen } from './screens/LoadingScreen';
+import { shell } from './shellServices';
+
+/** The sign-in gate: sign-in screens, e-mail verification, or the main app behind its profile gate. */
+export function RootNavigator() {
+  const { user, setUser } = useAuthContext();
+  const [waiting, setWaiting] = useState(true);
+
+  useEffect(
+    () =>
+      shell.onAuthStateChanged((next) => {
+        try {
+          if (next) {
+            // The uid only: the SDK's user object carries tokens.
+            console.log('Signed in user:', next.uid);
+            setUser(next);
+          } else {
+            setUser(null);
+          }
+        } catch (e) {
+          console.log('Error handling the sign-in state:', e instanceof Error ? e.message : String(e));
+        } finally {
+          setWaiting(false);
+        }
+      }),
+    [setUser],
+  );
+
+  if (waiting || user === undefined) return <LoadingScreen />;
+  const EmailVerify = gateScreens.EmailVerify;
+  const AccountCompletion = gateScreens.AccountCompletion;
+
+  return (
+    <NavigationContainer>
+      {!user ? (
+        <AuthStack />
+      ) : !user.emailVerified ? (
+        <EmailVerify />
+      ) : (
+        // Keyed by uid: a different user never sees anything of the previous one.
+        <GMContextProvider
+          key={user.uid}
+          renderAccountCompletion={(setProfile) => <AccountCompletion setUserProfile={setProfile} />}
+          renderOnboarding={(profile) => <OnBoardStack userProfile={profile} />}
+        >
+          <HomeStack />
+        </GMContextProvider>
+      )}
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,65 @@
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { buildSettings } from '../services/buildSettings';
+import { fontFaces } from '../ui/fonts';
+import { AuthContextProvider } from './contexts';
+import { RootNavigator } from './RootNavigator';
+import { ErrorBoundary } from './screens/ErrorScreen';
+import { InsiderMarker } from './screens/InsiderMarker';
+import { NewVersionScreen } from './screens/NewVersionScreen';
+import { shell } from './shellServices';
+import { SplashView } from './SplashView';
+import { useSplashHold } from './useSplashHold';
+import { useVersionCheck } from './useVersionCheck';
+
+/** The root: fonts, the animated splash, the version gate, the error boundary and the status bar. */
+export function Routes() {
+  const [fontsLoaded, fontError] = useFonts(fontFaces);
+  // A font that cannot load at all falls back to the system face rather than a blank app.
+  const fontsReady = fontsLoaded || fontError !== null;
+  const { splashDone, progress } = useSplashHold(fontsReady);
+  const { isFetching, isVersionCompatible } = useVersionCheck();
+  const pushStarted = useRef(false);
+
+  useEffect(() => {
+    if (isFetching || pushStarted.current) return;
+    pushStarted.current = true;
+    void shell.registerForPush();
+  }, [isFetching]);
+
+  const onLayout = useCallback(() => {
+    if (!fontsReady) return;
+    void shell.logEvent('reopen');
+    void shell.hideSystemSplash();
+  }, [fontsReady]);
+
+  if (!fontsReady) return null;
+
+  return (
+    <SafeAreaProvider>
+      <ErrorBoundary>
+        <StatusBar style="auto" translucent backgroundColor="transparent" />
+        {!splashDone ? (
+          <SplashView progress={progress} onLayout={onLayout} />
+        ) : (
+          <View style={styles.main} onLayout={onLayout}>
+            {isFetching || isVersionCompatible ? (
+              <AuthContextProvider>
+                <RootNavigator />
+              </AuthContextProvider>
+            ) : (
+              <NewVersionScreen />
+            )}
+          </View>
+        )}
+        {buildSettings().insiderBuild ? <InsiderMarker /> : null}
+      </ErrorBoundary>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ main: { flex: 1 } });

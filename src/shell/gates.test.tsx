@@ -1,0 +1,148 @@
+import { act, render, renderHook, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { AuthUser } from '../services/platform/auth.types';
+import { AuthContextProvider, useAuthContext } from './contexts';
+import { useGMContext } from './GMContext';
+import { RootNavigator } from './RootNavigator';
+import { shell } from './shellServices';
+import { useSplashHold } from './useSplashHold';
+
+jest.mock('./shellServices', () => ({
+  shell: {
+    onAuthStateChanged: jest.fn(),
+    getIdToken: jest.fn(async () => 'token'),
+    getUserDataResult: jest.fn(),
+    fetchLocalConfig: jest.fn(async () => ({ tutorial: true, onBoardingCompleted: false })),
+    updateLocalConfig: jest.fn(async (c: unknown) => c),
+    listenStageConfig: jest.fn(() => () => undefined),
+    listenUserData: jest.fn(() => () => undefined),
+    fetchLeaderboard: jest.fn(async () => []),
+    readReleaseDoc: jest.fn(),
+    registerForPush: jest.fn(async () => undefined),
+    logEvent: jest.fn(async () => undefined),
+    installedBuild: () => ({ versionName: '1.0.0', buildNumber: '1' }),
+    hideSystemSplash: jest.fn(async () => undefined),
+  },
+  logEvent: jest.fn(async () => undefined),
+  logScreenView: jest.fn(async () => undefined),
+}));
+
+const mocked = shell as jest.Mocked<typeof shell>;
+
+const user = (over: Partial<AuthUser> = {}): AuthUser => ({
+  uid: 'u1',
+  email: 'kid@example.com',
+  emailVerified: true,
+  phoneNumber: '+919999900001',
+  displayName: 'Parent',
+  providerIds: ['phone'],
+  ...over,
+});
+
+function renderGate(report: AuthUser | null | 'never') {
+  mocked.onAuthStateChanged.mockImplementation((listener) => {
+    if (report !== 'never') listener(report);
+    return () => undefined;
+  });
+  return render(
+    <AuthContextProvider>
+      <RootNavigator />
+    </AuthContextProvider>,
+  );
+}
+
+describe('sign-in gate', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  it.each([
+    ['no report yet', 'loading', 'never' as const],
+    ['nobody signed in', 'placeholder.Login', null],
+    ['a phone user without a verified e-mail', 'placeholder.EmailVerify', user({ emailVerified: false, email: null })],
+  ])('%s shows %s', async (_name, testID, report) => {
+    renderGate(report);
+    expect(await screen.findByTestId(testID)).toBeTruthy();
+  });
+
+  it.each([
+    ['no account record (empty answer)', 'placeholder.AccountCompletion', { kind: 'empty' }],
+    ['an account record without a profile', 'placeholder.OnBoarding', { kind: 'ok', data: { user: { name: 'P', phone: '+91…' } } }],
+    ['a backend that does not answer', 'server-unreachable', { kind: 'failed', problem: { kind: 'timeout' } }],
+  ])('a verified user with %s sees %s', async (_name, testID, answer) => {
+    mocked.getUserDataResult.mockResolvedValue(answer as never);
+    renderGate(user());
+    expect(await screen.findByTestId(testID)).toBeTruthy();
+    // With no profile, neither the user document listener nor the leaderboard query runs.
+    expect(mocked.listenUserData).not.toHaveBeenCalled();
+    expect(mocked.fetchLeaderboard).not.toHaveBeenCalled();
+  });
+
+  it('a verified user with a profile reaches the main app once the user document arrives', async () => {
+    mocked.getUserDataResult.mockResolvedValue({ kind: 'ok', data: { user: { name: 'P' }, profile: { standard: 'class_7' } } } as never);
+    let deliver!: (data: Record<string, unknown> | undefined) => void;
+    mocked.listenUserData.mockImplementation((_uid, onData) => {
+      deliver = onData;
+      return () => undefined;
+    });
+    renderGate(user());
+    expect(await screen.findByTestId('loading')).toBeTruthy();
+    await act(async () => deliver({ casualScore: 5, username: 'kid' }));
+    expect(await screen.findByTestId('placeholder.Home')).toBeTruthy();
+    expect(mocked.listenUserData).toHaveBeenCalledWith('u1', expect.any(Function), expect.any(Function));
+    expect(mocked.fetchLeaderboard).toHaveBeenCalledTimes(1);
+  });
+
+  it('the log line of a sign-in carries the uid, never the user object', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    mocked.getUserDataResult.mockResolvedValue({ kind: 'empty' } as never);
+    renderGate(user());
+    await screen.findByTestId('placeholder.AccountCompletion');
+    expect(log).toHaveBeenCalledWith('Signed in user:', 'u1');
+    for (const call of log.mock.calls) for (const arg of call) expect(typeof arg).not.toBe('object');
+    log.mockRestore();
+  });
+});
+
+describe('context accessors', () => {
+  it.each([
+    ['useAuthContext', () => useAuthContext(), 'useAuthContext must be used inside an AuthContextProvider'],
+    ['useGMContext', () => useGMContext(), 'useGMContext must be used inside an GMContextProvider'],
+  ])('%s outside its provider fails naming both', (_name, hook, message) => {
+    const err = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => renderHook(hook)).toThrow(message);
+    err.mockRestore();
+  });
+});
+
+describe('splash hold', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function Probe({ fontsReady }: { fontsReady: boolean }) {
+    const { splashDone } = useSplashHold(fontsReady);
+    return <Text testID="probe">{fontsReady ? (splashDone ? 'main' : 'splash') : 'nothing'}</Text>;
+  }
+
+  // [fonts ready at (ms), checkpoints [time, expected view]]
+  it.each([
+    ['fonts ready at once', 0, [[1499, 'splash'], [1500, 'main']]],
+    ['fonts ready after 500 ms: splash seen for 1500 ms from then', 500, [[600, 'splash'], [1999, 'splash'], [2000, 'main']]],
+    ['fonts ready after 2 s: no splash, main view at once', 2000, [[1999, 'nothing'], [2000, 'main']]],
+  ] as const)('%s', async (_name, fontsAt, checkpoints) => {
+    const view = render(<Probe fontsReady={fontsAt === 0} />);
+    let now = 0;
+    const advanceTo = async (t: number) => {
+      if (fontsAt > 0 && now < fontsAt && t >= fontsAt) {
+        await act(async () => jest.advanceTimersByTime(fontsAt - now));
+        now = fontsAt;
+        view.rerender(<Probe fontsReady />);
+      }
+      await act(async () => jest.advanceTimersByTime(t - now));
+      now = t;
+    };
+    for (const [t, expected] of checkpoints) {
+      await advanceTo(t);
+      expect(screen.getByTestId('probe')).toHaveTextContent(expected);
+    }
+  });
+});

@@ -1,0 +1,52 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { logEvent, logScreenView } from '../shellServices';
+import { AppButton } from '../../ui/buttons';
+import { tabIcon } from '../../ui/drawings';
+import { primaryBase } from '../../ui/palette';
+
+/** One button per tab, a filled picture for the current tab and an outlined one for the rest. */
+export function Navbar({ state, navigation }: BottomTabBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 8) }]}>
+      {state.routes.map((route, index) => {
+        const focused = state.index === index;
+        const Icon = tabIcon(route.name, focused);
+        const onPress = async () => {
+          if (focused) return;
+          const name = route.name || 'Unknown';
+          // Each logger swallows its own failures, so a broken analytics service never blocks the move.
+          await logScreenView(name);
+          await logEvent(`Screen_${name}` as never);
+          navigation.navigate(route.name, route.params);
+        };
+        return (
+          <AppButton
+            key={route.key}
+            accessibilityLabel={route.name}
+            onPress={() => void onPress()}
+            style={[styles.tab, focused && styles.focused]}
+            testID={`tab.${route.name}`}
+          >
+            <Icon size={28} />
+          </AppButton>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: primaryBase,
+    paddingTop: 8,
+    paddingHorizontal: 12,
+    justifyContent: 'space-around',
+  },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 16 },
+  focused: { backgroundColor: '#FFF' },
+});

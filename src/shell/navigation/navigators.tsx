@@ -1,0 +1,70 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import type { UserProfile } from '../userProfile';
+import { Navbar } from './Navbar';
+import { authScreens, gameScreens, homeStackScreens, gateScreens, tabScreens } from './screens';
+import type {
+  AuthStackParamList,
+  GameStackParamList,
+  HomeStackParamList,
+  HomeTabsParamList,
+  OnBoardStackParamList,
+} from './types';
+
+const Auth = createNativeStackNavigator<AuthStackParamList>();
+const OnBoard = createNativeStackNavigator<OnBoardStackParamList>();
+const Home = createNativeStackNavigator<HomeStackParamList>();
+const Tabs = createBottomTabNavigator<HomeTabsParamList>();
+const Game = createNativeStackNavigator<GameStackParamList>();
+
+const noHeader = { headerShown: false } as const;
+
+export function AuthStack() {
+  return (
+    <Auth.Navigator initialRouteName="Login" screenOptions={noHeader}>
+      <Auth.Screen name="Login" component={authScreens.Login} />
+      <Auth.Screen name="ForgotPassword" component={authScreens.ForgotPassword} />
+    </Auth.Navigator>
+  );
+}
+
+export function OnBoardStack({ userProfile }: { userProfile: UserProfile }) {
+  return (
+    <OnBoard.Navigator initialRouteName="OnBoarding" screenOptions={noHeader}>
+      <OnBoard.Screen name="OnBoarding" component={gateScreens.OnBoarding} initialParams={{ userProfile }} />
+    </OnBoard.Navigator>
+  );
+}
+
+function HomeTabs() {
+  return (
+    <Tabs.Navigator tabBar={(props) => <Navbar {...props} />} screenOptions={noHeader}>
+      <Tabs.Screen name="Home" component={tabScreens.Home} />
+      <Tabs.Screen name="Leaderboard" component={tabScreens.Leaderboard} />
+      <Tabs.Screen name="Certificate" component={tabScreens.Certificate} />
+      <Tabs.Screen name="Profile" component={tabScreens.Profile} />
+    </Tabs.Navigator>
+  );
+}
+
+export function GameStack() {
+  return (
+    <Game.Navigator initialRouteName="Mode" screenOptions={noHeader}>
+      {(Object.keys(gameScreens) as (keyof GameStackParamList)[]).map((name) => (
+        <Game.Screen key={name} name={name} component={gameScreens[name]} />
+      ))}
+    </Game.Navigator>
+  );
+}
+
+export function HomeStack() {
+  return (
+    <Home.Navigator initialRouteName="Root" screenOptions={noHeader}>
+      <Home.Screen name="Root" component={HomeTabs} />
+      <Home.Screen name="Game" component={GameStack} />
+      <Home.Screen name="VocabularyCategory" component={homeStackScreens.VocabularyCategory} />
+      <Home.Screen name="Vocabulary" component={homeStackScreens.Vocabulary} />
+    </Home.Navigator>
+  );
+}

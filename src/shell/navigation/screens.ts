@@ -1,0 +1,46 @@
+/**
+ * Which component each route shows. Screens still being built show a placeholder, so every
+ * route and move already works; each feature folder replaces its entries as it lands.
+ */
+import type { ComponentType } from 'react';
+
+import { makePlaceholder } from './PlaceholderScreen';
+
+type AnyScreen = ComponentType<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+export const authScreens: Record<'Login' | 'ForgotPassword', AnyScreen> = {
+  Login: makePlaceholder('Login'),
+  ForgotPassword: makePlaceholder('ForgotPassword'),
+};
+
+export const tabScreens: Record<'Home' | 'Leaderboard' | 'Certificate' | 'Profile', AnyScreen> = {
+  Home: makePlaceholder('Home'),
+  Leaderboard: makePlaceholder('Leaderboard'),
+  Certificate: makePlaceholder('Certificate'),
+  Profile: makePlaceholder('Profile'),
+};
+
+export const homeStackScreens: Record<'VocabularyCategory' | 'Vocabulary', AnyScreen> = {
+  VocabularyCategory: makePlaceholder('VocabularyCategory'),
+  Vocabulary: makePlaceholder('Vocabulary'),
+};
+
+export const gameScreens: Record<
+  'Mode' | 'SelectStageScreen' | 'LevelSelectCompetitive' | 'Tutorial' | 'Competitive' | 'Casual' | 'LevelCleared' | 'StageClear',
+  AnyScreen
+> = {
+  Mode: makePlaceholder('Mode'),
+  SelectStageScreen: makePlaceholder('SelectStageScreen'),
+  LevelSelectCompetitive: makePlaceholder('LevelSelectCompetitive'),
+  Tutorial: makePlaceholder('Tutorial'),
+  Competitive: makePlaceholder('Competitive'),
+  Casual: makePlaceholder('Casual'),
+  LevelCleared: makePlaceholder('LevelCleared'),
+  StageClear: makePlaceholder('StageClear'),
+};
+
+export const gateScreens: Record<'EmailVerify' | 'AccountCompletion' | 'OnBoarding', AnyScreen> = {
+  EmailVerify: makePlaceholder('EmailVerify'),
+  AccountCompletion: makePlaceholder('AccountCompletion'),
+  OnBoarding: makePlaceholder('OnBoarding'),
+};

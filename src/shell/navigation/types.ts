@@ -1,0 +1,55 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { Category } from '../category';
+import type { UserProfile } from '../userProfile';
+
+export type GameMode = 'Casual' | 'Competitive';
+
+export type AuthStackParamList = {
+  Login: undefined;
+  ForgotPassword: undefined;
+};
+
+export type OnBoardStackParamList = {
+  OnBoarding: { userProfile: UserProfile };
+};
+
+export type HomeTabsParamList = {
+  Home: undefined;
+  Leaderboard: undefined;
+  Certificate: undefined;
+  Profile: undefined;
+};
+
+export type GameStackParamList = {
+  Mode: undefined;
+  SelectStageScreen: { gameMode: GameMode };
+  LevelSelectCompetitive: undefined;
+  Tutorial: undefined;
+  Competitive: { level: number };
+  Casual: { level: number };
+  LevelCleared: { level: number; stars: number; gameMode: GameMode; word: string; userInput: string };
+  StageClear: undefined;
+};
+
+export type HomeStackParamList = {
+  Root: NavigatorScreenParams<HomeTabsParamList> | undefined;
+  Game: NavigatorScreenParams<GameStackParamList> | undefined;
+  VocabularyCategory: undefined;
+  Vocabulary: { category: Category };
+};
+
+export type AuthScreenProps<R extends keyof AuthStackParamList> = NativeStackScreenProps<AuthStackParamList, R>;
+export type OnBoardScreenProps<R extends keyof OnBoardStackParamList> = NativeStackScreenProps<OnBoardStackParamList, R>;
+export type HomeStackScreenProps<R extends keyof HomeStackParamList> = NativeStackScreenProps<HomeStackParamList, R>;
+export type GameScreenProps<R extends keyof GameStackParamList> = NativeStackScreenProps<GameStackParamList, R>;
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // Untyped `useNavigation()` calls know the main stack's routes.
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends HomeStackParamList {}
+  }
+}

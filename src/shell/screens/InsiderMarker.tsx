@@ -1,0 +1,14 @@
+import { StyleSheet, Text } from 'react-native';
+
+/** Drawn over every screen of a test build. */
+export function InsiderMarker() {
+  return (
+    <Text style={styles.marker} pointerEvents="none" testID="insider-marker">
+      InsiderBuild
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  marker: { position: 'absolute', top: 40, right: 15, zIndex: 1000, color: '#5C2713', fontWeight: 'bold', opacity: 0.8 },
+});

@@ -1,0 +1,38 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { buildSettings } from '../../services/buildSettings';
+import { links } from '../../services/platform/links';
+import { ArcadeButton } from '../../ui/buttons';
+import { fixedColours, primaryAccent, primaryAccentStrong, primaryBase } from '../../ui/palette';
+import { EStyles } from '../../ui/textStyles';
+
+/** Shown when the installed build is not the current release; it has no way out but the update. */
+export function NewVersionScreen() {
+  const openStore = () => {
+    links.open(`market://details?id=${buildSettings().storePackage}`).catch((e: unknown) => {
+      console.error('Could not open the store page:', e instanceof Error ? e.message : String(e));
+    });
+  };
+  return (
+    <View style={styles.screen} testID="new-version">
+      <Text accessibilityRole="header" style={styles.title}>
+        NEW UPDATE AVAILABLE
+      </Text>
+      <Text style={[EStyles.regular, styles.body]}>Click the button below to update to the latest version!</Text>
+      <ArcadeButton
+        title="UPDATE"
+        onPress={openStore}
+        hoverColor={primaryAccent}
+        style={[styles.button, { backgroundColor: primaryAccentStrong }]}
+        textStyle={EStyles.title1}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: primaryBase, justifyContent: 'center', alignItems: 'center', padding: 24, gap: 24 },
+  title: { fontSize: 46, fontFamily: 'LilitaOne_400Regular', color: primaryAccent, textAlign: 'center' },
+  body: { fontFamily: 'Poppins_400Regular', color: fixedColours.avatarFill, textAlign: 'center' },
+  button: { alignSelf: 'stretch', marginHorizontal: 24 },
+});

@@ -1,0 +1,34 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ArcadeButton } from '../../ui/buttons';
+import { Mascot } from '../../ui/drawings';
+import { primaryAccent, primaryAccentStrong, primaryBase } from '../../ui/palette';
+import { EStyles } from '../../ui/textStyles';
+
+/** The student's records could not be loaded: no answer from the server. Nothing is lost. */
+export function ServerUnreachableScreen({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.screen} testID="server-unreachable">
+      <Mascot mood="sad" size={140} />
+      <Text accessibilityRole="header" style={[EStyles.title2, styles.title]}>
+        CAN&apos;T REACH THE SERVER
+      </Text>
+      <Text style={[EStyles.regular, styles.body]}>
+        Check your internet connection and try again. Your progress is safe.
+      </Text>
+      <ArcadeButton
+        title="RETRY"
+        onPress={onRetry}
+        hoverColor={primaryAccent}
+        style={[styles.button, { backgroundColor: primaryAccentStrong }]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: primaryBase, justifyContent: 'center', alignItems: 'center', padding: 24, gap: 18 },
+  title: { fontFamily: 'LilitaOne_400Regular', color: primaryAccent, textAlign: 'center' },
+  body: { fontFamily: 'Poppins_400Regular', color: '#403e53', textAlign: 'center' },
+  button: { alignSelf: 'stretch', marginHorizontal: 24 },
+});
