@@ -1,0 +1,14 @@
+// `npm run bench`: every benchmark, one after the other, each in its own process.
+import { spawnSync } from 'node:child_process';
+
+const runs = [
+  ['words', process.execPath, ['--import', 'tsx', 'bench/words.bench.ts']],
+  ['bundle', process.execPath, ['bench/bundle.bench.mjs']],
+];
+let failed = false;
+for (const [name, cmd, args] of runs) {
+  console.log(`\n== ${name}`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit' });
+  if (r.status !== 0) failed = true;
+}
+process.exit(failed ? 1 : 0);
