@@ -29,6 +29,29 @@ export class AuthPortError extends Error {
   }
 }
 
+/**
+ * Codes of failures that happen in Google Sign-In itself, before any Firebase sign-in is tried
+ * (the login screen only logs these; Firebase failures keep their "auth/…" codes).
+ */
+export const GOOGLE_SIGN_IN_CODES = {
+  cancelled: 'google-sign-in/cancelled',
+  inProgress: 'google-sign-in/in-progress',
+  playServicesUnavailable: 'google-sign-in/play-services-unavailable',
+  noIdToken: 'google-sign-in/no-id-token',
+  failed: 'google-sign-in/failed',
+} as const;
+
+/** True for a failure of Google Sign-In before the Firebase sign-in started. */
+export function isGoogleSignInStepError(error: unknown): boolean {
+  return error instanceof AuthPortError && error.code.startsWith('google-sign-in/');
+}
+
+/** Options of an SMS code request. */
+export interface PhoneCodeOptions {
+  /** Ask for a new SMS even when the platform would reuse a pending one (Android). */
+  forceResend?: boolean;
+}
+
 export interface AuthPort {
   currentUser(): AuthUser | null;
   /** Calls back at once with the current state, then on every sign-in and sign-out. */
@@ -39,12 +62,36 @@ export interface AuthPort {
   /** Reloads the signed-in user from the server (e-mail verification state); null when signed out. */
   reload(): Promise<AuthUser | null>;
 
-  /** "+91…" number; sends the SMS code. `verifierElementId`: browser only, an element for reCAPTCHA. */
-  signInWithPhoneNumber(phoneNumber: string, verifierElementId?: string): Promise<PhoneConfirmation>;
-  /** Links a verified phone number to the signed-in user (account completion). */
-  verifyPhoneForLink(phoneNumber: string, verifierElementId?: string): Promise<PhoneConfirmation>;
-  /** Interactive Google sign-in; `isNewUser` when it created the account. */
+  /**
+   * "+91…" number; sends the SMS code. `verifierElementId`: browser only, the id of a mounted,
+   * empty element for the invisible reCAPTCHA. `confirm` signs in; a wrong code rejects with
+   * "auth/invalid-verification-code".
+   */
+  signInWithPhoneNumber(
+    phoneNumber: string,
+    verifierElementId?: string,
+    options?: PhoneCodeOptions,
+  ): Promise<PhoneConfirmation>;
+  /**
+   * Sends an SMS code to verify a number for the signed-in user (account completion); resolves on
+   * the first code-sent report. `confirm` links the phone credential to the user: a number that
+   * belongs to another account rejects with "auth/credential-already-in-use".
+   */
+  verifyPhoneForLink(
+    phoneNumber: string,
+    verifierElementId?: string,
+    options?: PhoneCodeOptions,
+  ): Promise<PhoneConfirmation>;
+  /**
+   * Interactive Google sign-in, then the Firebase sign-in with its credential; `isNewUser` when it
+   * created the account. Failures before the Firebase step carry a GOOGLE_SIGN_IN_CODES code.
+   */
   signInWithGoogle(): Promise<{ user: AuthUser; isNewUser: boolean }>;
+  /**
+   * The Firebase step alone: sign in with a Google credential made from a Google ID token. Against
+   * the Auth emulator the "token" may be the JSON text of its claims ({ sub, email, … }).
+   */
+  signInWithGoogleIdToken(idToken: string): Promise<{ user: AuthUser; isNewUser: boolean }>;
 
   sendEmailVerification(): Promise<void>;
   /** Sets the signed-in user's e-mail address (before sending the verification mail). */

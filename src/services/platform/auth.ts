@@ -1,0 +1,237 @@
+/**
+ * Android variant of the auth port: React Native Firebase (modular API) on the app's auth
+ * instance, and Google Sign-In for the Google ID token. Phone numbers go through the native
+ * verification listener, which is the only way to force a new SMS and to set the automatic
+ * code retrieval time-out.
+ */
+import {
+  GoogleAuthProvider,
+  PhoneAuthProvider,
+  getAdditionalUserInfo,
+  getIdToken,
+  linkWithCredential,
+  onAuthStateChanged,
+  reload,
+  sendEmailVerification,
+  sendPasswordResetEmail,
+  signInWithCredential,
+  signOut,
+  updateEmail,
+  updateProfile,
+  verifyPhoneNumber,
+  type AuthCredential,
+  type User,
+  type UserCredential,
+} from '@react-native-firebase/auth';
+import { GoogleSignin, isCancelledResponse, isErrorWithCode, statusCodes } from '@react-native-google-signin/google-signin';
+
+import { buildSettings } from '../buildSettings';
+import { nativeAuth } from './firebaseApp';
+import {
+  AuthPortError,
+  GOOGLE_SIGN_IN_CODES,
+  type AuthPort,
+  type AuthUser,
+  type GoogleSignInPort,
+  type PhoneCodeOptions,
+  type PhoneConfirmation,
+} from './auth.types';
+
+/** Seconds the device listens for the SMS to read the code itself before leaving it to the user. */
+const AUTO_RETRIEVAL_TIMEOUT_S = 5;
+
+function toAuthUser(user: User): AuthUser {
+  return {
+    uid: user.uid,
+    email: user.email,
+    emailVerified: user.emailVerified,
+    phoneNumber: user.phoneNumber,
+    displayName: user.displayName,
+    providerIds: user.providerData.map((p) => p.providerId),
+  };
+}
+
+/** Keeps the SDK's code ("auth/…") and message only: the native error's other fields may name the user. */
+function toPortError(error: unknown, fallbackCode = 'unknown'): AuthPortError {
+  if (error instanceof AuthPortError) return error;
+  const raw = (error as { code?: unknown } | null)?.code;
+  const code = typeof raw === 'string' && raw ? raw : fallbackCode;
+  const message = error instanceof Error ? error.message : String((error as { message?: unknown })?.message ?? error);
+  return new AuthPortError(code, message);
+}
+
+async function mapped<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    throw toPortError(error);
+  }
+}
+
+function signedInUser(): User {
+  const user = nativeAuth().currentUser;
+  if (!user) throw new AuthPortError('auth/no-current-user', 'Nobody is signed in');
+  return user;
+}
+
+/**
+ * Starts a verification and settles on its first code-sent or error report. Later code-sent
+ * reports of the same verification (Android may send one again) replace the id that `confirm`
+ * uses; automatic retrieval and time-out reports are left alone, the user types the code.
+ */
+function requestCode(
+  phoneNumber: string,
+  options: PhoneCodeOptions | undefined,
+  complete: (credential: AuthCredential) => Promise<UserCredential>,
+): Promise<PhoneConfirmation> {
+  return new Promise((resolve, reject) => {
+    let settled = false;
+    const confirmation: PhoneConfirmation = {
+      verificationId: '',
+      confirm: (code) =>
+        mapped(async () => toAuthUser((await complete(PhoneAuthProvider.credential(confirmation.verificationId, code))).user)),
+    };
+    const fail = (error: unknown) => {
+      if (settled) return;
+      settled = true;
+      reject(toPortError(error));
+    };
+    try {
+      verifyPhoneNumber(nativeAuth(), phoneNumber, AUTO_RETRIEVAL_TIMEOUT_S, options?.forceResend ?? false).on(
+        'state_changed',
+        (snapshot) => {
+          if (snapshot.state === 'sent') {
+            confirmation.verificationId = snapshot.verificationId;
+            if (!settled) {
+              settled = true;
+              resolve(confirmation);
+            }
+          } else if (snapshot.state === 'error') {
+            fail(snapshot.error);
+          }
+        },
+        fail,
+      );
+    } catch (error) {
+      fail(error);
+    }
+  });
+}
+
+let googleConfigured = false;
+
+/** Google Sign-In must be configured before its first call; the web client id makes it issue ID tokens for Firebase. */
+function configureGoogle() {
+  if (googleConfigured) return;
+  GoogleSignin.configure({ webClientId: buildSettings().googleWebClientId, forceCodeForRefreshToken: true });
+  googleConfigured = true;
+}
+
+function googleStepError(error: unknown): AuthPortError {
+  if (error instanceof AuthPortError) return error;
+  const message = error instanceof Error ? error.message : String(error);
+  if (isErrorWithCode(error)) {
+    if (error.code === statusCodes.SIGN_IN_CANCELLED) return new AuthPortError(GOOGLE_SIGN_IN_CODES.cancelled, message);
+    if (error.code === statusCodes.IN_PROGRESS) return new AuthPortError(GOOGLE_SIGN_IN_CODES.inProgress, message);
+    if (error.code === statusCodes.PLAY_SERVICES_NOT_AVAILABLE) {
+      return new AuthPortError(GOOGLE_SIGN_IN_CODES.playServicesUnavailable, message);
+    }
+  }
+  return new AuthPortError(GOOGLE_SIGN_IN_CODES.failed, message);
+}
+
+/** Play services check (the platform may offer its update dialog), then the account chooser. */
+async function googleIdToken(): Promise<string> {
+  try {
+    configureGoogle();
+    await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
+    const response = await GoogleSignin.signIn();
+    if (isCancelledResponse(response)) throw new AuthPortError(GOOGLE_SIGN_IN_CODES.cancelled, 'Google sign-in cancelled');
+    const { idToken } = response.data;
+    if (!idToken) throw new AuthPortError(GOOGLE_SIGN_IN_CODES.noIdToken, 'Google sign-in gave no ID token');
+    return idToken;
+  } catch (error) {
+    throw googleStepError(error);
+  }
+}
+
+function googleResult(result: UserCredential) {
+  return { user: toAuthUser(result.user), isNewUser: getAdditionalUserInfo(result)?.isNewUser ?? false };
+}
+
+export const auth: AuthPort = {
+  currentUser() {
+    const user = nativeAuth().currentUser;
+    return user ? toAuthUser(user) : null;
+  },
+
+  onAuthStateChanged(listener) {
+    return onAuthStateChanged(nativeAuth(), (user: User | null) => listener(user ? toAuthUser(user) : null));
+  },
+
+  getIdToken(forceRefresh = false) {
+    return mapped(() => getIdToken(signedInUser(), forceRefresh));
+  },
+
+  signOut() {
+    return mapped(() => signOut(nativeAuth()));
+  },
+
+  reload() {
+    return mapped(async () => {
+      const user = nativeAuth().currentUser;
+      if (!user) return null;
+      await reload(user);
+      // The cached ID token keeps the old email_verified claim until it is refreshed.
+      await getIdToken(user, true);
+      // reload() replaces the current user object; the one read above is stale.
+      const fresh = nativeAuth().currentUser;
+      return fresh ? toAuthUser(fresh) : null;
+    });
+  },
+
+  signInWithPhoneNumber(phoneNumber, _verifierElementId, options) {
+    return requestCode(phoneNumber, options, (credential) => signInWithCredential(nativeAuth(), credential));
+  },
+
+  verifyPhoneForLink(phoneNumber, _verifierElementId, options) {
+    return requestCode(phoneNumber, options, (credential) => linkWithCredential(signedInUser(), credential));
+  },
+
+  async signInWithGoogle() {
+    const idToken = await googleIdToken();
+    return auth.signInWithGoogleIdToken(idToken);
+  },
+
+  signInWithGoogleIdToken(idToken) {
+    return mapped(async () => googleResult(await signInWithCredential(nativeAuth(), GoogleAuthProvider.credential(idToken))));
+  },
+
+  sendEmailVerification() {
+    return mapped(() => sendEmailVerification(signedInUser()));
+  },
+
+  updateEmail(email) {
+    return mapped(() => updateEmail(signedInUser(), email));
+  },
+
+  updateDisplayName(displayName) {
+    return mapped(() => updateProfile(signedInUser(), { displayName }));
+  },
+
+  sendPasswordResetEmail(email) {
+    return mapped(() => sendPasswordResetEmail(nativeAuth(), email));
+  },
+};
+
+export const google: GoogleSignInPort = {
+  async revokeAccess() {
+    try {
+      configureGoogle();
+      await GoogleSignin.revokeAccess();
+      await GoogleSignin.signOut();
+    } catch (error) {
+      throw googleStepError(error);
+    }
+  },
+};
