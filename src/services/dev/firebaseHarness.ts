@@ -1,1 +1,6 @@
-export const firebaseServices: Record<string, unknown> = {};
+import { auth, google } from '../platform/auth';
+
+export const firebaseServices: Record<string, unknown> = {
+  auth,
+  google,
+};
