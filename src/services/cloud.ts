@@ -1,0 +1,145 @@
+/**
+ * The app's cloud documents: `config` (read only) and one `userdata` document per student,
+ * written only with merging sets so that scores and lists change on the server and writes from
+ * two devices both count.
+ */
+import { firestore } from './platform/firestore';
+import type { DocData, QueriedDoc } from './platform/firestore.types';
+
+export type GameMode = 'Casual' | 'Competitive';
+
+/** One finished level play. Equal only when all three fields are equal. */
+export interface LevelResult {
+  id: number;
+  stars: number;
+  totalCorrect: number;
+}
+
+export interface UserDataDoc {
+  username?: string;
+  photoURL?: string;
+  learnedWords?: string[];
+  casualScore?: number;
+  competitiveScore?: number;
+  casualLevels?: LevelResult[];
+  competitiveLevels?: LevelResult[];
+  /** Other parties may add fields; they are carried along, never relied on. */
+  [field: string]: unknown;
+}
+
+/** `config`/"root": absent fields count as absent (competitive closed, round 0). */
+export interface ConfigRoot {
+  competitive?: boolean;
+  currentRound?: number;
+  [field: string]: unknown;
+}
+
+/** `config`/"android": both compared as text by the version gate. */
+export interface ConfigAndroid {
+  version?: string | number;
+  versionCode?: string | number;
+  [field: string]: unknown;
+}
+
+export interface LeaderboardEntry {
+  id: string;
+  data: UserDataDoc;
+}
+
+export const LEADERBOARD_SIZE = 20;
+
+const MODE_FIELDS: Record<GameMode, { score: 'casualScore' | 'competitiveScore'; levels: 'casualLevels' | 'competitiveLevels' }> = {
+  Casual: { score: 'casualScore', levels: 'casualLevels' },
+  Competitive: { score: 'competitiveScore', levels: 'competitiveLevels' },
+};
+
+/** Rejects when the document cannot be read; a missing document reads as an empty record. */
+export async function readReleaseDoc(): Promise<ConfigAndroid> {
+  return ((await firestore.getDoc('config', 'android')) ?? {}) as ConfigAndroid;
+}
+
+export function listenStageConfig(onConfig: (config: ConfigRoot) => void, onError: (error: Error) => void): () => void {
+  return firestore.onDoc('config', 'root', (data) => onConfig((data ?? {}) as ConfigRoot), onError);
+}
+
+/** undefined while the student's document does not exist (before the first game write). */
+export function listenUserData(
+  uid: string,
+  onData: (data: UserDataDoc | undefined) => void,
+  onError: (error: Error) => void,
+): () => void {
+  return firestore.onDoc('userdata', uid, (data: DocData | undefined) => onData(data as UserDataDoc | undefined), onError);
+}
+
+/** The 20 highest positive Casual scores, highest first, equal scores by document id descending. */
+export async function fetchLeaderboard(): Promise<LeaderboardEntry[]> {
+  const docs: QueriedDoc[] = await firestore.queryTop('userdata', {
+    field: 'casualScore',
+    greaterThan: 0,
+    limit: LEADERBOARD_SIZE,
+  });
+  return docs.map((d) => ({ id: d.id, data: d.data as UserDataDoc }));
+}
+
+/*
+ * Writes. Each resolves when the server has confirmed it and rejects when the server refuses it;
+ * the change is in the local cache (and in the live listener's data) from the start. Offline the
+ * promise stays pending until the connection returns: wrap it in `writeWithGrace` wherever a
+ * student would otherwise wait.
+ */
+
+export function addLearnedWord(uid: string, word: string): Promise<void> {
+  return firestore.mergeSet('userdata', uid, { learnedWords: { op: 'arrayUnion', elements: [word.toLowerCase()] } });
+}
+
+/** The score and the level list change together: one write carries both. */
+export function recordLevelEnd(uid: string, mode: GameMode, result: LevelResult): Promise<void> {
+  const f = MODE_FIELDS[mode];
+  const element: LevelResult = { id: result.id, stars: result.stars, totalCorrect: result.totalCorrect };
+  return firestore.mergeSet('userdata', uid, {
+    [f.score]: { op: 'increment', by: result.totalCorrect },
+    [f.levels]: { op: 'arrayUnion', elements: [element] },
+  });
+}
+
+export function setPhotoURL(uid: string, url: string): Promise<void> {
+  return firestore.mergeSet('userdata', uid, { photoURL: { op: 'set', value: url } });
+}
+
+export type WriteOutcome = 'confirmed' | 'queued';
+
+export const WRITE_GRACE_MS = 4000;
+
+/**
+ * Waits for a write's confirmation at most `graceMs`. 'queued' means the write is held in the
+ * persistent cache and will be sent when the connection returns; the student can go on, as the
+ * live listener already shows the change. A refusal within the grace rejects, so the caller can
+ * offer to try again; one that arrives later is only logged (the listener then drops the change).
+ */
+export function writeWithGrace(write: Promise<void>, graceMs: number = WRITE_GRACE_MS): Promise<WriteOutcome> {
+  return new Promise<WriteOutcome>((resolve, reject) => {
+    let settled = false;
+    const timer = setTimeout(() => {
+      settled = true;
+      resolve('queued');
+    }, graceMs);
+    write.then(
+      () => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        resolve('confirmed');
+      },
+      (e: unknown) => {
+        if (settled) {
+          const code = (e as { code?: unknown })?.code;
+          console.error('Queued cloud write refused:', typeof code === 'string' ? code : String(e));
+          return;
+        }
+        settled = true;
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
+}
