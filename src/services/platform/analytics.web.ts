@@ -1,0 +1,43 @@
+/**
+ * Analytics in the browser build. Facebook App Events has no browser part here. Firebase
+ * Analytics needs a real project with a measurement id; local and test builds (emulators, no
+ * measurement id) get a development sink instead that writes each event to the console, where
+ * developers and browser tests can see it.
+ */
+import type { Analytics } from 'firebase/analytics';
+
+import { buildSettings } from '../buildSettings';
+import type { AnalyticsParams, AnalyticsPort } from './analytics.types';
+import { webFirebaseApp } from './firebaseApp.web';
+
+export const DEV_SINK_PREFIX = '[analytics]';
+
+let firebase: Promise<Analytics | undefined> | undefined;
+
+/** undefined when the build has no Firebase Analytics: then the development sink is used. */
+function firebaseAnalytics(): Promise<Analytics | undefined> {
+  firebase ??= (async () => {
+    const app = webFirebaseApp();
+    if (buildSettings().firestoreEmulator || !app.options.measurementId) return undefined;
+    // Loaded only where it is used, so local builds do not carry it.
+    const sdk = await import('firebase/analytics');
+    return (await sdk.isSupported()) ? sdk.getAnalytics(app) : undefined;
+  })();
+  return firebase;
+}
+
+async function send(name: string, params: AnalyticsParams): Promise<void> {
+  const a = await firebaseAnalytics();
+  if (!a) {
+    console.info(DEV_SINK_PREFIX, name, JSON.stringify(params));
+    return;
+  }
+  const sdk = await import('firebase/analytics');
+  sdk.logEvent(a, name, params);
+}
+
+export const analytics: AnalyticsPort = {
+  async sendToFacebook() {},
+  sendToFirebase: send,
+  recordScreenView: (screenName, screenClass) => send('screen_view', { screen_name: screenName, screen_class: screenClass }),
+};
