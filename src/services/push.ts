@@ -1,0 +1,34 @@
+/**
+ * Push registration and the background message handler. Neither changes what the student sees;
+ * every failure is logged and ends the registration. The app reads no messaging token.
+ */
+import { push } from './platform/push';
+
+export const pushSupported = push.supported;
+
+/** Started once per launch after the version check; nothing awaits it. Never rejects. */
+export async function registerForPush(): Promise<void> {
+  if (!push.supported) return;
+  try {
+    if (!(await push.hasNotificationPermission())) {
+      console.log('Notification disabled');
+      // Asked, not examined: the messaging permission below tells what the student allowed.
+      await push.requestNotificationPermission();
+    }
+    const status = await push.requestMessagingPermission();
+    if (status === 'authorized' || status === 'provisional') {
+      console.log('Notification enabled');
+      if (!push.isRegisteredForRemoteMessages()) await push.registerForRemoteMessages();
+    }
+  } catch (e) {
+    console.error('Push registration failed:', e instanceof Error ? e.message : String(e));
+  }
+}
+
+/** Called by the shell at process start, before the root component is registered. */
+export function installBackgroundMessageHandler(): void {
+  if (!push.supported) return;
+  push.setBackgroundMessageHandler(async (message) => {
+    console.log('Message handled in the background!', message);
+  });
+}
