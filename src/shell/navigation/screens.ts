@@ -4,13 +4,17 @@
  */
 import type { ComponentType } from 'react';
 
+import { EmailVerifyScreen } from '../../accounts/EmailVerifyScreen';
+import { ForgotPasswordScreen } from '../../accounts/ForgotPasswordScreen';
+import { LoginScreen } from '../../accounts/LoginScreen';
+import { UserRegisterScreen } from '../../accounts/UserRegisterScreen';
 import { makePlaceholder } from './PlaceholderScreen';
 
 type AnyScreen = ComponentType<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 export const authScreens: Record<'Login' | 'ForgotPassword', AnyScreen> = {
-  Login: makePlaceholder('Login'),
-  ForgotPassword: makePlaceholder('ForgotPassword'),
+  Login: LoginScreen,
+  ForgotPassword: ForgotPasswordScreen,
 };
 
 export const tabScreens: Record<'Home' | 'Leaderboard' | 'Certificate' | 'Profile', AnyScreen> = {
@@ -40,7 +44,7 @@ export const gameScreens: Record<
 };
 
 export const gateScreens: Record<'EmailVerify' | 'AccountCompletion' | 'OnBoarding', AnyScreen> = {
-  EmailVerify: makePlaceholder('EmailVerify'),
-  AccountCompletion: makePlaceholder('AccountCompletion'),
+  EmailVerify: EmailVerifyScreen,
+  AccountCompletion: UserRegisterScreen,
   OnBoarding: makePlaceholder('OnBoarding'),
 };

@@ -1,0 +1,98 @@
+import { useState } from 'react';
+import { Modal, StyleSheet, Text, View } from 'react-native';
+
+import { auth } from '../services/platform/auth';
+import type { AuthScreenProps } from '../shell/navigation/types';
+import { showAlert } from '../ui/alert';
+import { ArcadeButton } from '../ui/buttons';
+import { fixedColours, primaryAccent, primaryAccentStrong, primaryBase, primaryText } from '../ui/palette';
+import { EStyles } from '../ui/textStyles';
+import { AccountField } from './AccountField';
+import { codeOf } from './errorCode';
+import { resetErrorMessage, resetRequestPrecheck } from './emailErrors';
+
+/** Sends a password-reset mail to the typed address and confirms it in a dialog. */
+export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'ForgotPassword'>) {
+  const [email, setEmail] = useState('');
+  const [dialogShown, setDialogShown] = useState(false);
+
+  const sendConfirmation = async () => {
+    const refusal = resetRequestPrecheck(email);
+    if (refusal) {
+      showAlert(refusal);
+      return;
+    }
+    try {
+      // As typed, untrimmed: Firebase Authentication judges the address.
+      await auth.sendPasswordResetEmail(email);
+      setDialogShown(true);
+    } catch (e) {
+      showAlert(resetErrorMessage(codeOf(e)));
+    }
+  };
+
+  return (
+    <View style={styles.screen} testID="forgot_password">
+      <Text accessibilityRole="header" style={styles.title}>
+        FORGOT PASSWORD?
+      </Text>
+      <Text style={[EStyles.regular, styles.body]}>
+        Don&apos;t worry! it happens, please enter the email address associated with your account
+      </Text>
+      <AccountField
+        placeholder="Enter your email address"
+        accessibilityLabel="Email address"
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        testID="forgot_password.email_input"
+      />
+      <ArcadeButton
+        title="SUBMIT"
+        onPress={() => void sendConfirmation()}
+        hoverColor={primaryBase}
+        textStyle={styles.onYellow}
+        style={{ backgroundColor: fixedColours.yellowButtonBase }}
+        testID="forgot_password.submit"
+      />
+      <Modal
+        visible={dialogShown}
+        transparent
+        animationType="slide"
+        // The system back action closes the dialog only; the student stays on this screen.
+        onRequestClose={() => setDialogShown(false)}
+      >
+        <View style={styles.backdrop}>
+          <View style={styles.dialog} accessibilityViewIsModal testID="forgot_password.dialog">
+            <Text accessibilityRole="header" style={styles.dialogTitle}>
+              RESET PASSWORD EMAIL SENT
+            </Text>
+            <Text style={[EStyles.regular, styles.dialogBody]}>Please check your email address for further instructions</Text>
+            <ArcadeButton
+              title="OK"
+              onPress={() => {
+                setDialogShown(false);
+                // Replace, not back: the sign-in screen opens afresh.
+                navigation.replace('Login');
+              }}
+              hoverColor={primaryAccent}
+              style={{ backgroundColor: primaryAccentStrong }}
+              testID="forgot_password.ok"
+            />
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: primaryAccent, justifyContent: 'center', paddingHorizontal: 28, gap: 18 },
+  title: { ...EStyles.title2, fontFamily: 'LilitaOne_400Regular', color: primaryText, textAlign: 'center' },
+  body: { color: primaryText, fontFamily: 'Poppins_400Regular', textAlign: 'center' },
+  onYellow: { color: primaryAccent },
+  backdrop: { flex: 1, backgroundColor: fixedColours.backdrop, justifyContent: 'center', padding: 24 },
+  dialog: { backgroundColor: primaryBase, borderRadius: 20, padding: 24, gap: 16 },
+  dialogTitle: { ...EStyles.title4, fontFamily: 'LilitaOne_400Regular', color: primaryAccent, textAlign: 'center' },
+  dialogBody: { color: '#202325', fontFamily: 'Poppins_400Regular', textAlign: 'center' },
+});

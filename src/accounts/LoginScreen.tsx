@@ -1,0 +1,220 @@
+import { useEffect, useState } from 'react';
+import { ImageBackground, Keyboard, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
+
+import { pictures } from '../assets';
+import { logEvent } from '../services/analytics';
+import { auth } from '../services/platform/auth';
+import { isGoogleSignInStepError, type PhoneConfirmation } from '../services/platform/auth.types';
+import { LoadingScreen } from '../shell/screens/LoadingScreen';
+import { showAlert } from '../ui/alert';
+import { AppButton, ArcadeBtn, ArcadeButton, IconButton } from '../ui/buttons';
+import { Mascot } from '../ui/drawings';
+import { fixedColours, primaryAccent, primaryAccentStrong, primaryBase, primaryText } from '../ui/palette';
+import { EStyles } from '../ui/textStyles';
+import { AccountField } from './AccountField';
+import { codeOf, describeError } from './errorCode';
+import { LOGIN_MESSAGES, googleSuccessEvent, phoneStep, registerPrecheck } from './loginSteps';
+import { withCountryCode } from './phoneNumber';
+import { signInErrorMessage } from './signInErrors';
+
+// The browser build's invisible reCAPTCHA lives in this element; it stays mounted while the
+// loading view replaces the form, since the request needs it after the form has gone.
+const RECAPTCHA_ELEMENT_ID = 'login-recaptcha';
+
+/** Logs the message as an event of its own, then shows it. */
+async function errorMessage(error: unknown): Promise<void> {
+  const message = signInErrorMessage(codeOf(error));
+  await logEvent(message);
+  showAlert(message);
+}
+
+/**
+ * Sign-in by SMS code or Google. A successful sign-in only changes the signed-in user: the
+ * sign-in gate then replaces this screen, so nothing here navigates.
+ */
+export function LoginScreen() {
+  const [registerMode, setRegisterMode] = useState(true);
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [codeSent, setCodeSent] = useState(false);
+  const [confirmation, setConfirmation] = useState<PhoneConfirmation | null>(null);
+  const [loading, setLoading] = useState(false);
+  const [keyboardShown, setKeyboardShown] = useState(false);
+
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', () => setKeyboardShown(true));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardShown(false));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+
+  // Deliberately not awaited by the press that starts it: its own end clears the loading view.
+  const confirmCode = async () => {
+    try {
+      if (!confirmation) throw new Error('No pending confirmation');
+      await confirmation.confirm(code);
+      await logEvent('user_created');
+      setLoading(false);
+    } catch {
+      await logEvent('Invalid_OTP');
+      setLoading(false);
+      showAlert(LOGIN_MESSAGES.invalidOtp);
+    }
+  };
+
+  const phoneSignIn = async (resend = false) => {
+    const step = phoneStep(phone, code, resend);
+    if (step.kind === 'refuse') {
+      setLoading(false);
+      showAlert(step.message);
+      return;
+    }
+    if (step.kind === 'confirm') {
+      void confirmCode();
+      return;
+    }
+    setLoading(true);
+    for (const event of step.events) await logEvent(event);
+    try {
+      const pending = await auth.signInWithPhoneNumber(withCountryCode(phone), RECAPTCHA_ELEMENT_ID, { forceResend: resend });
+      setConfirmation(pending);
+      setLoading(false);
+      setCodeSent(true);
+    } catch (e) {
+      setLoading(false);
+      await errorMessage(e);
+    }
+  };
+
+  const handleSignup = async () => {
+    const refusal = registerPrecheck(phone);
+    if (refusal) {
+      showAlert(refusal);
+      return;
+    }
+    setLoading(true);
+    await phoneSignIn(false);
+  };
+
+  const onMainPress = () => void (registerMode ? handleSignup() : phoneSignIn(false));
+
+  const onGoogleButtonPress = async () => {
+    try {
+      const { isNewUser } = await auth.signInWithGoogle();
+      await logEvent(googleSuccessEvent(isNewUser));
+    } catch (e) {
+      // No Play services, a closed account chooser, no network: nothing the student must read.
+      if (isGoogleSignInStepError(e)) console.log('Google sign-in did not complete:', describeError(e));
+      else await errorMessage(e);
+    }
+  };
+
+  const onPhoneChange = (text: string) => {
+    setPhone(text);
+    // A confirmation belongs to the number it was sent to.
+    setConfirmation(null);
+  };
+
+  // Over the brown backdrop of the raised keyboard the brown face would vanish: go yellow then.
+  const faceColours = keyboardShown
+    ? { primaryColor: primaryBase, shadowColor: fixedColours.yellowButtonBase, textStyle: styles.onYellow }
+    : { primaryColor: primaryAccent, shadowColor: primaryAccentStrong };
+
+  return (
+    <View style={styles.screen} testID="login">
+      {loading ? (
+        <LoadingScreen />
+      ) : (
+        <ImageBackground source={pictures.bgHex} resizeMode="repeat" style={styles.screen}>
+          <KeyboardAvoidingView behavior="height" style={[styles.form, keyboardShown && styles.formWithKeyboard]}>
+            <View style={keyboardShown ? styles.mascotAside : styles.mascot}>
+              <Mascot mood="greeting" size={150} />
+            </View>
+            <Text accessibilityRole="header" style={[styles.title, keyboardShown && styles.onAccent]}>
+              {registerMode ? 'REGISTER' : 'LOGIN'}
+            </Text>
+            <AccountField
+              placeholder="Phone"
+              accessibilityLabel="Phone"
+              value={phone}
+              onChangeText={onPhoneChange}
+              keyboardType="phone-pad"
+              testID="login.phone_input"
+            />
+            {confirmation ? (
+              <AccountField
+                placeholder="OTP"
+                accessibilityLabel="OTP"
+                value={code}
+                onChangeText={setCode}
+                keyboardType="number-pad"
+                testID="login.otp_input"
+              />
+            ) : null}
+            {!codeSent ? (
+              <ArcadeBtn
+                title="Next"
+                onPress={onMainPress}
+                disabled={phone === ''}
+                {...faceColours}
+                testID="login.next"
+              />
+            ) : (
+              <>
+                <ArcadeBtn
+                  title="Confirm"
+                  onPress={onMainPress}
+                  disabled={code === ''}
+                  {...faceColours}
+                  testID="login.confirm"
+                />
+                <ArcadeButton
+                  title="Resend"
+                  timer={30000}
+                  startTimer
+                  onPress={() => void phoneSignIn(true)}
+                  disabled={phone === ''}
+                  hoverColor={primaryAccent}
+                  style={{ backgroundColor: primaryAccentStrong }}
+                  testID="login.resend"
+                />
+              </>
+            )}
+            <IconButton icon="google" size={21} title="Sign in with Google" onPress={() => void onGoogleButtonPress()} testID="login.google" />
+            <View style={styles.modeLine}>
+              <Text style={[EStyles.regular, styles.modeText, keyboardShown && styles.onAccent]}>{registerMode ? 'Been here before?' : 'New here?'}</Text>
+              <AppButton
+                title={registerMode ? 'Login' : 'Register'}
+                onPress={() => setRegisterMode((m) => !m)}
+                textStyle={[EStyles.regular, styles.modeButton, keyboardShown && styles.onAccent]}
+                testID="login.mode"
+              />
+            </View>
+          </KeyboardAvoidingView>
+        </ImageBackground>
+      )}
+      <View nativeID={RECAPTCHA_ELEMENT_ID} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFF' },
+  form: { flex: 1, justifyContent: 'center', paddingHorizontal: 28, gap: 14 },
+  formWithKeyboard: { justifyContent: 'flex-end', backgroundColor: primaryAccent, paddingBottom: 24 },
+  mascot: { alignSelf: 'center' },
+  // Out of the flow and turned aside, so the raised keyboard leaves the fields in view.
+  mascotAside: {
+    position: 'absolute',
+    alignSelf: 'center',
+    transform: [{ translateY: -350 }, { translateX: -200 }, { rotate: '0.785398rad' }],
+  },
+  title: { ...EStyles.title1, fontFamily: 'LilitaOne_400Regular', color: primaryAccent, textAlign: 'center' },
+  modeLine: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6 },
+  modeText: { color: '#202325', fontFamily: 'Poppins_400Regular' },
+  modeButton: { color: primaryAccent, fontFamily: 'Poppins_700Bold', fontWeight: 'bold' },
+  onAccent: { color: primaryText },
+  onYellow: { color: primaryAccent },
+});

@@ -1,0 +1,226 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { logEvent } from '../services/analytics';
+import { createNewUser, signOut } from '../services/api';
+import { auth } from '../services/platform/auth';
+import type { PhoneConfirmation } from '../services/platform/auth.types';
+import { useAuthContext } from '../shell/contexts';
+import { LoadingScreen } from '../shell/screens/LoadingScreen';
+import { accountCompletionForm, type UserProfile } from '../shell/userProfile';
+import { showAlert } from '../ui/alert';
+import { ArcadeBtn, ArcadeButton } from '../ui/buttons';
+import { primaryAccent, primaryAccentStrong, primaryBase } from '../ui/palette';
+import { EStyles } from '../ui/textStyles';
+import { AccountField } from './AccountField';
+import { codeOf, describeError } from './errorCode';
+import { withCountryCode } from './phoneNumber';
+import { SwitchAccountLine } from './SwitchAccountLine';
+import {
+  ACCOUNT_COMPLETION_MESSAGES,
+  codeRequestErrorMessage,
+  codeRequestEvent,
+  codeRequestPrecheck,
+  linkErrorMessage,
+} from './verificationErrors';
+
+// The browser build's invisible reCAPTCHA; outside the loading switch, so it outlives the form.
+const RECAPTCHA_ELEMENT_ID = 'account-completion-recaptcha';
+
+type Props = { setUserProfile: (profile: UserProfile) => void };
+
+/** Starts the phone verification; resolves on the first code-sent report, rejects on an error. */
+async function verifyPhoneNumber(phoneNumber: string, resend: boolean): Promise<PhoneConfirmation> {
+  try {
+    const verification = await auth.verifyPhoneForLink(phoneNumber, RECAPTCHA_ELEMENT_ID, { forceResend: resend });
+    console.log('code sent');
+    return verification;
+  } catch (e) {
+    console.log('verification error', describeError(e));
+    throw e;
+  }
+}
+
+/**
+ * Completes a new account: the parent's name and, for an account without one, a phone number
+ * verified by SMS and linked to it; then the backend's account record, handed to the context.
+ */
+export function UserRegisterScreen({ setUserProfile }: Props) {
+  const { user } = useAuthContext();
+  // Read once, as the screen is shown: a phone sign-in already brings a verified number.
+  const [ownPhone] = useState(() => user?.phoneNumber ?? null);
+  const [name, setName] = useState('');
+  const [contactNumber, setContactNumber] = useState('');
+  const [code, setCode] = useState('');
+  const [editable, setEditable] = useState(true);
+  const [loading, setLoading] = useState(false);
+  const [verification, setVerification] = useState<PhoneConfirmation | null>(null);
+  const [codeSent, setCodeSent] = useState(false);
+
+  const sendVerifySMS = async (resend = false) => {
+    const refusal = codeRequestPrecheck(name, contactNumber);
+    if (refusal) {
+      showAlert(refusal);
+      return;
+    }
+    await logEvent(codeRequestEvent(resend));
+    setLoading(true);
+    try {
+      setVerification(await verifyPhoneNumber(withCountryCode(contactNumber), resend));
+      setEditable(false);
+      setCodeSent(true);
+    } catch (e) {
+      showAlert(codeRequestErrorMessage(codeOf(e)));
+      setEditable(true);
+      setCodeSent(false);
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  const completeWith = async (phone: string, token: string): Promise<boolean> => {
+    const answer = await createNewUser({ name, phone }, token).catch((e: unknown) => {
+      console.log('Error creating user', describeError(e));
+      return undefined;
+    });
+    setLoading(false);
+    if (!answer) {
+      showAlert(ACCOUNT_COMPLETION_MESSAGES.tryAgainLater);
+      return false;
+    }
+    setUserProfile(accountCompletionForm(answer));
+    return true;
+  };
+
+  const createUser = async () => {
+    let token: string;
+    try {
+      token = await auth.getIdToken();
+    } catch (e) {
+      console.log('Error getting the ID token:', describeError(e));
+      showAlert(ACCOUNT_COMPLETION_MESSAGES.tryAgainLater);
+      return;
+    }
+    setLoading(true);
+
+    if (ownPhone) {
+      try {
+        await auth.updateDisplayName(name);
+      } catch (e) {
+        // Without the name on the account the record is not created: the form comes back.
+        console.log('Error updating the display name:', describeError(e));
+        setLoading(false);
+        showAlert(ACCOUNT_COMPLETION_MESSAGES.tryAgainLater);
+        return;
+      }
+      const created = await completeWith(ownPhone, token);
+      if (created) console.log('create user successfull');
+      return;
+    }
+
+    try {
+      if (!verification) throw Object.assign(new Error('No code was requested'), { code: 'auth/missing-verification-id' });
+      await verification.confirm(code);
+    } catch (e) {
+      setLoading(false);
+      const { message, logged } = linkErrorMessage(codeOf(e));
+      if (logged) console.log('Error linking the phone number:', describeError(e));
+      showAlert(message);
+      return;
+    }
+    await completeWith(withCountryCode(contactNumber), token);
+  };
+
+  const greyed = !editable;
+  const incomplete = name === '' || contactNumber === '';
+
+  return (
+    <View style={styles.screen} testID="account_completion">
+      {loading ? (
+        <LoadingScreen />
+      ) : (
+        <View style={styles.form}>
+          <Text accessibilityRole="header" style={styles.title}>
+            ACCOUNT VERIFICATION
+          </Text>
+          <AccountField
+            placeholder="Enter your parent's name"
+            accessibilityLabel="Parent's name"
+            value={name}
+            onChangeText={setName}
+            locked={greyed}
+            testID="account_completion.name_input"
+          />
+          {ownPhone ? (
+            <ArcadeBtn
+              title="Confirm"
+              onPress={() => void createUser()}
+              primaryColor={primaryAccent}
+              shadowColor={primaryAccentStrong}
+              testID="account_completion.confirm"
+            />
+          ) : (
+            <>
+              <AccountField
+                placeholder="Enter your contact number"
+                accessibilityLabel="Contact number"
+                value={contactNumber}
+                onChangeText={setContactNumber}
+                keyboardType="numeric"
+                locked={greyed}
+                testID="account_completion.phone_input"
+              />
+              {codeSent ? (
+                <>
+                  <AccountField
+                    placeholder="Enter OTP"
+                    accessibilityLabel="OTP"
+                    value={code}
+                    onChangeText={setCode}
+                    keyboardType="numeric"
+                    testID="account_completion.otp_input"
+                  />
+                  <ArcadeBtn
+                    title="Confirm"
+                    onPress={() => void createUser()}
+                    disabled={code === ''}
+                    primaryColor={primaryAccent}
+                    shadowColor={primaryAccentStrong}
+                    testID="account_completion.confirm"
+                  />
+                  <ArcadeButton
+                    title="Resend"
+                    timer={30000}
+                    startTimer
+                    onPress={() => void sendVerifySMS(true)}
+                    disabled={incomplete}
+                    hoverColor={primaryAccent}
+                    style={{ backgroundColor: primaryAccentStrong }}
+                    testID="account_completion.resend"
+                  />
+                </>
+              ) : (
+                <ArcadeBtn
+                  title="Send OTP"
+                  onPress={() => void sendVerifySMS(false)}
+                  disabled={incomplete}
+                  primaryColor={primaryAccent}
+                  shadowColor={primaryAccentStrong}
+                  testID="account_completion.send_otp"
+                />
+              )}
+            </>
+          )}
+          <SwitchAccountLine onPress={() => void signOut()} color={primaryAccent} testID="account_completion.switch_account" />
+        </View>
+      )}
+      <View nativeID={RECAPTCHA_ELEMENT_ID} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: primaryBase },
+  form: { flex: 1, justifyContent: 'center', paddingHorizontal: 28, gap: 16 },
+  title: { ...EStyles.title2, fontFamily: 'LilitaOne_400Regular', color: primaryAccent, textAlign: 'center' },
+});

@@ -1,0 +1,45 @@
+/** Messages of account completion, where a phone number is verified and linked to the account. */
+
+export const ACCOUNT_COMPLETION_MESSAGES = {
+  enterName: 'Please enter your name',
+  enterPhone: 'Please enter your phone number',
+  tryAgainLater: 'Try again later',
+} as const;
+
+/** What a refused SMS code request tells the student. */
+export function codeRequestErrorMessage(code: string | undefined): string {
+  switch (code) {
+    case 'auth/too-many-requests':
+      return 'too many requests sent please try again later';
+    case 'auth/invalid-phone-number':
+      return 'Invalid Phone Number';
+    default:
+      return 'try again later';
+  }
+}
+
+/** A refused code or link; `logged` marks the unexpected ones, whose error goes to the log too. */
+export function linkErrorMessage(code: string | undefined): { message: string; logged: boolean } {
+  switch (code) {
+    case 'auth/invalid-verification-code':
+      return { message: 'Invalid code.', logged: false };
+    case 'auth/credential-already-in-use':
+      return { message: 'Email associated with a account please use different number', logged: false };
+    default:
+      return { message: 'Account Linking Error', logged: true };
+  }
+}
+
+/**
+ * The request check of "Send OTP" and "Resend". The number itself is not judged here: Firebase
+ * Authentication refuses a bad one with a code.
+ */
+export function codeRequestPrecheck(name: string, phone: string): string | null {
+  if (name === '') return ACCOUNT_COMPLETION_MESSAGES.enterName;
+  if (phone === '') return ACCOUNT_COMPLETION_MESSAGES.enterPhone;
+  return null;
+}
+
+export function codeRequestEvent(resend: boolean): 'otp_resend' | 'otp_send' {
+  return resend ? 'otp_resend' : 'otp_send';
+}
