@@ -28,6 +28,19 @@ jest.mock('./shellServices', () => ({
   logScreenView: jest.fn(async () => undefined),
 }));
 
+// The gate is under test, not the screens it shows: keep every route on its placeholder.
+jest.mock('./navigation/screens', () => {
+  const { makePlaceholder } = jest.requireActual('./navigation/PlaceholderScreen');
+  const names = (list: string[]) => Object.fromEntries(list.map((n) => [n, makePlaceholder(n)]));
+  return {
+    authScreens: names(['Login', 'ForgotPassword']),
+    tabScreens: names(['Home', 'Leaderboard', 'Certificate', 'Profile']),
+    homeStackScreens: names(['VocabularyCategory', 'Vocabulary']),
+    gameScreens: names(['Mode', 'SelectStageScreen', 'LevelSelectCompetitive', 'Tutorial', 'Competitive', 'Casual', 'LevelCleared', 'StageClear']),
+    gateScreens: names(['EmailVerify', 'AccountCompletion', 'OnBoarding']),
+  };
+});
+
 const mocked = shell as jest.Mocked<typeof shell>;
 
 const user = (over: Partial<AuthUser> = {}): AuthUser => ({
