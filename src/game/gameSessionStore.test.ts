@@ -1,0 +1,98 @@
+import { createGameSessionStore } from './gameSessionStore';
+import type { BatchLoader, SessionWord } from './wordBatch';
+
+const word = (name: string, broken: string): SessionWord => ({
+  id: name,
+  name,
+  broken: broken.split(''),
+  partOfSpeech: 'noun',
+  meaning: `meaning of ${name}`,
+});
+
+const BATCH = [word('cat', 'c_t'), word('dog', '_o_')];
+
+function storeWith(load: BatchLoader) {
+  const store = createGameSessionStore(load);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  return store;
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('fetch', () => {
+  it.each([
+    ['Casual', false, 10],
+    ['Competitive', true, 100],
+  ] as const)('%s asks multiple=%s and starts at %d', async (mode, multiple, start) => {
+    const load = jest.fn<ReturnType<BatchLoader>, Parameters<BatchLoader>>().mockResolvedValue(BATCH);
+    const store = storeWith(load);
+    store.getState().setGameMode(mode);
+    await store.getState().fetch(2, [''], 'token');
+    expect(load).toHaveBeenCalledWith({ category: 2, learnedWords: [''], multiple }, 'token');
+    expect(store.getState()).toMatchObject({ score: start, batch: BATCH, answer: ['c', '_', 't'], index: 0 });
+  });
+
+  it.each([
+    ['an empty list', () => Promise.resolve([])],
+    ['no value', () => Promise.resolve(undefined)],
+    ['a failure', () => Promise.reject(new Error('down'))],
+  ])('%s leaves the batch empty with the start score in place', async (_case, answer) => {
+    const store = storeWith(answer as BatchLoader);
+    store.getState().setGameMode('Casual');
+    await expect(store.getState().fetch(1, [''], 't')).resolves.toBeUndefined();
+    expect(store.getState()).toMatchObject({ batch: [], score: 10 });
+    expect(console.error).toHaveBeenCalled();
+  });
+});
+
+describe('operations', () => {
+  async function loaded() {
+    const store = storeWith(() => Promise.resolve(BATCH));
+    await store.getState().fetch(1, [''], 't');
+    return store;
+  }
+
+  it('hints cost 2 and 3 and count down', async () => {
+    const store = await loaded();
+    store.getState().smallHint();
+    store.getState().bigHint();
+    expect(store.getState()).toMatchObject({ score: 95, hintsUsed: 2, hintAvailable: 0 });
+  });
+
+  it('next moves on, restores both hints and keeps score and hintsUsed', async () => {
+    const store = await loaded();
+    store.getState().smallHint();
+    store.getState().setAnswer(['c', 'a', 't']);
+    store.getState().next();
+    expect(store.getState()).toMatchObject({ index: 1, answer: ['_', 'o', '_'], hintAvailable: 2, hintsUsed: 1, score: 98 });
+  });
+
+  it('next at the last word keeps the index and restores its broken answer', async () => {
+    const store = await loaded();
+    store.getState().next();
+    store.getState().setAnswer(['d', 'o', 'g']);
+    store.getState().next();
+    expect(store.getState()).toMatchObject({ index: 1, answer: ['_', 'o', '_'] });
+  });
+
+  it('reset starts a level at 100 and keeps the mode', async () => {
+    const store = await loaded();
+    store.getState().setGameMode('Casual');
+    store.getState().correctAnswer();
+    store.getState().incorrectAnswer();
+    store.getState().smallHint();
+    store.getState().next();
+    store.getState().reset();
+    expect(store.getState()).toMatchObject({
+      gameMode: 'Casual',
+      batch: [],
+      index: 0,
+      answer: [],
+      score: 100,
+      hintAvailable: 2,
+      hintsUsed: 0,
+      wordsCorrect: 0,
+      wordsIncorrect: 0,
+    });
+  });
+});

@@ -1,0 +1,103 @@
+/**
+ * The level being played: mode, batch, current word, answer, running score and hints. In memory
+ * only, for the whole run. Screens subscribe field by field (`gameSessionStore((s) => s.index)`),
+ * so a key press re-renders the answer row and nothing else.
+ */
+import { create, type StateCreator } from 'zustand';
+
+import type { GameMode } from '../shell/navigation/types';
+import { loadWordBatch, type BatchLoader, type BatchRequest, type SessionWord } from './wordBatch';
+import { HINT_PRICES, HINTS_PER_WORD, START_SCORE, startScore, wantsMultipleWords } from './scoring';
+
+export interface GameSessionFields {
+  gameMode: GameMode;
+  batch: SessionWord[];
+  index: number;
+  answer: string[];
+  score: number;
+  hintAvailable: number;
+  hintsUsed: number;
+  wordsCorrect: number;
+  wordsIncorrect: number;
+}
+
+export interface GameSessionState extends GameSessionFields {
+  setGameMode: (mode: GameMode) => void;
+  setScore: (score: number) => void;
+  setAnswer: (answer: string[]) => void;
+  smallHint: () => void;
+  bigHint: () => void;
+  correctAnswer: () => void;
+  incorrectAnswer: () => void;
+  next: () => void;
+  reset: () => void;
+  /** Never rejects: a failed request leaves `batch` as it was (empty after `reset`). */
+  fetch: (category: BatchRequest['category'], learnedWords: string[], idToken: string) => Promise<void>;
+}
+
+const LEVEL_START: Omit<GameSessionFields, 'gameMode'> = {
+  batch: [],
+  index: 0,
+  answer: [],
+  score: START_SCORE,
+  hintAvailable: HINTS_PER_WORD,
+  hintsUsed: 0,
+  wordsCorrect: 0,
+  wordsIncorrect: 0,
+};
+
+type SetState = Parameters<StateCreator<GameSessionState>>[0];
+
+/**
+ * Every change passes here on its way to the setter. It forwards unchanged; it is the one place
+ * to hang a trace of the session while debugging a level.
+ */
+const log =
+  (set: SetState): SetState =>
+  (...args) =>
+    (set as (...a: unknown[]) => void)(...args);
+
+export function createGameSessionStore(loadBatch: BatchLoader) {
+  return create<GameSessionState>()((rawSet, get) => {
+    const set = log(rawSet);
+    return {
+      gameMode: 'Competitive',
+      ...LEVEL_START,
+      setGameMode: (gameMode) => set({ gameMode }),
+      setScore: (score) => set({ score }),
+      setAnswer: (answer) => set({ answer }),
+      smallHint: () =>
+        set((s) => ({ score: s.score - HINT_PRICES.small, hintsUsed: s.hintsUsed + 1, hintAvailable: s.hintAvailable - 1 })),
+      bigHint: () =>
+        set((s) => ({ score: s.score - HINT_PRICES.big, hintsUsed: s.hintsUsed + 1, hintAvailable: s.hintAvailable - 1 })),
+      correctAnswer: () => set((s) => ({ wordsCorrect: s.wordsCorrect + 1 })),
+      incorrectAnswer: () => set((s) => ({ wordsIncorrect: s.wordsIncorrect + 1 })),
+      next: () =>
+        set((s) => {
+          const index = s.index < s.batch.length - 1 ? s.index + 1 : s.index;
+          return { index, answer: [...(s.batch[index]?.broken ?? [])], hintAvailable: HINTS_PER_WORD };
+        }),
+      reset: () => set({ ...LEVEL_START, batch: [], answer: [] }),
+      fetch: async (category, learnedWords, idToken) => {
+        const multiple = wantsMultipleWords(get().gameMode);
+        // The start score is in place before the request, so a failed batch still shows it.
+        set({ score: startScore(get().gameMode) });
+        try {
+          const words = await loadBatch({ category, learnedWords, multiple }, idToken);
+          const first = words?.[0];
+          if (!words || !first) {
+            console.error('Error fetching word batch: no words');
+            return;
+          }
+          set({ batch: words, answer: [...first.broken] });
+        } catch (e) {
+          console.error('Error fetching word batch:', e instanceof Error ? e.message : String(e));
+        }
+      },
+    };
+  });
+}
+
+export const gameSessionStore = createGameSessionStore(loadWordBatch);
+
+export type GameSessionStore = typeof gameSessionStore;
