@@ -1,0 +1,37 @@
+/**
+ * One HTTP exchange with a deadline. Both outward clients (the backend and the speech service)
+ * go through it, so a stalled server ends as a failure instead of a spinner that never stops.
+ */
+
+/** A request that has had no complete answer after this long fails as a time-out. */
+export const REQUEST_TIMEOUT_MS = 15000;
+
+export interface HttpAnswer {
+  status: number;
+  text: string;
+}
+
+/** No answer at all: the deadline passed, or there was no connection. Carries no address. */
+export class NoAnswer extends Error {
+  constructor(readonly timedOut: boolean) {
+    super(timedOut ? 'no answer in time' : 'cannot connect');
+    this.name = 'NoAnswer';
+  }
+}
+
+/** Resolves with the status and the whole body text of any answer; rejects with `NoAnswer`. */
+export async function exchange(url: string, init: Omit<RequestInit, 'signal'>): Promise<HttpAnswer> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    // Reading the body is inside the deadline too: a server may send headers and then stall.
+    const text = await response.text();
+    return { status: response.status, text };
+  } catch {
+    // The fetch error is dropped on purpose: some platforms put the full address in it.
+    throw new NoAnswer(controller.signal.aborted);
+  } finally {
+    clearTimeout(timer);
+  }
+}
