@@ -1,0 +1,248 @@
+/**
+ * @jest-environment node
+ */
+// The browser adapter against the Firestore emulator with the real security rules, under its own
+// project id so the app's seeded data is never touched.
+import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { doc, setDoc, setLogLevel, type Firestore } from 'firebase/firestore';
+
+import { testFirestore, type TestFirestore } from '../../../server/firebase/firestoreForTests';
+import { renderFirestoreRules } from '../../../server/firebase/rules';
+import type { DocData, FirestorePort } from './firestore.types';
+
+const PROJECT_ID = 'demo-cloud-test';
+const AVATAR_HOST = 'https://avatars.cloud-test.example/';
+
+// cloud.ts reaches the port through this module; each test points it at the acting student.
+let mockCurrent: FirestorePort;
+jest.mock('./firestore', () => ({
+  firestore: {
+    getDoc: (...a: Parameters<FirestorePort['getDoc']>) => mockCurrent.getDoc(...a),
+    onDoc: (...a: Parameters<FirestorePort['onDoc']>) => mockCurrent.onDoc(...a),
+    queryTop: (...a: Parameters<FirestorePort['queryTop']>) => mockCurrent.queryTop(...a),
+    mergeSet: (...a: Parameters<FirestorePort['mergeSet']>) => mockCurrent.mergeSet(...a),
+  },
+}));
+// eslint-disable-next-line import/first
+import * as cloud from '../cloud';
+// eslint-disable-next-line import/first
+import { clearedStageEvent } from '../analytics';
+
+// './firestore' resolves to this very adapter, which the mock above replaces.
+const { firestorePortFor } = jest.requireActual<typeof import('./firestore.web')>('./firestore.web');
+
+let emulator: TestFirestore;
+let testEnv: RulesTestEnvironment;
+
+beforeAll(async () => {
+  setLogLevel('error');
+  emulator = await testFirestore(PROJECT_ID);
+  testEnv = await initializeTestEnvironment({
+    projectId: PROJECT_ID,
+    firestore: { host: emulator.host, port: emulator.port, rules: renderFirestoreRules(AVATAR_HOST) },
+  });
+}, 60_000);
+
+afterAll(async () => {
+  await testEnv?.cleanup();
+  await emulator?.stop();
+});
+
+beforeEach(() => testEnv.clearFirestore());
+
+async function seed(docs: Record<string, DocData>): Promise<void> {
+  await testEnv.withSecurityRulesDisabled(async (ctx) => {
+    const db = ctx.firestore() as unknown as Firestore;
+    for (const [path, data] of Object.entries(docs)) {
+      const [col, id] = path.split('/');
+      await setDoc(doc(db, col!, id!), data);
+    }
+  });
+}
+
+function actAs(uid: string): FirestorePort {
+  const db = testEnv.authenticatedContext(uid).firestore() as unknown as Firestore;
+  mockCurrent = firestorePortFor(() => db);
+  return mockCurrent;
+}
+
+/** The next value a listener delivers that satisfies `done`. */
+function nextMatching<T>(listen: (on: (v: T) => void, onError: (e: Error) => void) => () => void, done: (v: T) => boolean) {
+  return new Promise<T>((resolve, reject) => {
+    const cancel = listen(
+      (v) => {
+        if (!done(v)) return;
+        queueMicrotask(cancel);
+        resolve(v);
+      },
+      reject,
+    );
+  });
+}
+
+const stored = { id: 1, stars: 3, totalCorrect: 10 };
+
+describe('merging writes of a student', () => {
+  const cases: {
+    name: string;
+    before?: DocData;
+    write: (uid: string) => Promise<void>;
+    expected: DocData;
+  }[] = [
+    {
+      name: 'a level end equal to a stored result raises the score and leaves the list',
+      before: { casualScore: 20, casualLevels: [stored] },
+      write: (uid) => cloud.recordLevelEnd(uid, 'Casual', { ...stored }),
+      expected: { casualScore: 30, casualLevels: [stored] },
+    },
+    {
+      name: 'a level end with a stored id but another score adds a second element',
+      before: { casualScore: 20, casualLevels: [stored] },
+      write: (uid) => cloud.recordLevelEnd(uid, 'Casual', { id: 1, stars: 2, totalCorrect: 8 }),
+      expected: { casualScore: 28, casualLevels: [stored, { id: 1, stars: 2, totalCorrect: 8 }] },
+    },
+    {
+      name: 'a level end below zero lowers the score',
+      before: { casualScore: 20, casualLevels: [stored] },
+      write: (uid) => cloud.recordLevelEnd(uid, 'Casual', { id: 2, stars: 0, totalCorrect: -1 }),
+      expected: { casualScore: 19, casualLevels: [stored, { id: 2, stars: 0, totalCorrect: -1 }] },
+    },
+    {
+      name: 'a Competitive level end touches only the competitive fields',
+      before: { casualScore: 20, casualLevels: [stored] },
+      write: (uid) => cloud.recordLevelEnd(uid, 'Competitive', { id: 1, stars: 3, totalCorrect: 85 }),
+      expected: {
+        casualScore: 20,
+        casualLevels: [stored],
+        competitiveScore: 85,
+        competitiveLevels: [{ id: 1, stars: 3, totalCorrect: 85 }],
+      },
+    },
+    {
+      name: 'the first level end creates the document',
+      write: (uid) => cloud.recordLevelEnd(uid, 'Casual', { id: 1, stars: 2, totalCorrect: 7 }),
+      expected: { casualScore: 7, casualLevels: [{ id: 1, stars: 2, totalCorrect: 7 }] },
+    },
+    {
+      name: 'a word already learned leaves the list',
+      before: { learnedWords: ['cat'] },
+      write: (uid) => cloud.addLearnedWord(uid, 'Cat'),
+      expected: { learnedWords: ['cat'] },
+    },
+    {
+      name: 'a new word is appended in lower case',
+      before: { learnedWords: ['cat'] },
+      write: (uid) => cloud.addLearnedWord(uid, 'RIVER'),
+      expected: { learnedWords: ['cat', 'river'] },
+    },
+    {
+      name: 'a new avatar replaces the old one',
+      before: { username: 'kept', photoURL: `${AVATAR_HOST}quib_avatars-01.png` },
+      write: (uid) => cloud.setPhotoURL(uid, `${AVATAR_HOST}quib_avatars-02.png`),
+      expected: { username: 'kept', photoURL: `${AVATAR_HOST}quib_avatars-02.png` },
+    },
+  ];
+
+  test.each(cases)('$name', async ({ before, write, expected }) => {
+    if (before) await seed({ 'userdata/student': before });
+    const port = actAs('student');
+    await expect(cloud.writeWithGrace(write('student'))).resolves.toBe('confirmed');
+    expect(await port.getDoc('userdata', 'student')).toEqual(expected);
+  });
+
+  test('a write the rules refuse rejects with its code', async () => {
+    actAs('student');
+    await expect(cloud.writeWithGrace(cloud.addLearnedWord('someone-else', 'cat'))).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+  });
+});
+
+describe('live listeners', () => {
+  test('the student document is absent until the first write creates it, then follows it', async () => {
+    actAs('newcomer');
+    const seen: (cloud.UserDataDoc | undefined)[] = [];
+    const created = nextMatching<cloud.UserDataDoc | undefined>(
+      (on, onError) =>
+        cloud.listenUserData(
+          'newcomer',
+          (d) => {
+            seen.push(d);
+            on(d);
+          },
+          onError,
+        ),
+      (d) => d?.casualScore === 5,
+    );
+    // The first delivery (no document) comes before the write is issued.
+    await nextMatching<cloud.UserDataDoc | undefined>((on, e) => cloud.listenUserData('newcomer', on, e), () => true);
+    await cloud.recordLevelEnd('newcomer', 'Casual', { id: 1, stars: 1, totalCorrect: 5 });
+    expect(await created).toEqual({ casualScore: 5, casualLevels: [{ id: 1, stars: 1, totalCorrect: 5 }] });
+    expect(seen[0]).toBeUndefined();
+  });
+
+  const rootCases: { name: string; root?: DocData; competitive: boolean | undefined; event: string }[] = [
+    { name: 'a full stage document', root: { competitive: true, currentRound: 3 }, competitive: true, event: 'cleared_stage_3' },
+    { name: 'a stage document without fields', root: {}, competitive: undefined, event: 'cleared_stage_0' },
+    { name: 'no stage document', competitive: undefined, event: 'cleared_stage_0' },
+  ];
+
+  test.each(rootCases)('$name gives competitive $competitive and $event', async ({ root, competitive, event }) => {
+    if (root) await seed({ 'config/root': root });
+    actAs('student');
+    const config = await nextMatching<cloud.ConfigRoot>((on, e) => cloud.listenStageConfig(on, e), () => true);
+    expect(config).toEqual(root ?? {});
+    expect(config.competitive).toBe(competitive);
+    expect(clearedStageEvent(config.currentRound)).toBe(event);
+  });
+
+  test('cancelling twice is harmless and stops deliveries', async () => {
+    actAs('student');
+    const calls: unknown[] = [];
+    const cancel = cloud.listenStageConfig((c) => calls.push(c), () => undefined);
+    cancel();
+    cancel();
+    await seed({ 'config/root': { competitive: true } });
+    await cloud.readReleaseDoc(); // a round trip, so a late delivery would have arrived
+    expect(calls.filter((c) => (c as cloud.ConfigRoot).competitive)).toEqual([]);
+  });
+});
+
+describe('one-time reads', () => {
+  test('the release document is read once', async () => {
+    await seed({ 'config/android': { version: '1.2.0', versionCode: 7 } });
+    actAs('student');
+    await expect(cloud.readReleaseDoc()).resolves.toEqual({ version: '1.2.0', versionCode: 7 });
+  });
+
+  test('the leaderboard holds the 20 highest positive scores, ties by document id descending', async () => {
+    const docs: Record<string, DocData> = {};
+    // 25 students with positive scores: u01..u25 score 100 - 5 * ((i - 1) >> 1), so pairs tie.
+    for (let i = 1; i <= 25; i++) {
+      const id = `u${String(i).padStart(2, '0')}`;
+      docs[`userdata/${id}`] = { username: id, casualScore: 100 - 5 * ((i - 1) >> 1) };
+    }
+    docs['userdata/zero'] = { username: 'zero', casualScore: 0 };
+    docs['userdata/negative'] = { username: 'negative', casualScore: -3 };
+    docs['userdata/none'] = { username: 'none', competitiveScore: 500 };
+    await seed(docs);
+    actAs('u01');
+
+    const board = await cloud.fetchLeaderboard();
+
+    const expected = Object.entries(docs)
+      .map(([path, data]) => ({ id: path.split('/')[1]!, score: data.casualScore as number | undefined }))
+      .filter((e): e is { id: string; score: number } => (e.score ?? 0) > 0)
+      .sort((a, b) => b.score - a.score || (a.id < b.id ? 1 : -1))
+      .slice(0, 20);
+    expect(board.map((e) => e.id)).toEqual(expected.map((e) => e.id));
+    expect(board.slice(0, 4).map((e) => e.id)).toEqual(['u02', 'u01', 'u04', 'u03']);
+    expect(board[0]!.data).toEqual({ username: 'u02', casualScore: 100 });
+  });
+
+  test('no positive score gives an empty leaderboard', async () => {
+    await seed({ 'userdata/a': { casualScore: 0 }, 'userdata/b': { username: 'b' } });
+    actAs('a');
+    await expect(cloud.fetchLeaderboard()).resolves.toEqual([]);
+  });
+});
