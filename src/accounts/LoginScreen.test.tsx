@@ -1,0 +1,260 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { analytics } from '../services/platform/analytics';
+import { auth } from '../services/platform/auth';
+import { AuthPortError, GOOGLE_SIGN_IN_CODES, type AuthUser, type PhoneConfirmation } from '../services/platform/auth.types';
+import { LoginScreen } from './LoginScreen';
+import { SIGN_IN_ERROR_MESSAGES } from './signInErrors';
+
+jest.mock('../services/platform/auth', () => ({
+  auth: { signInWithPhoneNumber: jest.fn(), signInWithGoogle: jest.fn() },
+  google: { revokeAccess: jest.fn() },
+}));
+jest.mock('../services/platform/analytics', () => ({
+  analytics: { sendToFacebook: jest.fn(async () => undefined), sendToFirebase: jest.fn(async () => undefined), recordScreenView: jest.fn() },
+}));
+jest.mock('../services/platform/haptics', () => ({ haptics: { impactMedium: jest.fn() } }));
+jest.mock('../services/platform/sound', () => ({ sound: { play: jest.fn(async () => undefined) } }));
+
+const signInWithPhoneNumber = auth.signInWithPhoneNumber as jest.Mock;
+const signInWithGoogle = auth.signInWithGoogle as jest.Mock;
+const sentEvents = () => (analytics.sendToFirebase as jest.Mock).mock.calls.map((c) => c[0] as string);
+let alertSpy: jest.SpyInstance;
+
+const someone: AuthUser = { uid: 'u1', email: null, emailVerified: false, phoneNumber: '+919999900001', displayName: null, providerIds: ['phone'] };
+
+function pendingConfirmation(confirm: (code: string) => Promise<AuthUser> = async () => someone): PhoneConfirmation & { confirm: jest.Mock } {
+  return { verificationId: 'v1', confirm: jest.fn(confirm) };
+}
+
+/** ArcadeBtn acts when the press ends. */
+function pressRaised(name: string) {
+  const button = screen.getByRole('button', { name });
+  fireEvent(button, 'pressIn');
+  fireEvent(button, 'pressOut');
+}
+
+const typePhone = (text: string) => fireEvent.changeText(screen.getByLabelText('Phone'), text);
+
+async function requestCode(phone = '9999900001') {
+  typePhone(phone);
+  pressRaised('Next');
+  await screen.findByLabelText('OTP');
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => alertSpy.mockRestore());
+
+describe('phone sign-in', () => {
+  it('opens in REGISTER mode with "Next" disabled until a number is typed', () => {
+    render(<LoginScreen />);
+    expect(screen.getByRole('header')).toHaveTextContent('REGISTER');
+    expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
+    expect(screen.queryByLabelText('OTP')).toBeNull();
+    typePhone('9');
+    expect(screen.getByRole('button', { name: 'Next' })).toBeEnabled();
+  });
+
+  it('refuses a 9-character number and sends nothing', async () => {
+    render(<LoginScreen />);
+    typePhone('999990000');
+    pressRaised('Next');
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Please enter valid phone number'));
+    expect(signInWithPhoneNumber).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Phone')).toHaveDisplayValue('999990000');
+  });
+
+  it('sends a 10-character number after +91, logging the button and the first sending in order', async () => {
+    signInWithPhoneNumber.mockResolvedValue(pendingConfirmation());
+    render(<LoginScreen />);
+    await requestCode('9999900001');
+    expect(signInWithPhoneNumber).toHaveBeenCalledWith('+919999900001', 'login-recaptcha', { forceResend: false });
+    expect(sentEvents()).toEqual(['phone_signin_button', 'OTP_send']);
+    expect(screen.getByRole('button', { name: 'Confirm' })).toBeDisabled();
+    expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+  });
+
+  it('shows the loading view while the code is requested and keeps the typed number', async () => {
+    let answer!: (c: PhoneConfirmation) => void;
+    signInWithPhoneNumber.mockReturnValue(new Promise((r) => (answer = r)));
+    render(<LoginScreen />);
+    typePhone('9999900001');
+    pressRaised('Next');
+    expect(await screen.findByTestId('loading')).toBeTruthy();
+    expect(screen.queryByLabelText('Phone')).toBeNull();
+    await act(async () => answer(pendingConfirmation()));
+    expect(screen.getByLabelText('Phone')).toHaveDisplayValue('9999900001');
+    expect(screen.queryByTestId('loading')).toBeNull();
+  });
+
+  it('confirms the typed code and logs user_created', async () => {
+    const pending = pendingConfirmation();
+    signInWithPhoneNumber.mockResolvedValue(pending);
+    render(<LoginScreen />);
+    await requestCode();
+    fireEvent.changeText(screen.getByLabelText('OTP'), '123456');
+    pressRaised('Confirm');
+    await waitFor(() => expect(sentEvents()).toContain('user_created'));
+    expect(pending.confirm).toHaveBeenCalledWith('123456');
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  it('a refused code alerts "Invalid OTP", logs Invalid_OTP and keeps the code for correction', async () => {
+    signInWithPhoneNumber.mockResolvedValue(
+      pendingConfirmation(async () => {
+        throw new AuthPortError('auth/invalid-verification-code', 'wrong');
+      }),
+    );
+    render(<LoginScreen />);
+    await requestCode();
+    fireEvent.changeText(screen.getByLabelText('OTP'), '000000');
+    pressRaised('Confirm');
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Invalid OTP'));
+    expect(sentEvents()).toContain('Invalid_OTP');
+    expect(await screen.findByLabelText('OTP')).toHaveDisplayValue('000000');
+  });
+
+  it('editing the number hides the code field; "Confirm" with the old code then reports "Invalid OTP"', async () => {
+    signInWithPhoneNumber.mockResolvedValue(pendingConfirmation());
+    render(<LoginScreen />);
+    await requestCode();
+    fireEvent.changeText(screen.getByLabelText('OTP'), '123456');
+    typePhone('9999900002');
+    expect(screen.queryByLabelText('OTP')).toBeNull();
+    pressRaised('Confirm');
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Invalid OTP'));
+    expect(signInWithPhoneNumber).toHaveBeenCalledTimes(1);
+  });
+
+  it('flipping the mode keeps the code field, "Confirm" and "Resend"', async () => {
+    signInWithPhoneNumber.mockResolvedValue(pendingConfirmation());
+    render(<LoginScreen />);
+    await requestCode();
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await screen.findByText('LOGIN');
+    expect(screen.getByText('New here?')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Register' })).toBeTruthy();
+    expect(screen.getByLabelText('OTP')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Confirm' })).toBeTruthy();
+    expect(screen.getByTestId('login.resend')).toBeTruthy();
+  });
+
+  it('an empty number in REGISTER mode is "Fill all the details", in LOGIN mode "Please enter valid phone number"', async () => {
+    signInWithPhoneNumber.mockResolvedValue(pendingConfirmation());
+    render(<LoginScreen />);
+    await requestCode();
+    fireEvent.changeText(screen.getByLabelText('OTP'), '123456');
+    typePhone('');
+    pressRaised('Confirm');
+    expect(alertSpy).toHaveBeenLastCalledWith('Fill all the details');
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await screen.findByText('LOGIN');
+    pressRaised('Confirm');
+    await waitFor(() => expect(alertSpy).toHaveBeenLastCalledWith('Please enter valid phone number'));
+  });
+});
+
+describe('the error table', () => {
+  const rows: [string | undefined, string][] = [
+    ...Object.entries(SIGN_IN_ERROR_MESSAGES),
+    ['auth/quota-exceeded', 'Unknown error occured try again later!'],
+    [undefined, 'Unknown error occured try again later!'],
+  ];
+
+  it.each(rows)('a refused code request with %p logs and shows %p; the screen stays', async (code, message) => {
+    signInWithPhoneNumber.mockRejectedValue(code ? new AuthPortError(code, 'refused') : new Error('no code at all'));
+    render(<LoginScreen />);
+    typePhone('9999900001');
+    pressRaised('Next');
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith(message));
+    expect(sentEvents()).toEqual(['phone_signin_button', 'OTP_send', message]);
+    expect(screen.getByRole('button', { name: 'Next' })).toBeTruthy();
+    expect(screen.getByLabelText('Phone')).toHaveDisplayValue('9999900001');
+  });
+});
+
+describe('resend', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const advance = (ms: number) =>
+    act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+
+  it('is locked for 30 s with its countdown, then asks for a new SMS and locks again', async () => {
+    signInWithPhoneNumber.mockResolvedValue(pendingConfirmation());
+    render(<LoginScreen />);
+    typePhone('9999900001');
+    pressRaised('Next');
+    await advance(0);
+    const resend = () => screen.getByTestId('login.resend');
+    expect(screen.getByText('RETRY IN 30')).toBeTruthy();
+    expect(resend()).toBeDisabled();
+    await advance(1000);
+    expect(screen.getByText('RETRY IN 29')).toBeTruthy();
+    await advance(29000);
+    expect(screen.getByText('Resend')).toBeTruthy();
+    expect(resend()).toBeEnabled();
+
+    fireEvent.press(resend());
+    await advance(0);
+    expect(signInWithPhoneNumber).toHaveBeenCalledTimes(2);
+    expect(signInWithPhoneNumber).toHaveBeenLastCalledWith('+919999900001', 'login-recaptcha', { forceResend: true });
+    expect(sentEvents()).toEqual(['phone_signin_button', 'OTP_send', 'phone_signin_button', 'OTP_resend']);
+    // The loading view replaced the screen, so the button comes back in a fresh 30-second lock.
+    expect(screen.getByText('RETRY IN 30')).toBeTruthy();
+  });
+
+  it('with a code typed confirms that code instead of sending an SMS', async () => {
+    const pending = pendingConfirmation();
+    signInWithPhoneNumber.mockResolvedValue(pending);
+    render(<LoginScreen />);
+    typePhone('9999900001');
+    pressRaised('Next');
+    await advance(0);
+    fireEvent.changeText(screen.getByLabelText('OTP'), '123456');
+    await advance(30000);
+    fireEvent.press(screen.getByTestId('login.resend'));
+    await advance(0);
+    expect(pending.confirm).toHaveBeenCalledWith('123456');
+    expect(signInWithPhoneNumber).toHaveBeenCalledTimes(1);
+    expect(sentEvents()).toContain('user_created');
+  });
+});
+
+describe('Google sign-in', () => {
+  it.each([
+    [true, 'signin_google_newuser'],
+    [false, 'sigin_google'],
+  ])('isNewUser %p logs %p', async (isNewUser, event) => {
+    signInWithGoogle.mockResolvedValue({ user: someone, isNewUser });
+    render(<LoginScreen />);
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in with Google' }));
+    await waitFor(() => expect(sentEvents()).toEqual([event]));
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  it('a closed account chooser shows nothing', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    signInWithGoogle.mockRejectedValue(new AuthPortError(GOOGLE_SIGN_IN_CODES.cancelled, 'cancelled'));
+    render(<LoginScreen />);
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in with Google' }));
+    await waitFor(() => expect(log).toHaveBeenCalled());
+    expect(alertSpy).not.toHaveBeenCalled();
+    expect(sentEvents()).toEqual([]);
+    log.mockRestore();
+  });
+
+  it('a refused Firebase sign-in goes through the error table', async () => {
+    signInWithGoogle.mockRejectedValue(new AuthPortError('auth/user-disabled', 'disabled'));
+    render(<LoginScreen />);
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in with Google' }));
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Account is disabled'));
+    expect(sentEvents()).toEqual(['Account is disabled']);
+  });
+});
