@@ -37,6 +37,9 @@ function toSdk(change: FieldChange): unknown {
     case 'arrayUnion':
       return arrayUnion(...change.elements);
     case 'increment':
+      // The native bridge sends the operand as a double (ReactNativeFirebaseFirestoreSerialize:
+      // getDouble), so a field incremented from Android is stored as a double even for whole
+      // numbers; the security rules must accept whole doubles for the scores.
       return increment(change.by);
   }
 }
