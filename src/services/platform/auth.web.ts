@@ -67,52 +67,45 @@ function signedInUser(): User {
   return user;
 }
 
-// One verifier per element: reCAPTCHA refuses a second widget in the same element, and the SDK
-// resets a verifier after each use, so it can serve every request made from the same screen.
-let verifier: { element: HTMLElement; instance: RecaptchaVerifier } | undefined;
+const FALLBACK_HOLDER_ID = 'auth-recaptcha';
 
-const FALLBACK_VERIFIER_ID = 'auth-recaptcha';
-
-function verifierElement(elementId: string | undefined): HTMLElement {
+function verifierHolder(elementId: string | undefined): HTMLElement {
   if (elementId) {
     const element = document.getElementById(elementId);
     if (!element) throw new AuthPortError('auth/argument-error', `No element with id ${elementId} for reCAPTCHA`);
     return element;
   }
-  let element = document.getElementById(FALLBACK_VERIFIER_ID);
+  let element = document.getElementById(FALLBACK_HOLDER_ID);
   if (!element) {
     element = document.createElement('div');
-    element.id = FALLBACK_VERIFIER_ID;
+    element.id = FALLBACK_HOLDER_ID;
     document.body.appendChild(element);
   }
   return element;
 }
 
-function appVerifier(elementId: string | undefined): RecaptchaVerifier {
-  const element = verifierElement(elementId);
-  // A remounted screen has a new element with the same id: the old widget went with the old one.
-  if (verifier?.element === element) return verifier.instance;
-  dropVerifier();
-  verifier = { element, instance: new RecaptchaVerifier(webAuth(), element, { size: 'invisible' }) };
-  return verifier.instance;
-}
-
-/** After a refused request the widget may hold a spent token: start the next one afresh. */
-function dropVerifier() {
-  try {
-    verifier?.instance.clear();
-  } catch {
-    // Already cleared, or its element left the page: nothing left to release.
-  }
-  verifier = undefined;
-}
-
+/**
+ * A fresh verifier in a fresh child of the holder for every request: reCAPTCHA refuses a second
+ * widget in an element it has rendered into, and the emulator's stand-in cannot be reused after
+ * the SDK resets it. The code request needs it only until the SMS is sent.
+ */
 async function withVerifier<T>(elementId: string | undefined, request: (v: RecaptchaVerifier) => Promise<T>): Promise<T> {
+  let container: HTMLElement | undefined;
+  let verifier: RecaptchaVerifier | undefined;
   try {
-    return await request(appVerifier(elementId));
+    container = document.createElement('div');
+    verifierHolder(elementId).appendChild(container);
+    verifier = new RecaptchaVerifier(webAuth(), container, { size: 'invisible' });
+    return await request(verifier);
   } catch (error) {
-    dropVerifier();
     throw toPortError(error);
+  } finally {
+    try {
+      verifier?.clear();
+    } catch {
+      // Already destroyed by the SDK: nothing left to release.
+    }
+    container?.remove();
   }
 }
 
@@ -170,11 +163,21 @@ export const auth: AuthPort = {
       const verificationId = await new PhoneAuthProvider(webAuth()).verifyPhoneNumber(phoneNumber, v);
       return {
         verificationId,
-        confirm: (code) =>
-          mapped(async () => {
+        confirm: async (code) => {
+          try {
             const credential = PhoneAuthProvider.credential(verificationId, code);
             return toAuthUser((await linkWithCredential(signedInUser(), credential)).user);
-          }),
+          } catch (error) {
+            const portError = toPortError(error);
+            // A number that belongs to another account comes back with a temporary proof, which
+            // this SDK reports as "account-exists-with-different-credential"; Android reports the
+            // same case as "credential-already-in-use", the code the screens know.
+            if (portError.code === 'auth/account-exists-with-different-credential') {
+              throw new AuthPortError('auth/credential-already-in-use', portError.message);
+            }
+            throw portError;
+          }
+        },
       };
     });
   },
