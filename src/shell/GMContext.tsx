@@ -104,10 +104,8 @@ export function GMContextProvider({ renderAccountCompletion, renderOnboarding, c
 
   // Profile load: at set-up, when `reload` flips, and when the student asks to retry.
   useEffect(() => {
-    if (!uid) {
-      setGate({ kind: 'loading' });
-      return;
-    }
+    // Nobody signed in: the gate stays in its loading state (the provider is keyed by uid).
+    if (!uid) return;
     let stale = false;
     (async () => {
       try {

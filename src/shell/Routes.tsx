@@ -42,7 +42,7 @@ export function Routes() {
   return (
     <SafeAreaProvider>
       <ErrorBoundary>
-        <StatusBar style="auto" translucent backgroundColor="transparent" />
+        <StatusBar style="auto" />
         {!splashDone ? (
           <SplashView progress={progress} onLayout={onLayout} />
         ) : (

@@ -118,9 +118,9 @@ describe('sign-in gate', () => {
 
 describe('context accessors', () => {
   it.each([
-    ['useAuthContext', () => useAuthContext(), 'useAuthContext must be used inside an AuthContextProvider'],
-    ['useGMContext', () => useGMContext(), 'useGMContext must be used inside an GMContextProvider'],
-  ])('%s outside its provider fails naming both', (_name, hook, message) => {
+    ['useAuthContext', () => useAuthContext() as unknown, 'useAuthContext must be used inside an AuthContextProvider'],
+    ['useGMContext', () => useGMContext() as unknown, 'useGMContext must be used inside an GMContextProvider'],
+  ] as const)('%s outside its provider fails naming both', (_name, hook, message) => {
     const err = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => renderHook(hook)).toThrow(message);
     err.mockRestore();

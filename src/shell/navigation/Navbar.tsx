@@ -2,6 +2,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { isTabRoute } from '../../services/analytics';
 import { logEvent, logScreenView } from '../shellServices';
 import { AppButton } from '../../ui/buttons';
 import { tabIcon } from '../../ui/drawings';
@@ -17,10 +18,13 @@ export function Navbar({ state, navigation }: BottomTabBarProps) {
         const Icon = tabIcon(route.name, focused);
         const onPress = async () => {
           if (focused) return;
-          const name = route.name || 'Unknown';
           // Each logger swallows its own failures, so a broken analytics service never blocks the move.
-          await logScreenView(name);
-          await logEvent(`Screen_${name}` as never);
+          if (isTabRoute(route.name)) {
+            await logScreenView(route.name);
+            await logEvent(`Screen_${route.name}`);
+          } else {
+            await logScreenView(undefined);
+          }
           navigation.navigate(route.name, route.params);
         };
         return (

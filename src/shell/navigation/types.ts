@@ -46,7 +46,6 @@ export type HomeStackScreenProps<R extends keyof HomeStackParamList> = NativeSta
 export type GameScreenProps<R extends keyof GameStackParamList> = NativeStackScreenProps<GameStackParamList, R>;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // Untyped `useNavigation()` calls know the main stack's routes.
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type

@@ -1,0 +1,223 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useCallback, useState } from 'react';
+import { ImageBackground, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { pictures } from '../../assets';
+import { deleteUser, signOut } from '../../services/api';
+import { buildSettings } from '../../services/buildSettings';
+import { setPhotoURL, writeWithGrace } from '../../services/cloud';
+import { auth } from '../../services/platform/auth';
+import { useSettings } from '../../services/settingStore';
+import { useGMContext } from '../../shell/GMContext';
+import { AppButton, ArcadeBtn, ArcadeWrapper } from '../../ui/buttons';
+import { SvgSpeaker } from '../../ui/drawings';
+import { fixedColours, greyShade1, greyShade2, primaryAccent, primaryAccentStrong, primaryBase } from '../../ui/palette';
+import { EStyles } from '../../ui/textStyles';
+import { PROFILE_IMAGES, tempAvatar } from '../avatars';
+import { profileDetails, titleCase } from './profileDetails';
+
+const brown = { primaryColor: primaryAccent, shadowColor: primaryAccentStrong } as const;
+
+export function ProfileScreen() {
+  const { userProfile, subscribers } = useGMContext();
+  const { sound, vibration, toggleSound, toggleVibration } = useSettings();
+  const current = userProfile.photoURL ?? tempAvatar;
+  const [choosing, setChoosing] = useState(false);
+  const [selected, setSelected] = useState(current);
+  const [deleting, setDeleting] = useState(false);
+  const insider = buildSettings().insiderBuild;
+
+  // Coming back to the tab always shows the details, with no half-made pick.
+  useFocusEffect(
+    useCallback(() => {
+      setChoosing(false);
+      setSelected(current);
+    }, [current]),
+  );
+
+  const editAvatar = () => {
+    if (!choosing) setSelected(current);
+    setChoosing((c) => !c);
+  };
+
+  const newProfileChange = async () => {
+    const uid = auth.currentUser()?.uid;
+    if (selected !== userProfile.photoURL && uid) {
+      try {
+        await writeWithGrace(setPhotoURL(uid, selected));
+      } catch (e) {
+        console.log('Error saving the avatar:', e instanceof Error ? e.message : String(e));
+        return;
+      }
+    }
+    setChoosing(false);
+  };
+
+  const logOut = async () => {
+    await signOut();
+    subscribers.run();
+  };
+
+  const confirmDelete = async () => {
+    if (!insider) return;
+    try {
+      const token = await auth.getIdToken();
+      await deleteUser(token);
+      setDeleting(false);
+    } catch (e) {
+      console.log('Error deleting the account:', e instanceof Error ? e.message : String(e));
+    }
+  };
+
+  const toggleLook = (on: boolean) =>
+    on ? { primaryColor: primaryBase, shadowColor: fixedColours.yellowButtonBase } : { primaryColor: greyShade1, shadowColor: greyShade2 };
+
+  return (
+    <ImageBackground source={pictures.bgHex} resizeMode="repeat" style={styles.screen} imageStyle={styles.pattern}>
+      <SafeAreaView style={styles.safe} edges={['top']}>
+        <View style={styles.pill}>
+          <Text accessibilityRole="header" style={[EStyles.title3, styles.pillText]}>
+            PROFILE
+          </Text>
+        </View>
+
+        <View style={styles.topRow}>
+          <View style={styles.avatarColumn}>
+            <View style={styles.avatarFrame}>
+              <Image source={{ uri: choosing ? selected : current }} style={styles.avatar} accessibilityLabel="Your avatar" />
+            </View>
+            <ArcadeBtn title="Change Avatar" {...brown} shadowDepth={8} onPress={editAvatar} textStyle={[EStyles.large, styles.display]} />
+          </View>
+          <View style={styles.togglePanel}>
+            <Text style={[styles.toggleLabel, { fontSize: 20 }]}>Vibrations</Text>
+            <ArcadeWrapper
+              accessibilityLabel={vibration ? 'Vibrations on' : 'Vibrations off'}
+              {...toggleLook(vibration)}
+              shadowDepth={8}
+              onPress={toggleVibration}
+              testID="profile.vibration"
+            >
+              <Text style={styles.toggleIcon}>{vibration ? '📳' : '📴'}</Text>
+            </ArcadeWrapper>
+            <Text style={[styles.toggleLabel, { fontSize: 24 }]}>Sound</Text>
+            <ArcadeWrapper
+              accessibilityLabel={sound ? 'Sound on' : 'Sound off'}
+              {...toggleLook(sound)}
+              shadowDepth={8}
+              onPress={toggleSound}
+              testID="profile.sound"
+            >
+              <View style={styles.speaker}>
+                <SvgSpeaker size={38} color="#FFF" />
+                {sound ? null : <Text style={styles.cross}>✕</Text>}
+              </View>
+            </ArcadeWrapper>
+          </View>
+        </View>
+
+        {choosing ? (
+          <View style={styles.lower}>
+            <View style={styles.card}>
+              <Text style={[EStyles.large, styles.caption, styles.center]}>CHOOSE A QUIB AVATAR</Text>
+              <View style={styles.grid}>
+                {PROFILE_IMAGES.map((address, i) => (
+                  <AppButton
+                    key={address}
+                    accessibilityLabel={`Avatar ${i + 1}${address === selected ? ', selected' : ''}`}
+                    soundDisable
+                    onPress={() => setSelected(address)}
+                    style={[styles.choice, address === selected && styles.chosen]}
+                  >
+                    <Image source={{ uri: address }} style={styles.choiceImage} />
+                  </AppButton>
+                ))}
+              </View>
+            </View>
+            <ArcadeBtn title="CONFIRM" {...brown} onPress={() => void newProfileChange()} textStyle={[EStyles.title3, styles.display]} />
+          </View>
+        ) : (
+          <View style={styles.lower}>
+            <ScrollView style={styles.card} contentContainerStyle={styles.details}>
+              {profileDetails(userProfile).map((row) => (
+                <View key={row.caption} style={styles.detail}>
+                  <Text style={[EStyles.large, styles.caption]}>{row.caption}</Text>
+                  <View style={styles.valueBox}>
+                    <Text style={[EStyles.large, styles.value]}>{row.value}</Text>
+                  </View>
+                </View>
+              ))}
+            </ScrollView>
+            <ArcadeBtn title="Log Out" {...brown} onPress={() => void logOut()} textStyle={[EStyles.title3, styles.display]} />
+            {insider ? (
+              <ArcadeBtn title="Delete Account" {...brown} onPress={() => setDeleting(true)} textStyle={[EStyles.title3, styles.display]} />
+            ) : null}
+          </View>
+        )}
+      </SafeAreaView>
+
+      {insider ? (
+        <Modal visible={deleting} transparent animationType="slide" statusBarTranslucent onRequestClose={() => setDeleting(false)}>
+          <View style={styles.backdrop}>
+            <View style={styles.dialog} accessibilityViewIsModal>
+              <Text accessibilityRole="header" style={[EStyles.title4, styles.dialogTitle]}>
+                {titleCase('Delete your account?')}
+              </Text>
+              <Text style={[EStyles.regular, styles.body]}>Can&apos;t help after this point, are you sure?</Text>
+              <View style={styles.dialogButtons}>
+                <AppButton title="CANCEL" onPress={() => setDeleting(false)} style={styles.cancel} />
+                <AppButton title="CONFIRM" onPress={() => void confirmDelete()} style={styles.confirm} textStyle={{ color: primaryAccent }} />
+              </View>
+            </View>
+          </View>
+        </Modal>
+      ) : null}
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: primaryBase },
+  pattern: { opacity: 0.5 },
+  safe: { flex: 1, paddingHorizontal: 16, gap: 14 },
+  pill: { alignSelf: 'center', backgroundColor: '#FFF', borderRadius: 48, paddingHorizontal: 28, paddingVertical: 6, marginTop: 8 },
+  pillText: { fontFamily: 'LilitaOne_400Regular', color: primaryAccent },
+  display: { fontFamily: 'LilitaOne_400Regular', color: '#FFF' },
+  topRow: { flexDirection: 'row', gap: 12 },
+  avatarColumn: { flex: 1, alignItems: 'center', gap: 10 },
+  avatarFrame: {
+    width: 138,
+    height: 138,
+    borderRadius: 69,
+    borderWidth: 7,
+    borderColor: '#FFF',
+    backgroundColor: fixedColours.avatarFill,
+    overflow: 'hidden',
+  },
+  avatar: { width: '100%', height: '100%', transform: [{ scale: 1.15 }] },
+  togglePanel: { flex: 1, backgroundColor: primaryAccent, borderRadius: 16, padding: 12, alignItems: 'center', gap: 6 },
+  toggleLabel: { color: '#FFF', fontFamily: 'LilitaOne_400Regular' },
+  toggleIcon: { fontSize: 30, color: '#FFF' },
+  speaker: { width: 38, height: 38, justifyContent: 'center', alignItems: 'center' },
+  cross: { position: 'absolute', right: -6, top: -4, fontSize: 22, color: '#FFF', fontWeight: 'bold' },
+  lower: { flex: 1, gap: 12, paddingBottom: 12 },
+  card: { flex: 1, backgroundColor: '#FFF', borderRadius: 16, padding: 12 },
+  details: { gap: 10 },
+  detail: { gap: 4 },
+  caption: { color: '#5f5f5f', fontFamily: 'LilitaOne_400Regular' },
+  center: { textAlign: 'center' },
+  valueBox: { backgroundColor: fixedColours.fieldBackground, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6 },
+  value: { color: greyShade2, fontFamily: 'Poppins_400Regular' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 10, marginTop: 10 },
+  choice: { width: 90, height: 90, borderRadius: 45, overflow: 'hidden', backgroundColor: fixedColours.avatarFill },
+  chosen: { borderWidth: 4, borderColor: primaryBase },
+  choiceImage: { width: '100%', height: '100%' },
+  backdrop: { flex: 1, backgroundColor: fixedColours.backdrop, justifyContent: 'center', alignItems: 'center' },
+  dialog: { width: '75%', backgroundColor: '#FFF', borderRadius: 16, padding: 18, gap: 10 },
+  dialogTitle: { fontFamily: 'LilitaOne_400Regular', color: primaryAccent },
+  body: { fontFamily: 'Poppins_400Regular', color: '#333' },
+  dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
+  cancel: { backgroundColor: primaryAccent, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 8 },
+  confirm: { backgroundColor: '#FFF', borderColor: primaryAccent, borderWidth: 2, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 8 },
+});
