@@ -83,6 +83,9 @@ function RaisedFace(props: ArcadeWrapperProps) {
         if (!isLoading) onPressRef.current?.();
         setPressed(false);
       }}
+      // The action runs on press-out; but the browser build only replays press-in and press-out
+      // for a tap shorter than its press delay when the pressable has an onPress of its own.
+      onPress={noop}
       style={[
         styles.base,
         { borderRadius: radius, backgroundColor: pressed ? 'transparent' : base },
@@ -103,6 +106,8 @@ function RaisedFace(props: ArcadeWrapperProps) {
 }
 
 export const ArcadeWrapper = memo(RaisedFace);
+
+function noop() {}
 
 function ArcadeBtnBase({ title = 'Arcade Button', textStyle, accessibilityLabel, ...rest }: ArcadeBtnProps) {
   return (
