@@ -10,5 +10,16 @@ export function InsiderMarker() {
 }
 
 const styles = StyleSheet.create({
-  marker: { position: 'absolute', top: 40, right: 15, zIndex: 1000, color: '#5C2713', fontWeight: 'bold', opacity: 0.8 },
+  // On a chip of its own, so it stays readable over the brown screens as well as the yellow ones.
+  marker: {
+    position: 'absolute',
+    top: 40,
+    right: 15,
+    zIndex: 1000,
+    color: '#5C2713',
+    fontWeight: 'bold',
+    backgroundColor: '#FFF',
+    borderRadius: 4,
+    paddingHorizontal: 4,
+  },
 });
