@@ -1,0 +1,36 @@
+/** Signing in as a seeded student through the real login screen and the Auth emulator. */
+import { expect, type Page } from '@playwright/test';
+
+import { DEMO_STUDENT, type SeedStudent } from '../server/demoStudents';
+
+const emulator = `http://${process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR ?? '127.0.0.1:9199'}`;
+const project = process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? 'demo-spelling';
+
+async function smsCodes(phoneNumber: string): Promise<string[]> {
+  const res = await fetch(`${emulator}/emulator/v1/projects/${project}/verificationCodes`);
+  const body = (await res.json()) as { verificationCodes?: { phoneNumber: string; code: string }[] };
+  return (body.verificationCodes ?? []).filter((c) => c.phoneNumber === phoneNumber).map((c) => c.code);
+}
+
+/** Opens the app and signs in by phone; resolves once the code has been confirmed. */
+export async function signInByPhone(page: Page, student: SeedStudent = DEMO_STUDENT) {
+  const phone = `+91${student.localNumber}`;
+  const before = (await smsCodes(phone)).length;
+  await page.goto('/');
+  await expect(page.getByLabel('Phone', { exact: true })).toBeVisible({ timeout: 30_000 });
+  await page.getByLabel('Phone', { exact: true }).fill(student.localNumber);
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect.poll(async () => (await smsCodes(phone)).length, { timeout: 20_000 }).toBeGreaterThan(before);
+  await page.getByLabel('OTP', { exact: true }).fill((await smsCodes(phone)).at(-1)!);
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+}
+
+/** Collects the analytics events the browser build writes to its development sink. */
+export function recordAnalytics(page: Page): string[] {
+  const events: string[] = [];
+  page.on('console', (msg) => {
+    const text = msg.text();
+    if (text.startsWith('[analytics] ')) events.push(text.slice('[analytics] '.length).split(' ')[0]!);
+  });
+  return events;
+}

@@ -1,0 +1,82 @@
+/**
+ * The shell's gates and moves in the browser on the test stack: the main app and its tabs, the
+ * sign-out, the update screen, and the retry view when the backend gives no answer.
+ */
+import { expect, test } from '@playwright/test';
+import { deleteApp, initializeApp } from 'firebase-admin/app';
+import { getFirestore } from 'firebase-admin/firestore';
+
+import appConfig from '../app.json';
+import { expectNoSeriousA11yFindings } from './a11y';
+import { recordAnalytics, signInByPhone } from './session';
+
+const backend = process.env.EXPO_PUBLIC_API_URL ?? 'http://127.0.0.1:4100';
+
+test('the demo student reaches the main app, switches the four tabs and signs out', async ({ page }) => {
+  test.setTimeout(120_000);
+  const events = recordAnalytics(page);
+  await signInByPhone(page);
+
+  await expect(page.getByTestId('tab.Home')).toBeVisible({ timeout: 30_000 });
+  // A new device greets the student first.
+  await page.getByRole('button', { name: "Let's Begin!" }).click();
+  await expectNoSeriousA11yFindings(page);
+  for (const tab of ['Leaderboard', 'Certificate', 'Profile'] as const) {
+    await page.getByTestId(`tab.${tab}`).click();
+    await expect.poll(() => events).toContain(`Screen_${tab}`);
+  }
+  await expect(page.getByRole('heading', { name: 'PROFILE' })).toBeVisible();
+  await expect(page.getByText('Aarav Sharma')).toBeVisible();
+  await expectNoSeriousA11yFindings(page);
+  // Pressing the current tab again logs nothing and stays put.
+  const logged = events.length;
+  await page.getByTestId('tab.Profile').click();
+  await page.waitForTimeout(600);
+  expect(events.filter((e) => e.startsWith('Screen_')).length).toBe(events.slice(0, logged).filter((e) => e.startsWith('Screen_')).length);
+  await page.getByTestId('tab.Home').click();
+  await expect.poll(() => events).toContain('Screen_Home');
+
+  await page.getByTestId('tab.Profile').click();
+  await page.getByRole('button', { name: 'Log Out' }).click();
+  await expect(page.getByLabel('Phone', { exact: true })).toBeVisible({ timeout: 15_000 });
+  // Nothing of the student stays on screen, and the Firebase session is gone.
+  await expect(page.getByText('Aarav Sharma')).toHaveCount(0);
+  await expect(page.getByTestId('tab.Home')).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByLabel('Phone', { exact: true })).toBeVisible({ timeout: 30_000 });
+});
+
+test('a release document that differs from the installed build shows the update screen for good', async ({ page }) => {
+  const app = initializeApp({ projectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? 'demo-spelling' }, `shell-${Date.now()}`);
+  const release = getFirestore(app).doc('config/android');
+  try {
+    await release.set({ version: '9.9.9', versionCode: appConfig.expo.android.versionCode });
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'NEW UPDATE AVAILABLE' })).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByText('Click the button below to update to the latest version!')).toBeVisible();
+    await expectNoSeriousA11yFindings(page);
+    // The only control is UPDATE; the browser's back action does not leave the screen.
+    await expect(page.getByRole('button')).toHaveCount(1);
+    await page.goBack().catch(() => undefined);
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'NEW UPDATE AVAILABLE' })).toBeVisible({ timeout: 30_000 });
+  } finally {
+    await release.set({ version: appConfig.expo.version, versionCode: appConfig.expo.android.versionCode });
+    await deleteApp(app);
+  }
+});
+
+test('a backend that gives no answer during the records load shows a retry view, and retry reaches the main app', async ({ page }) => {
+  test.setTimeout(120_000);
+  // The backend "stopped": every request to the profile endpoint fails to connect.
+  await page.route(`${backend}/api/mobile/profile`, (route) => route.abort('connectionrefused'));
+  await signInByPhone(page);
+  await expect(page.getByRole('heading', { name: "CAN'T REACH THE SERVER" })).toBeVisible({ timeout: 45_000 });
+  await expectNoSeriousA11yFindings(page);
+  // Not sent to account completion: the student has a profile.
+  await expect(page.getByRole('heading', { name: 'ACCOUNT VERIFICATION' })).toHaveCount(0);
+
+  await page.unroute(`${backend}/api/mobile/profile`);
+  await page.getByRole('button', { name: 'RETRY' }).click();
+  await expect(page.getByTestId('tab.Home')).toBeVisible({ timeout: 30_000 });
+});
