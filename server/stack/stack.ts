@@ -42,8 +42,12 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
   const env = baseEnv();
   if (opts.mode === 'test') {
     // Its own ports and a clean data folder, so tests never meet a developer's stack or data.
-    Object.assign(env, envForPorts(TEST_PORTS, '.data/test'));
-    rmSync(resolve(projectRoot, '.data/test'), { recursive: true, force: true });
+    // TEST_PORT_OFFSET moves a whole test stack aside, so two can run on one machine.
+    const offset = Number(process.env.TEST_PORT_OFFSET ?? 0) || 0;
+    const ports = Object.fromEntries(Object.entries(TEST_PORTS).map(([k, v]) => [k, v + offset])) as typeof TEST_PORTS;
+    const dataDir = offset ? `.data/test-${offset}` : '.data/test';
+    Object.assign(env, envForPorts(ports, dataDir));
+    rmSync(resolve(projectRoot, dataDir), { recursive: true, force: true });
   }
   const settings = loadStackSettings(env as NodeJS.ProcessEnv);
   Object.assign(env, rawStackEnv(env as NodeJS.ProcessEnv), envForPorts(
