@@ -8,6 +8,7 @@ import { EmailVerifyScreen } from '../../accounts/EmailVerifyScreen';
 import { ForgotPasswordScreen } from '../../accounts/ForgotPasswordScreen';
 import { LoginScreen } from '../../accounts/LoginScreen';
 import { UserRegisterScreen } from '../../accounts/UserRegisterScreen';
+import { GameScreen } from '../../game/GameScreen';
 import { makePlaceholder } from './PlaceholderScreen';
 
 type AnyScreen = ComponentType<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -37,8 +38,8 @@ export const gameScreens: Record<
   SelectStageScreen: makePlaceholder('SelectStageScreen'),
   LevelSelectCompetitive: makePlaceholder('LevelSelectCompetitive'),
   Tutorial: makePlaceholder('Tutorial'),
-  Competitive: makePlaceholder('Competitive'),
-  Casual: makePlaceholder('Casual'),
+  Competitive: GameScreen,
+  Casual: GameScreen,
   LevelCleared: makePlaceholder('LevelCleared'),
   StageClear: makePlaceholder('StageClear'),
 };

@@ -1,0 +1,250 @@
+/**
+ * The spelling game in the browser as the demo student, on the test stack: a Casual level from
+ * the home tab to the level-cleared screen with clicks, typing, both hints and the speaker; the
+ * countdown submitting on its own; the exit dialog; a level finished with the Firestore emulator
+ * out of reach; the empty batch. The student's `userdata` document is read with the admin SDK.
+ */
+import { expect, test, type Page } from '@playwright/test';
+import { getApps, initializeApp } from 'firebase-admin/app';
+import { getFirestore } from 'firebase-admin/firestore';
+
+import { DEMO_STUDENT } from '../server/demoStudents';
+import { expectNoSeriousA11yFindings } from './a11y';
+
+const authEmulator = process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR ?? '127.0.0.1:9199';
+const firestoreEmulator = process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR ?? '127.0.0.1:8180';
+const project = process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? 'demo-spelling';
+const firestorePort = firestoreEmulator.split(':').at(-1)!;
+const speechPort = new URL(process.env.EXPO_PUBLIC_TTS_API_URL ?? 'http://127.0.0.1:4101').port;
+
+process.env.FIRESTORE_EMULATOR_HOST ??= firestoreEmulator;
+process.env.METADATA_SERVER_DETECTION ??= 'none';
+
+interface LevelResult {
+  id: number;
+  stars: number;
+  totalCorrect: number;
+}
+interface UserData {
+  casualScore?: number;
+  casualLevels?: LevelResult[];
+  learnedWords?: string[];
+}
+interface Word {
+  name: string;
+  broken: string[];
+  partOfSpeech: string;
+  meaning: string;
+}
+
+function db() {
+  const app = getApps()[0] ?? initializeApp({ projectId: project });
+  return getFirestore(app);
+}
+
+async function userData(): Promise<UserData> {
+  const snap = await db().collection('userdata').doc(DEMO_STUDENT.uid).get();
+  return (snap.data() ?? {}) as UserData;
+}
+
+const countOf = (levels: LevelResult[] | undefined, r: LevelResult) =>
+  (levels ?? []).filter((l) => l.id === r.id && l.stars === r.stars && l.totalCorrect === r.totalCorrect).length;
+
+async function smsCodes(phoneNumber: string): Promise<string[]> {
+  const res = await fetch(`http://${authEmulator}/emulator/v1/projects/${project}/verificationCodes`);
+  const body = (await res.json()) as { verificationCodes?: { phoneNumber: string; code: string }[] };
+  return (body.verificationCodes ?? []).filter((c) => c.phoneNumber === phoneNumber).map((c) => c.code);
+}
+
+/** Signs the demo student in by phone, with the tutorial already seen on this device. */
+async function signIn(page: Page) {
+  page.on('dialog', (dialog) => void dialog.accept());
+  await page.addInitScript(() => {
+    if (!window.localStorage.getItem('@config')) {
+      window.localStorage.setItem('@config', JSON.stringify({ tutorial: false, onBoardingCompleted: true }));
+    }
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'REGISTER' })).toBeVisible({ timeout: 30_000 });
+  const phone = `+91${DEMO_STUDENT.localNumber}`;
+  const before = (await smsCodes(phone)).length;
+  await page.getByLabel('Phone', { exact: true }).fill(DEMO_STUDENT.localNumber);
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(page.getByLabel('OTP', { exact: true })).toBeVisible();
+  await expect.poll(async () => (await smsCodes(phone)).length).toBeGreaterThan(before);
+  await page.getByLabel('OTP', { exact: true }).fill((await smsCodes(phone)).at(-1)!);
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible({ timeout: 30_000 });
+}
+
+/** Home → "Play" → "Casual" → "Intermediate"; resolves with the word the backend served. */
+async function openCasualLevel(page: Page): Promise<Word> {
+  const batch = page.waitForResponse((r) => r.url().includes('/api/dict/mQuery'));
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await page.getByRole('button', { name: 'Casual', exact: true }).click();
+  await page.getByRole('button', { name: 'Intermediate', exact: true }).click();
+  const words = (await (await batch).json()) as Word[];
+  expect(words).toHaveLength(1);
+  await expect(page.getByTestId('game.surface')).toBeVisible();
+  return words[0]!;
+}
+
+const blanksOf = (w: Word) => w.broken.flatMap((c, i) => (c === '_' ? [i] : []));
+
+async function expectAnswer(page: Page, letters: string[]) {
+  for (const [i, c] of letters.entries()) {
+    await expect(page.getByTestId(`game.answer.box_${i}`)).toHaveText(c.toUpperCase());
+  }
+}
+
+test.describe.configure({ mode: 'serial' });
+
+test('a Casual level: spoken word, clicks and typing, both hints charged once, "Next", result stored', async ({ page }) => {
+  test.setTimeout(120_000);
+  await signIn(page);
+  const before = await userData();
+  const level = (before.casualLevels?.length ?? 0) + 1;
+  const word = await openCasualLevel(page);
+  await expect(page.getByTestId('game.bar.status')).toHaveText('INTERMEDIATE');
+  await expect(page.getByTestId('game.timer')).toHaveText(/^\d+s$/);
+  await expectNoSeriousA11yFindings(page);
+
+  // The speaker asks the speech service for the word.
+  const spoken = page.waitForRequest((r) => r.url().includes(`:${speechPort}/`) && r.method() === 'POST');
+  await page.getByRole('button', { name: 'Speak the word' }).click();
+  expect(((await spoken).postDataJSON() as { input: { text: string } }).input.text).toBe(word.name);
+  expect((await (await spoken).response())?.ok()).toBe(true);
+
+  // Hint 1 twice and hint 2 once: 2 + 3 points, whatever the reopening.
+  await page.getByRole('button', { name: 'Hint 1' }).click();
+  await expect(page.getByText('Parts of Speech')).toBeVisible();
+  await expect(page.getByText(word.partOfSpeech.toUpperCase(), { exact: true })).toBeVisible();
+  // The modal takes its dialog role once its slide-in has ended.
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await expectNoSeriousA11yFindings(page);
+  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: 'Hint 1' }).click();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: 'Hint 2' }).click();
+  await expect(page.getByText('MEANING', { exact: true })).toBeVisible();
+  await expect(page.getByText(word.meaning, { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByTestId('game.hint_dialog')).toBeHidden();
+
+  // The first blank by an on-screen key, then a wrong letter typed and taken back, the rest typed.
+  const blanks = blanksOf(word);
+  const letters = word.name.split('');
+  const [first, ...rest] = blanks;
+  await page.getByRole('button', { name: letters[first!]!.toUpperCase(), exact: true }).click();
+  const filled = [...word.broken];
+  filled[first!] = letters[first!]!;
+  await expectAnswer(page, filled);
+  if (rest.length > 0) {
+    await page.keyboard.press('q');
+    await page.keyboard.press('Backspace');
+    await expectAnswer(page, filled);
+    for (const i of rest) await page.keyboard.press(letters[i]!);
+  }
+  await expectAnswer(page, letters);
+  // Typing with no blank left changes nothing; the on-screen backspace takes the last letter back.
+  await page.keyboard.press('q');
+  await expectAnswer(page, letters);
+  await page.getByRole('button', { name: 'Backspace' }).click();
+  await expect(page.getByTestId(`game.answer.box_${blanks.at(-1)!}`)).toHaveText('_');
+  await page.keyboard.press(letters[blanks.at(-1)!]!);
+  await expectAnswer(page, letters);
+
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(page.getByLabel('1 of 3 stars')).toBeVisible({ timeout: 20_000 });
+
+  const result = { id: level, stars: 1, totalCorrect: 5 };
+  await expect.poll(async () => countOf((await userData()).casualLevels, result), { timeout: 20_000 }).toBe(1);
+  const after = await userData();
+  expect(after.casualScore).toBe((before.casualScore ?? 0) + 5);
+  expect(after.learnedWords).toContain(word.name.toLowerCase());
+});
+
+test('the countdown submits an untouched answer at 0s: red from 10s, a wrong answer, 0 stars', async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.clock.install();
+  await signIn(page);
+  const before = await userData();
+  const level = (before.casualLevels?.length ?? 0) + 1;
+  const word = await openCasualLevel(page);
+  const timer = page.getByTestId('game.timer');
+  await expect(timer).toHaveText('30s');
+
+  await page.clock.runFor(19_000);
+  await expect(timer).toHaveText('11s');
+  await expect(timer).toHaveCSS('color', 'rgb(146, 55, 23)');
+  await page.clock.runFor(1_000);
+  await expect(timer).toHaveText('10s');
+  await expect(timer).toHaveCSS('color', 'rgb(198, 40, 40)');
+  await page.clock.runFor(10_000);
+
+  await expect(page.getByLabel('0 of 3 stars')).toBeVisible({ timeout: 20_000 });
+  const result = { id: level, stars: 0, totalCorrect: 0 };
+  await expect.poll(async () => countOf((await userData()).casualLevels, result), { timeout: 20_000 }).toBe(1);
+  const after = await userData();
+  expect(after.casualScore).toBe(before.casualScore);
+  expect(after.learnedWords ?? []).not.toContain(word.name.toLowerCase());
+});
+
+test('the exit dialog: "CANCEL" stays, "CONFIRM" goes home and stores nothing of the level', async ({ page }) => {
+  test.setTimeout(120_000);
+  await signIn(page);
+  const before = await userData();
+  await openCasualLevel(page);
+  await page.getByRole('button', { name: 'Leave the level' }).click();
+  await expect(page.getByText('ARE YOU SURE YOU WANT TO EXIT?')).toBeVisible();
+  await expect(page.getByText("Your progress won't be saved")).toBeVisible();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await expectNoSeriousA11yFindings(page);
+  await page.getByRole('button', { name: 'CANCEL' }).click();
+  await expect(page.getByTestId('game.exit_dialog')).toBeHidden();
+  await expect(page.getByTestId('game.surface')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Leave the level' }).click();
+  await page.getByRole('button', { name: 'CONFIRM' }).click();
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  const after = await userData();
+  expect(after.casualScore).toBe(before.casualScore);
+  expect(after.casualLevels?.length).toBe(before.casualLevels?.length);
+});
+
+test('offline in the middle of a level: the level finishes without a hang and the result lands once', async ({ page }) => {
+  test.setTimeout(180_000);
+  await signIn(page);
+  const before = await userData();
+  const level = (before.casualLevels?.length ?? 0) + 1;
+  const word = await openCasualLevel(page);
+
+  const firestoreTraffic = new RegExp(`:${firestorePort}/`);
+  await page.route(firestoreTraffic, (route) => route.abort('internetdisconnected'));
+  for (const i of blanksOf(word)) await page.keyboard.press(word.name[i]!);
+  await page.keyboard.press('Enter');
+  await expect(page.getByLabel('3 of 3 stars')).toBeVisible({ timeout: 30_000 });
+  expect(countOf((await userData()).casualLevels, { id: level, stars: 3, totalCorrect: 10 })).toBe(0);
+
+  await page.unroute(firestoreTraffic);
+  // Tells the SDK the connection is back instead of waiting out its back-off.
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
+  const result = { id: level, stars: 3, totalCorrect: 10 };
+  await expect.poll(async () => countOf((await userData()).casualLevels, result), { timeout: 90_000 }).toBe(1);
+  const after = await userData();
+  expect(after.casualScore).toBe((before.casualScore ?? 0) + 10);
+  expect(after.learnedWords).toContain(word.name.toLowerCase());
+});
+
+test('an empty batch shows "TRY AGAIN LATER!" and "HOME" leads to the home tab', async ({ page }) => {
+  test.setTimeout(120_000);
+  await signIn(page);
+  await page.route('**/api/dict/mQuery', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }));
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await page.getByRole('button', { name: 'Casual', exact: true }).click();
+  await page.getByRole('button', { name: 'Intermediate', exact: true }).click();
+  await expect(page.getByText('TRY AGAIN LATER!')).toBeVisible();
+  await expectNoSeriousA11yFindings(page);
+  await page.getByRole('button', { name: 'HOME' }).click();
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+});

@@ -1,0 +1,115 @@
+import { useEffect, useState } from 'react';
+import { BackHandler, Modal, StyleSheet, Text, View } from 'react-native';
+
+import { AppButton } from '../ui/buttons/AppButton';
+import { BackArcadeButton } from '../ui/buttons/BackArcadeButton';
+import { fonts } from '../ui/fonts';
+import { getFontSize } from '../ui/fontScale';
+import { fixedColours, greyShade2, primaryAccent, primaryAccentStrong, secondaryAccent } from '../ui/palette';
+import type { GameMode } from '../shell/navigation/types';
+import { progressText } from './levelFlow';
+
+export type InGameNavProps = {
+  level: number;
+  batchLength: number;
+  current: number;
+  gameMode: GameMode;
+  /** Leaves the level; nothing of it is stored. */
+  onExit: () => void;
+};
+
+export function InGameNav({ level, batchLength, current, gameMode, onExit }: InGameNavProps) {
+  const [exitOpen, setExitOpen] = useState(false);
+
+  // The device's back key never leaves an unfinished level by itself: it opens the dialog, and
+  // a second press closes it again. In force exactly while the bar is shown.
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      setExitOpen((open) => !open);
+      return true;
+    });
+    return () => sub.remove();
+  }, []);
+
+  const competitive = gameMode === 'Competitive';
+  return (
+    <View style={styles.bar} testID="game.bar">
+      <BackArcadeButton inverted onPress={() => setExitOpen(true)} accessibilityLabel="Leave the level" />
+      <View style={styles.status} testID="game.bar.status">
+        {competitive ? (
+          <>
+            <Text style={styles.stage}>STAGE 1</Text>
+            <Text style={styles.statusText}>{`LEVEL ${level}`}</Text>
+          </>
+        ) : (
+          <Text style={styles.statusText}>INTERMEDIATE</Text>
+        )}
+      </View>
+      {/* Casual plays one word: the tab keeps its place so the status stays centred, but is not shown. */}
+      <View style={!competitive && styles.invisible}>
+        <AppButton
+          accessibilityLabel={`Word ${current + 1} of ${batchLength}`}
+          soundDisable
+          style={styles.progress}
+          disabled={!competitive}
+          testID="game.bar.progress"
+        >
+          <Text style={styles.progressText}>{progressText(current, batchLength)}</Text>
+        </AppButton>
+      </View>
+      <ExitDialog
+        visible={exitOpen}
+        onCancel={() => setExitOpen(false)}
+        onConfirm={() => {
+          setExitOpen(false);
+          onExit();
+        }}
+      />
+    </View>
+  );
+}
+
+function ExitDialog({ visible, onCancel, onConfirm }: { visible: boolean; onCancel: () => void; onConfirm: () => void }) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel} aria-label="Leave the level">
+      <View style={styles.backdrop}>
+        <View style={styles.card} accessibilityRole="alert" testID="game.exit_dialog">
+          <Text style={styles.title} accessibilityRole="header">
+            ARE YOU SURE YOU WANT TO EXIT?
+          </Text>
+          <Text style={styles.subtitle}>Your progress won&apos;t be saved</Text>
+          <View style={styles.buttons}>
+            <AppButton title="CANCEL" onPress={onCancel} style={[styles.button, styles.cancel]} textStyle={styles.buttonText} />
+            <AppButton title="CONFIRM" onPress={onConfirm} style={[styles.button, styles.confirm]} textStyle={styles.buttonText} />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: 12, paddingVertical: 8 },
+  status: {
+    backgroundColor: '#FFF',
+    borderRadius: 30,
+    paddingHorizontal: 22,
+    paddingVertical: 6,
+    alignItems: 'center',
+    minWidth: 150,
+  },
+  stage: { fontFamily: fonts.semiBold, fontSize: getFontSize(12), color: primaryAccentStrong },
+  statusText: { fontFamily: fonts.display, fontSize: getFontSize(20), color: primaryAccent },
+  invisible: { opacity: 0 },
+  progress: { backgroundColor: secondaryAccent, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 8 },
+  progressText: { fontFamily: fonts.display, fontSize: getFontSize(18), color: primaryAccentStrong },
+  backdrop: { flex: 1, backgroundColor: fixedColours.backdrop, justifyContent: 'center', padding: 24 },
+  card: { backgroundColor: '#FFF', borderRadius: 20, padding: 24, gap: 10, alignItems: 'center' },
+  title: { fontFamily: fonts.display, fontSize: getFontSize(24), color: primaryAccent, textAlign: 'center' },
+  subtitle: { fontFamily: fonts.body, fontSize: getFontSize(16), color: '#202325', textAlign: 'center' },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 10 },
+  button: { borderRadius: 14, paddingVertical: 10, paddingHorizontal: 18, minWidth: 120 },
+  cancel: { backgroundColor: greyShade2 },
+  confirm: { backgroundColor: primaryAccent },
+  buttonText: { fontFamily: fonts.display },
+});

@@ -1,0 +1,48 @@
+/**
+ * The game screen's answer handler without the screen: score the answer, store what it earned,
+ * move to the next word or end the level. The cloud writes come in as parameters, so the tests
+ * run the whole flow against a store and a table of write outcomes.
+ */
+import type { GameMode, GameStackParamList } from '../shell/navigation/types';
+import type { LevelResult } from '../services/cloud';
+import type { GameSessionStore } from './gameSessionStore';
+import { isLastWord, levelClearedParams, levelResult } from './levelFlow';
+import { scoreAnswer } from './scoring';
+
+export interface AnswerWrites {
+  learnedWord: (word: string) => Promise<unknown>;
+  levelEnd: (mode: GameMode, result: LevelResult) => Promise<unknown>;
+}
+
+export type AnswerStep = { kind: 'next' } | { kind: 'cleared'; params: GameStackParamList['LevelCleared'] };
+
+/**
+ * `word` and `userInput` arrive lower-cased from the play surface. Each write is awaited; the
+ * screen's writes settle within a bounded wait (a write still queued counts as done, a refused
+ * one is retried until it is stored), so the level's result is never dropped on the way.
+ */
+export async function handleAnswer(
+  store: GameSessionStore,
+  level: number,
+  writes: AnswerWrites,
+  word: string,
+  userInput: string,
+): Promise<AnswerStep> {
+  const { score, hintAvailable } = store.getState();
+  const outcome = scoreAnswer(score, hintAvailable, word, userInput);
+  if (outcome.correct) {
+    await writes.learnedWord(word.toLowerCase());
+    store.getState().correctAnswer();
+  } else {
+    store.getState().incorrectAnswer();
+    store.getState().setScore(outcome.score);
+  }
+  const { index, batch, gameMode } = store.getState();
+  if (!isLastWord(index, batch.length)) {
+    store.getState().next();
+    return { kind: 'next' };
+  }
+  const result = levelResult(level, outcome.score, gameMode);
+  await writes.levelEnd(gameMode, result);
+  return { kind: 'cleared', params: levelClearedParams(result, gameMode, word, userInput) };
+}

@@ -1,0 +1,41 @@
+/**
+ * The decisions of a level outside the scoring itself: what the batch request carries, when the
+ * level is over, what its result and the level-cleared parameters are, where the exit leads.
+ */
+import type { LevelResult } from '../services/cloud';
+import type { GameMode, GameStackParamList } from '../shell/navigation/types';
+import { getStar } from './scoring';
+
+/** The backend's query needs a non-empty list; one empty text stands for "none yet". */
+export function learnedWordsForRequest(learnedWords: readonly string[] | undefined): string[] {
+  return learnedWords && learnedWords.length > 0 ? [...learnedWords] : [''];
+}
+
+export function isLastWord(index: number, batchLength: number): boolean {
+  return index >= batchLength - 1;
+}
+
+export function levelResult(level: number, finalScore: number, mode: GameMode): LevelResult {
+  return { id: level, stars: getStar(finalScore, mode), totalCorrect: finalScore };
+}
+
+export function levelClearedParams(
+  result: LevelResult,
+  mode: GameMode,
+  word: string,
+  userInput: string,
+): GameStackParamList['LevelCleared'] {
+  return { level: result.id, stars: result.stars, gameMode: mode, word: word.toLowerCase(), userInput: userInput.toLowerCase() };
+}
+
+export type ExitMove = { method: 'navigate'; route: 'Root' } | { method: 'replace'; route: 'LevelSelectCompetitive' };
+
+/** Casual leaves the whole game stack; Competitive goes back to the roadmap in place of the game. */
+export function exitMove(mode: GameMode): ExitMove {
+  return mode === 'Casual' ? { method: 'navigate', route: 'Root' } : { method: 'replace', route: 'LevelSelectCompetitive' };
+}
+
+/** The in-game bar's progress tab: 1-based position over the batch's length. */
+export function progressText(current: number, batchLength: number): string {
+  return `${current + 1}/${batchLength}`;
+}

@@ -1,0 +1,57 @@
+import { memo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { haptics } from '../../services/platform/haptics';
+import { fonts } from '../../ui/fonts';
+import { getFontSize } from '../../ui/fontScale';
+
+export type KeyboardButtonProps = {
+  onPress?: () => void;
+  title?: string;
+  drawing?: ReactNode;
+  accessibilityLabel: string;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/**
+ * A key of the play keyboard. Typing is felt, not heard: every press vibrates whatever the
+ * vibration switch says, and no key ever clicks (a click per letter drowns the spoken word).
+ */
+function KeyboardButtonBase({ onPress, title, drawing, accessibilityLabel, disabled = false, style, testID }: KeyboardButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      testID={testID}
+      onPress={() => {
+        haptics.impactMedium();
+        onPress?.();
+      }}
+      style={({ pressed }) => [styles.key, pressed && styles.pressed, style]}
+    >
+      {title !== undefined ? <Text style={styles.title}>{title}</Text> : drawing}
+    </Pressable>
+  );
+}
+
+export const KeyboardButton = memo(KeyboardButtonBase);
+
+const styles = StyleSheet.create({
+  key: {
+    flexBasis: '8.65%',
+    minWidth: '8.65%',
+    height: 46,
+    borderRadius: 8,
+    backgroundColor: '#FFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: 3,
+    borderBottomColor: '#D9C07A',
+  },
+  pressed: { borderBottomWidth: 0, marginTop: 3 },
+  title: { fontFamily: fonts.keys, fontSize: getFontSize(20), color: '#202325' },
+});

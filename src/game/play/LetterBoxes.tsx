@@ -1,0 +1,45 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fonts } from '../../ui/fonts';
+import { getFontSize } from '../../ui/fontScale';
+import { primaryAccent } from '../../ui/palette';
+import { gameSessionStore } from '../gameSessionStore';
+import { BLANK, letterBoxLayout } from './answerEdits';
+
+/** The answer row; the only part of the surface that follows the answer, so a key press redraws it alone. */
+function LetterBoxesBase() {
+  const answer = gameSessionStore((s) => s.answer);
+  const layout = letterBoxLayout(answer.length);
+  const spoken = answer.map((c) => (c === BLANK ? 'blank' : c)).join(', ');
+  return (
+    <View
+      style={[styles.row, { justifyContent: layout.align }]}
+      accessible
+      accessibilityLabel={`Your answer: ${spoken}`}
+      testID="game.answer"
+    >
+      {answer.map((letter, i) => (
+        <View key={i} style={[styles.box, { width: layout.boxWidth }]} testID={`game.answer.box_${i}`}>
+          <Text style={[styles.letter, { fontSize: getFontSize(layout.fontSize) }]}>{letter.toUpperCase()}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export const LetterBoxes = memo(LetterBoxesBase);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6.15, alignSelf: 'stretch' },
+  box: {
+    aspectRatio: 0.9,
+    borderRadius: 8,
+    borderWidth: 2,
+    borderColor: primaryAccent,
+    backgroundColor: '#FFF8E1',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  letter: { fontFamily: fonts.bold, color: primaryAccent },
+});

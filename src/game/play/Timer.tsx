@@ -1,0 +1,59 @@
+import { memo, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useLatest } from '../../ui/buttons/useLatest';
+import { fonts } from '../../ui/fonts';
+import { getFontSize } from '../../ui/fontScale';
+import { primaryAccent } from '../../ui/palette';
+import { gameSessionStore } from '../gameSessionStore';
+import { COUNTDOWN_SECONDS, countdownIsUrgent } from './answerEdits';
+
+/** Darker than pure red, so the last seconds stay readable on the white pill. */
+const URGENT_RED = '#C62828';
+
+export type TimerProps = { handleSubmit: () => void };
+
+function Countdown({ handleSubmit }: TimerProps) {
+  const [secondsLeft, setSecondsLeft] = useState(COUNTDOWN_SECONDS);
+  const submit = useLatest(handleSubmit);
+
+  // One interval for the countdown's whole life: it is never paused, and running out submits
+  // and starts the next 30 seconds at once.
+  useEffect(() => {
+    let left = COUNTDOWN_SECONDS;
+    const tick = setInterval(() => {
+      left -= 1;
+      if (left <= 0) {
+        left = COUNTDOWN_SECONDS;
+        setSecondsLeft(0);
+        submit.current?.();
+      }
+      setSecondsLeft(left);
+    }, 1000);
+    return () => clearInterval(tick);
+  }, [submit]);
+
+  return (
+    <View style={styles.pill} accessible accessibilityRole="timer" accessibilityLabel={`${secondsLeft} seconds left`}>
+      <Text
+        style={[styles.text, { color: countdownIsUrgent(secondsLeft) ? URGENT_RED : primaryAccent }]}
+        testID="game.timer"
+      >
+        {`${secondsLeft}s`}
+      </Text>
+    </View>
+  );
+}
+
+/** Starts again from 30 seconds whenever the current word changes. */
+function TimerBase(props: TimerProps) {
+  const index = gameSessionStore((s) => s.index);
+  return <Countdown key={index} {...props} />;
+}
+
+export const Timer = memo(TimerBase);
+
+const styles = StyleSheet.create({
+  pill: { backgroundColor: '#FFF', borderRadius: 20, paddingHorizontal: 16, paddingVertical: 6, minWidth: 72, alignItems: 'center' },
+  text: { fontFamily: fonts.bold, fontSize: getFontSize(22) },
+});
