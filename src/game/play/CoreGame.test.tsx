@@ -1,0 +1,63 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { haptics } from '../../services/platform/haptics';
+import { sound } from '../../services/platform/sound';
+import { settingStore } from '../../services/settingStore';
+import { gameSessionStore } from '../gameSessionStore';
+import { CoreGame } from './CoreGame';
+
+jest.mock('../../services/platform/haptics', () => ({ haptics: { impactMedium: jest.fn() } }));
+jest.mock('../../services/platform/sound', () => ({ sound: { play: jest.fn(() => Promise.resolve()) } }));
+jest.mock('../../services/speech', () => ({ speakWord: jest.fn(() => Promise.resolve(false)) }));
+
+const word = { id: 1, name: 'Cake', broken: ['c', '_', 'k', '_'], partOfSpeech: 'noun', meaning: 'a sweet food' };
+
+function renderSurface() {
+  gameSessionStore.setState({ batch: [word], index: 0, answer: [...word.broken], score: 10, hintAvailable: 2 });
+  const onComplete = jest.fn();
+  const s = gameSessionStore.getState();
+  render(<CoreGame word={word} setAnswer={s.setAnswer} smallHint={s.smallHint} bigHint={s.bigHint} onComplete={onComplete} />);
+  return onComplete;
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+it.each([
+  [true, true],
+  [false, false],
+])('keys vibrate and never click (sound %s, vibration %s)', (soundOn, vibrationOn) => {
+  settingStore.setState({ sound: soundOn, vibration: vibrationOn });
+  const onComplete = renderSurface();
+  fireEvent.press(screen.getByLabelText('A'));
+  fireEvent.press(screen.getByLabelText('E'));
+  fireEvent.press(screen.getByLabelText('Backspace'));
+  expect(haptics.impactMedium).toHaveBeenCalledTimes(3);
+  expect(sound.play).not.toHaveBeenCalled();
+  expect(gameSessionStore.getState().answer).toEqual(['c', 'A', 'k', '_']);
+  expect(onComplete).not.toHaveBeenCalled();
+});
+
+it('each hint is charged once per word, however often it is opened', async () => {
+  jest.useFakeTimers();
+  settingStore.setState({ sound: false, vibration: false });
+  renderSurface();
+  for (const [label, close] of [['Hint 1', true], ['Hint 1', true], ['Hint 2', true], ['Hint 2', false]] as const) {
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText(label));
+    });
+    if (close) fireEvent.press(screen.getByLabelText('Close'));
+    // Past the buttons' 400 ms debounce, so every press counts.
+    act(() => jest.advanceTimersByTime(500));
+  }
+  expect(screen.getByText('MEANING')).toBeTruthy();
+  expect(gameSessionStore.getState()).toMatchObject({ score: 5, hintAvailable: 0, hintsUsed: 2 });
+  jest.useRealTimers();
+});
+
+it('"Next" submits the word and the answer lower-cased, blanks included', () => {
+  settingStore.setState({ sound: false, vibration: false });
+  const onComplete = renderSurface();
+  fireEvent.press(screen.getByLabelText('A'));
+  fireEvent(screen.getByLabelText('Next'), 'pressOut');
+  expect(onComplete).toHaveBeenCalledWith('cake', 'cak_');
+});
