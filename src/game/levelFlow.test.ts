@@ -1,11 +1,11 @@
-// The writes under test take their promises as parameters; the SDK behind the port is not needed.
-jest.mock('../services/platform/firestore', () => ({ firestore: {} }));
-
 import { answerFlowCases } from './answerHandler.cases';
 import { handleAnswer, type AnswerWrites } from './answerHandler';
 import { createGameSessionStore } from './gameSessionStore';
 import { exitMove, learnedWordsForRequest, progressText } from './levelFlow';
 import { writeUntilStored } from './levelWrites';
+
+// The writes under test take their promises as parameters; the SDK behind the port is not needed.
+jest.mock('../services/platform/firestore', () => ({ firestore: {} }));
 
 it.each([
   [undefined, ['']],
