@@ -9,6 +9,12 @@ import { ForgotPasswordScreen } from '../../accounts/ForgotPasswordScreen';
 import { LoginScreen } from '../../accounts/LoginScreen';
 import { UserRegisterScreen } from '../../accounts/UserRegisterScreen';
 import { GameScreen } from '../../game/GameScreen';
+import LevelClearedScreen from '../../game/results/LevelClearedScreen';
+import StageClearScreen from '../../game/results/StageClearScreen';
+import LevelSelectScreen from '../../game/selection/LevelSelectScreen';
+import SelectModeScreen from '../../game/selection/SelectModeScreen';
+import SelectStageScreen from '../../game/selection/SelectStageScreen';
+import HomeScreen from '../../home/HomeScreen';
 import { makePlaceholder } from './PlaceholderScreen';
 
 type AnyScreen = ComponentType<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -19,7 +25,7 @@ export const authScreens: Record<'Login' | 'ForgotPassword', AnyScreen> = {
 };
 
 export const tabScreens: Record<'Home' | 'Leaderboard' | 'Certificate' | 'Profile', AnyScreen> = {
-  Home: makePlaceholder('Home'),
+  Home: HomeScreen,
   Leaderboard: makePlaceholder('Leaderboard'),
   Certificate: makePlaceholder('Certificate'),
   Profile: makePlaceholder('Profile'),
@@ -34,14 +40,14 @@ export const gameScreens: Record<
   'Mode' | 'SelectStageScreen' | 'LevelSelectCompetitive' | 'Tutorial' | 'Competitive' | 'Casual' | 'LevelCleared' | 'StageClear',
   AnyScreen
 > = {
-  Mode: makePlaceholder('Mode'),
-  SelectStageScreen: makePlaceholder('SelectStageScreen'),
-  LevelSelectCompetitive: makePlaceholder('LevelSelectCompetitive'),
+  Mode: SelectModeScreen,
+  SelectStageScreen: SelectStageScreen,
+  LevelSelectCompetitive: LevelSelectScreen,
   Tutorial: makePlaceholder('Tutorial'),
   Competitive: GameScreen,
   Casual: GameScreen,
-  LevelCleared: makePlaceholder('LevelCleared'),
-  StageClear: makePlaceholder('StageClear'),
+  LevelCleared: LevelClearedScreen,
+  StageClear: StageClearScreen,
 };
 
 export const gateScreens: Record<'EmailVerify' | 'AccountCompletion' | 'OnBoarding', AnyScreen> = {

@@ -1,0 +1,93 @@
+import { useEffect } from 'react';
+import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { pictures } from '../../assets';
+import { sounds } from '../../music';
+import { logError } from '../../services/log';
+import { sound } from '../../services/platform/sound';
+import { currentSettings } from '../../services/settingStore';
+import { useGMContext } from '../../shell/GMContext';
+import type { GameScreenProps } from '../../shell/navigation/types';
+import { ArcadeBtn } from '../../ui/buttons';
+import { Mascot, StarOutline } from '../../ui/drawings';
+import { fonts } from '../../ui/fonts';
+import { fixedColours, primaryAccent, primaryAccentStrong, primaryBase } from '../../ui/palette';
+import { EStyles } from '../../ui/textStyles';
+import { gameSessionStore } from '../gameSessionStore';
+import { starRow, twoDigits } from '../selection/levels';
+import { levelClearedButtonTitle, levelClearedMove, verdict } from './results';
+
+/** Route "LevelCleared": the result the game screen has just stored, and the way on. */
+export default function LevelClearedScreen({ navigation, route }: GameScreenProps<'LevelCleared'>) {
+  const { level, stars, gameMode, word, userInput } = route.params;
+  const { userProfile } = useGMContext();
+  const insets = useSafeAreaInsets();
+  const casual = gameMode === 'Casual';
+
+  useEffect(() => {
+    // The setting as it stands on arrival; a sound the device refuses costs one log line.
+    if (currentSettings().sound) sound.play(sounds.levelClear).catch((e: unknown) => logError('Error playing level sound:', e));
+  }, []);
+
+  const moveOn = () => {
+    gameSessionStore.getState().reset();
+    // The lists as they are now: the result of this level may have arrived after the screen opened.
+    const move = levelClearedMove(gameMode, userProfile);
+    if (move.route === 'Casual') navigation.replace('Casual', { level: move.level });
+    else navigation.replace(move.route);
+  };
+
+  return (
+    <ImageBackground source={pictures.bgHex} resizeMode="repeat" style={[styles.screen, { paddingTop: insets.top + 24 }]}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.stars} accessible accessibilityRole="image" accessibilityLabel={`${stars} of 3 stars`} testID="levelCleared.stars">
+          {starRow(stars).map((earned, i) => (
+            <View key={i} style={i === 1 ? styles.middleStar : styles.outerStar}>
+              <StarOutline size={i === 1 ? 96 : 80} earned={earned} />
+            </View>
+          ))}
+        </View>
+        <View style={styles.card}>
+          <Text accessibilityRole="header" style={[EStyles.title1, styles.level]}>{`LEVEL ${twoDigits(level)}`}</Text>
+          <Text style={[EStyles.title3, styles.verdict]} testID="levelCleared.verdict">
+            {verdict(gameMode, word, userInput)}
+          </Text>
+        </View>
+        {casual ? (
+          <View style={styles.wordBox}>
+            <Text style={[EStyles.large, styles.wordCaption]}>CORRECT WORD:</Text>
+            <Text style={[EStyles.title3, styles.word]} testID="levelCleared.word">
+              {word.toUpperCase()}
+            </Text>
+          </View>
+        ) : (
+          <Mascot mood={stars > 0 ? 'happy' : 'sad'} size={180} />
+        )}
+        <ArcadeBtn
+          title={levelClearedButtonTitle(gameMode)}
+          testID="levelCleared.next"
+          onPress={moveOn}
+          primaryColor={primaryAccent}
+          shadowColor={primaryAccentStrong}
+          outerStyle={styles.button}
+        />
+      </ScrollView>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: primaryBase },
+  content: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 32, gap: 20 },
+  stars: { flexDirection: 'row', alignItems: 'flex-end', gap: 4 },
+  middleStar: { marginBottom: 28 },
+  outerStar: {},
+  card: { alignSelf: 'stretch', backgroundColor: fixedColours.white, borderRadius: 20, paddingVertical: 20, alignItems: 'center', gap: 6 },
+  level: { fontFamily: fonts.display, color: primaryAccent },
+  verdict: { fontFamily: fonts.display, color: primaryAccentStrong },
+  wordBox: { alignSelf: 'stretch', backgroundColor: '#E4E4E4', borderRadius: 14, padding: 16, alignItems: 'center', gap: 4 },
+  wordCaption: { fontFamily: fonts.display, color: '#4A4A4A' },
+  word: { fontFamily: fonts.display, color: primaryAccentStrong, letterSpacing: 2 },
+  button: { alignSelf: 'stretch', marginTop: 8 },
+});

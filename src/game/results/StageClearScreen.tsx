@@ -1,0 +1,59 @@
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { sounds } from '../../music';
+import { clearedStageEvent, logEvent } from '../../services/analytics';
+import { logError } from '../../services/log';
+import { sound } from '../../services/platform/sound';
+import { useGMContext } from '../../shell/GMContext';
+import type { GameScreenProps } from '../../shell/navigation/types';
+import { ArcadeButton } from '../../ui/buttons';
+import { Carpet, StageClearedEmblem } from '../../ui/drawings';
+import { fixedColours, primaryAccent } from '../../ui/palette';
+import { stageRound } from './results';
+
+/** Route "StageClear": all 50 competitive levels are finished. */
+export default function StageClearScreen({ navigation }: GameScreenProps<'StageClear'>) {
+  const { config } = useGMContext();
+  const insets = useSafeAreaInsets();
+  const round = stageRound(config.currentRound);
+
+  useEffect(() => {
+    void (async () => {
+      await logEvent(clearedStageEvent(round));
+      // The celebration plays whatever the sound setting says.
+      await sound.play(sounds.stageClear).catch((e: unknown) => logError('Error playing stage sound:', e));
+    })();
+    // Once per visit: a later change of the round does not announce the stage again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top + 16 }]} testID="stageClear">
+      <ScrollView contentContainerStyle={styles.content}>
+        <View accessible accessibilityRole="header" accessibilityLabel="Stage cleared">
+          <StageClearedEmblem size={220} />
+        </View>
+        <View style={styles.carpet}>
+          <Carpet size={450} />
+        </View>
+        <ArcadeButton
+          title="CONTINUE"
+          testID="stageClear.continue"
+          hoverColor={primaryAccent}
+          style={styles.continueBase}
+          onPress={() => navigation.replace('Mode')}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#3B1A6E' },
+  content: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 32 },
+  // The carpet's cloth lies in the lower part of its square; the empty top tucks under the emblem.
+  carpet: { marginTop: -200, width: 450, alignItems: 'center' },
+  continueBase: { alignSelf: 'stretch', backgroundColor: fixedColours.yellowButtonBase, marginTop: -80 },
+});

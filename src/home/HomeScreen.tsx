@@ -1,0 +1,196 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { ImageBackground, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
+import { Carousel, Pagination } from 'react-native-reanimated-carousel';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { pictures } from '../assets';
+import { logEvent } from '../services/analytics';
+import { fetchLocalConfig, updateLocalConfig } from '../services/localConfig';
+import { logError } from '../services/log';
+import { useGMContext } from '../shell/GMContext';
+import type { HomeStackParamList } from '../shell/navigation/types';
+import { ArcadeBtn } from '../ui/buttons';
+import { fonts } from '../ui/fonts';
+import { fixedColours, primaryAccent, primaryAccentStrong, primaryBase } from '../ui/palette';
+import { EStyles } from '../ui/textStyles';
+import { avatarFor, tempAvatar } from './avatars';
+import { shouldWelcome, shownLevel, shownScore } from './homeStats';
+import { WelcomeDialog } from './WelcomeDialog';
+
+const AVATAR_SIZE = 183;
+const AVATAR_RING = 18;
+const PROMOTIONS = [pictures.carousel[0], pictures.carousel[1]];
+
+/** The home tab: who is playing, how far they are, and the ways into the game and the words. */
+export default function HomeScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<HomeStackParamList>>();
+  const { userProfile } = useGMContext();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const [welcome, setWelcome] = useState(false);
+
+  const avatarOffset = useSharedValue(0);
+  const opacity = useSharedValue(0.5);
+  const carouselOffset = useSharedValue(50);
+  const progress = useSharedValue(0);
+
+  useEffect(() => {
+    // checkNewOnboard: not awaited, the dialog opens whenever the read completes.
+    fetchLocalConfig()
+      .then((config) => {
+        if (shouldWelcome(config)) setWelcome(true);
+      })
+      .catch((e: unknown) => logError('Error reading the local config:', e));
+    avatarOffset.value = withSpring(35, { duration: 1000, velocity: 400 });
+    opacity.value = withTiming(1, { duration: 400, easing: Easing.inOut(Easing.ease) });
+    carouselOffset.value = withSpring(0, { duration: 400 });
+  }, [avatarOffset, opacity, carouselOffset]);
+
+  const avatarStyle = useAnimatedStyle(() => ({ opacity: opacity.value, transform: [{ translateY: avatarOffset.value }] }));
+  const carouselStyle = useAnimatedStyle(() => ({ opacity: opacity.value, transform: [{ translateY: carouselOffset.value }] }));
+
+  const completeOnBoard = async () => {
+    try {
+      const config = await fetchLocalConfig();
+      await updateLocalConfig({ ...config, onBoardingCompleted: true });
+    } catch (e) {
+      logError('Error saving the local config:', e);
+    } finally {
+      setWelcome(false);
+    }
+  };
+
+  const play = async () => {
+    await logEvent('button_play_home');
+    navigation.navigate('Game', { screen: 'Mode' });
+  };
+
+  const vocabulary = async () => {
+    await logEvent('button_vocab_home');
+    navigation.navigate('VocabularyCategory');
+  };
+
+  const pictureWidth = Math.round(width * 0.9);
+  const pictureHeight = Math.round(pictureWidth / 2);
+  const level = shownLevel(userProfile.casualLevels);
+  const score = shownScore(userProfile.casualScore);
+
+  return (
+    <ImageBackground source={pictures.bgHex} resizeMode="repeat" style={styles.screen}>
+      <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + 8 }]} testID="home.scroll">
+        <Animated.View style={[styles.avatarFrame, avatarStyle]}>
+          <Image
+            source={{ uri: avatarFor(userProfile.photoURL, tempAvatar) }}
+            style={styles.avatar}
+            contentFit="cover"
+            accessibilityLabel="Your avatar"
+            testID="home.avatar"
+          />
+        </Animated.View>
+
+        <View style={styles.levelPill}>
+          <Text style={[EStyles.title4, styles.levelText]} testID="home.level">{`LEVEL ${level}`}</Text>
+        </View>
+
+        <View style={styles.boxes}>
+          <View style={styles.box}>
+            <Text style={[EStyles.title3, styles.boxText]} testID="home.score">{`SCORE ${score}`}</Text>
+          </View>
+          <View style={styles.box}>
+            <Text style={[EStyles.title3, styles.boxText]}>STAGE 01</Text>
+          </View>
+        </View>
+
+        <View style={styles.buttons}>
+          <ArcadeBtn
+            title="Play"
+            testID="home.play"
+            onPress={() => void play()}
+            primaryColor={primaryAccent}
+            shadowColor={primaryAccentStrong}
+            textStyle={[EStyles.title3, styles.buttonText]}
+          />
+          <ArcadeBtn
+            title="Vocabulary"
+            testID="home.vocabulary"
+            onPress={() => void vocabulary()}
+            primaryColor={primaryAccent}
+            shadowColor={primaryAccentStrong}
+            textStyle={[EStyles.title3, styles.buttonText]}
+          />
+        </View>
+
+        <Animated.View style={[styles.band, carouselStyle]}>
+          <Text accessibilityRole="header" style={[EStyles.title3, styles.bandHeading]}>
+            Coming Up!
+          </Text>
+          {/* The carousel's swipe needs a gesture root; a local one serves both builds. */}
+          <GestureHandlerRootView style={{ width: pictureWidth, height: pictureHeight }}>
+            <Carousel
+              data={PROMOTIONS}
+              autoplay
+              loop
+              itemSize={pictureWidth}
+              style={{ width: pictureWidth, height: pictureHeight }}
+              onProgressChange={(p: number) => {
+                progress.value = p;
+              }}
+              renderItem={({ item, index }: { item: number; index: number }) => (
+                <Image
+                  source={item}
+                  style={[styles.promotion, { width: pictureWidth, height: pictureHeight }]}
+                  contentFit="cover"
+                  accessibilityLabel={`Coming up, picture ${index + 1} of ${PROMOTIONS.length}`}
+                />
+              )}
+              testID="home.carousel"
+            />
+          </GestureHandlerRootView>
+          <Pagination
+            count={PROMOTIONS.length}
+            progress={progress}
+            dotStyle={{ backgroundColor: 'rgba(255,202,54,0.4)', borderRadius: 5, width: 10, height: 10 }}
+            activeDotStyle={{ backgroundColor: primaryBase, borderRadius: 5 }}
+            containerStyle={styles.dots}
+          />
+        </Animated.View>
+      </ScrollView>
+      <WelcomeDialog visible={welcome} onAccept={() => void completeOnBoard()} onDismiss={() => setWelcome(false)} />
+    </ImageBackground>
+  );
+}
+
+const textEdge = { textShadowColor: fixedColours.white, textShadowRadius: 2, textShadowOffset: { width: 0, height: 0 } };
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: primaryBase },
+  content: { alignItems: 'center', paddingBottom: 48, gap: 14 },
+  avatarFrame: {
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: AVATAR_SIZE / 2,
+    borderWidth: AVATAR_RING,
+    borderColor: fixedColours.white,
+    backgroundColor: fixedColours.avatarFill,
+    overflow: 'hidden',
+    // The entrance spring moves the frame 35 down; this keeps it clear of the pill below.
+    marginBottom: 35,
+  },
+  avatar: { width: '100%', height: '100%' },
+  levelPill: { backgroundColor: fixedColours.white, borderRadius: 39, maxWidth: '55%', paddingHorizontal: 28, paddingVertical: 8 },
+  levelText: { fontFamily: fonts.display, color: primaryAccent, textAlign: 'center' },
+  boxes: { flexDirection: 'row', justifyContent: 'space-between', width: '90%' },
+  box: { width: '48%', backgroundColor: primaryAccent, borderRadius: 14, paddingVertical: 12, alignItems: 'center' },
+  boxText: { fontFamily: fonts.display, color: fixedColours.white, ...textEdge },
+  buttons: { width: '90%', gap: 10 },
+  buttonText: { fontFamily: fonts.display },
+  band: { alignSelf: 'stretch', backgroundColor: '#6325BB', paddingVertical: 16, alignItems: 'center', gap: 12 },
+  bandHeading: { fontFamily: fonts.display, color: primaryBase },
+  promotion: { borderRadius: 10 },
+  dots: { gap: 8 },
+});

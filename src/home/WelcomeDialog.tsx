@@ -1,0 +1,43 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ArcadeBtn } from '../ui/buttons';
+import { fonts } from '../ui/fonts';
+import { fixedColours, primaryAccent, primaryAccentStrong } from '../ui/palette';
+import { EStyles } from '../ui/textStyles';
+
+type Props = { visible: boolean; onAccept: () => void; onDismiss: () => void };
+
+/**
+ * The first-time greeting. Touching the dimmed area or going back only hides it for now; only
+ * "Let's Begin!" records that it was seen.
+ */
+export function WelcomeDialog({ visible, onAccept, onDismiss }: Props) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onDismiss} aria-label="Welcome">
+      <View style={styles.backdrop}>
+        {/* Behind the card, so touches on the card never reach it. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close the welcome"
+          onPress={onDismiss}
+          style={StyleSheet.absoluteFill}
+          testID="home.welcome.backdrop"
+        />
+        <View style={styles.card} testID="home.welcome">
+          <Text accessibilityRole="header" style={[EStyles.large, styles.heading]}>
+            Welcome to Lexorin Kosmo
+          </Text>
+          <ArcadeBtn title="Let's Begin!" onPress={onAccept} textStyle={[EStyles.large, styles.begin]} testID="home.welcome.begin" />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: fixedColours.backdrop, justifyContent: 'center', alignItems: 'center', padding: 20 },
+  card: { width: '100%', maxWidth: 750, backgroundColor: fixedColours.white, borderRadius: 5, padding: 20, gap: 10 },
+  heading: { fontFamily: fonts.extraBold, color: primaryAccent, textAlign: 'center' },
+  // Dark lettering: white on the yellow face is too faint to read.
+  begin: { fontFamily: fonts.display, color: primaryAccentStrong },
+});
