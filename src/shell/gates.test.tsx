@@ -26,6 +26,7 @@ jest.mock('./shellServices', () => ({
   },
   logEvent: jest.fn(async () => undefined),
   logScreenView: jest.fn(async () => undefined),
+  isTabRoute: (name: string) => ['Home', 'Leaderboard', 'Certificate', 'Profile'].includes(name),
 }));
 
 // The gate is under test, not the screens it shows: keep every route on its placeholder.

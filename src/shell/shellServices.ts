@@ -3,7 +3,7 @@
  * component tests can replace them in one spot.
  */
 import { getUserDataResult } from '../services/api';
-import { logEvent, logScreenView } from '../services/analytics';
+import { isTabRoute, logEvent, logScreenView } from '../services/analytics';
 import { fetchLeaderboard, listenStageConfig, listenUserData, readReleaseDoc } from '../services/cloud';
 import { fetchLocalConfig, updateLocalConfig } from '../services/localConfig';
 import { appInfo } from '../services/platform/appInfo';
@@ -30,4 +30,4 @@ export const shell = {
     }),
 };
 
-export { logEvent, logScreenView };
+export { isTabRoute, logEvent, logScreenView };

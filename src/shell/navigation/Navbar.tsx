@@ -2,8 +2,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isTabRoute } from '../../services/analytics';
-import { logEvent, logScreenView } from '../shellServices';
+import { isTabRoute, logEvent, logScreenView } from '../shellServices';
 import { AppButton } from '../../ui/buttons';
 import { tabIcon } from '../../ui/drawings';
 import { primaryBase } from '../../ui/palette';
