@@ -59,11 +59,13 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'ForgotPass
         visible={dialogShown}
         transparent
         animationType="slide"
+        // The browser build draws the layer as a dialog, which needs a name of its own.
+        aria-label="Reset password email sent"
         // The system back action closes the dialog only; the student stays on this screen.
         onRequestClose={() => setDialogShown(false)}
       >
         <View style={styles.backdrop}>
-          <View style={styles.dialog} accessibilityViewIsModal testID="forgot_password.dialog">
+          <View style={styles.dialog} testID="forgot_password.dialog">
             <Text accessibilityRole="header" style={styles.dialogTitle}>
               RESET PASSWORD EMAIL SENT
             </Text>

@@ -1,8 +1,12 @@
 import { Platform } from 'react-native';
 
-export type DevPage = 'gallery' | 'services';
+export type DevPage = 'gallery' | 'services' | 'passwordReset';
 
-const PAGES: Record<string, DevPage> = { '/gallery': 'gallery', '/dev/services': 'services' };
+const PAGES: Record<string, DevPage> = {
+  '/gallery': 'gallery',
+  '/dev/services': 'services',
+  '/dev/password-reset': 'passwordReset',
+};
 
 /** Development-only pages of the browser build, opened by their path (e.g. /gallery). */
 export function devPage(): DevPage | null {
