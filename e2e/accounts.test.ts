@@ -1,0 +1,184 @@
+/**
+ * The account screens in the browser against the Auth emulator and the dev backend: phone
+ * sign-in, e-mail verification through the emulator's link, account completion, a refused code
+ * with the resend lock, and the password-reset mail. Numbers and addresses are fresh per run:
+ * the emulator may be shared with other suites.
+ */
+import { expect, test, type Page } from '@playwright/test';
+
+import { DEMO_STUDENT } from '../server/demoStudents';
+import { expectNoSeriousA11yFindings } from './a11y';
+
+const emulator = `http://${process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR ?? '127.0.0.1:9199'}`;
+const project = process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? 'demo-spelling';
+const run = `${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}`;
+
+let serial = 0;
+/** Ten fresh digits starting with 8, so they never meet the seeded 99999… students. */
+function freshLocalNumber(): string {
+  serial += 1;
+  return `8${`${Date.now() % 1e6}`.padStart(6, '0')}${`${serial}`.padStart(3, '0')}`;
+}
+
+interface SmsCode {
+  phoneNumber: string;
+  code: string;
+  sessionInfo: string;
+}
+
+async function smsCodesFor(phoneNumber: string): Promise<SmsCode[]> {
+  const res = await fetch(`${emulator}/emulator/v1/projects/${project}/verificationCodes`);
+  const body = (await res.json()) as { verificationCodes?: SmsCode[] };
+  return (body.verificationCodes ?? []).filter((c) => c.phoneNumber === phoneNumber);
+}
+
+/** The sessions of the SMS codes already sent to the number (the emulator drops used ones). */
+async function sessionsOf(phoneNumber: string): Promise<Set<string>> {
+  return new Set((await smsCodesFor(phoneNumber)).map((c) => c.sessionInfo));
+}
+
+/** The code of an SMS sent to the number after `known` was taken. */
+async function newSmsCode(phoneNumber: string, known: Set<string>): Promise<string> {
+  const fresh = async () => (await smsCodesFor(phoneNumber)).filter((c) => !known.has(c.sessionInfo));
+  await expect.poll(async () => (await fresh()).length).toBeGreaterThan(0);
+  return (await fresh()).at(-1)!.code;
+}
+
+interface OobCode {
+  email: string;
+  requestType: string;
+  oobLink: string;
+}
+
+async function oobCodesFor(email: string): Promise<OobCode[]> {
+  const res = await fetch(`${emulator}/emulator/v1/projects/${project}/oobCodes`);
+  const body = (await res.json()) as { oobCodes?: OobCode[] };
+  return (body.oobCodes ?? []).filter((c) => c.email === email);
+}
+
+/** Collects the texts of the page's alerts and closes each one. */
+function recordAlerts(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('dialog', (dialog) => {
+    seen.push(dialog.message());
+    void dialog.accept();
+  });
+  return seen;
+}
+
+async function openLogin(page: Page) {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'REGISTER' })).toBeVisible({ timeout: 30_000 });
+}
+
+/** Phone, "Next", the emulator's code, "Confirm". */
+async function signInByPhone(page: Page, localNumber: string) {
+  const known = await sessionsOf(`+91${localNumber}`);
+  await page.getByLabel('Phone', { exact: true }).fill(localNumber);
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  const otp = page.getByLabel('OTP', { exact: true });
+  await expect(otp).toBeVisible();
+  await otp.fill(await newSmsCode(`+91${localNumber}`, known));
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+}
+
+test('a new student signs in by phone, verifies an e-mail, completes the account and reaches onboarding', async ({ page }) => {
+  test.setTimeout(120_000);
+  const alerts = recordAlerts(page);
+  const localNumber = freshLocalNumber();
+  const email = `new.student.${run}@example.com`;
+
+  await openLogin(page);
+  await expectNoSeriousA11yFindings(page);
+  await signInByPhone(page, localNumber);
+
+  // A phone-only account has no verified address: the gate asks for one.
+  await expect(page.getByRole('heading', { name: 'EMAIL' })).toBeVisible();
+  await expectNoSeriousA11yFindings(page);
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByRole('button', { name: 'SEND MAIL' }).click();
+  await expect.poll(() => alerts).toContain('Mail Sent!');
+  // The screen signs out after sending: back to the sign-in screen, which opens afresh.
+  await expect(page.getByRole('heading', { name: 'REGISTER' })).toBeVisible();
+
+  await expect.poll(async () => (await oobCodesFor(email)).map((c) => c.requestType)).toContain('VERIFY_EMAIL');
+  const mail = (await oobCodesFor(email)).find((c) => c.requestType === 'VERIFY_EMAIL')!;
+  expect((await fetch(mail.oobLink)).ok).toBe(true);
+
+  await signInByPhone(page, localNumber);
+  await expect(page.getByRole('heading', { name: 'ACCOUNT VERIFICATION' })).toBeVisible();
+  // Signed in by phone: the number is already verified, so there is no number field to fill.
+  await expect(page.getByLabel('Contact number')).toHaveCount(0);
+  await expectNoSeriousA11yFindings(page);
+  await page.getByLabel("Parent's name").fill('Sunita Verma');
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+
+  await expect(page.locator('[data-testid="placeholder.OnBoarding"], [data-testid^="onboarding"]').first()).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'ACCOUNT VERIFICATION' })).toHaveCount(0);
+  expect(alerts).toEqual(['Mail Sent!']);
+});
+
+test('a wrong SMS code shows its message, and "Resend" is locked for 30 seconds with its countdown', async ({ page }) => {
+  test.setTimeout(120_000);
+  const alerts = recordAlerts(page);
+  const localNumber = freshLocalNumber();
+  const phoneNumber = `+91${localNumber}`;
+
+  await openLogin(page);
+  await page.getByLabel('Phone', { exact: true }).fill(localNumber);
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  const otp = page.getByLabel('OTP', { exact: true });
+  await expect(otp).toBeVisible();
+  const first = await sessionsOf(phoneNumber);
+  expect(first.size).toBe(1);
+  const sent = (await smsCodesFor(phoneNumber))[0]!.code;
+
+  const resend = page.getByTestId('login.resend');
+  await expect(resend).toContainText('RETRY IN 30');
+  await expect(resend).toBeDisabled();
+  await expectNoSeriousA11yFindings(page);
+
+  const wrong = sent === '000000' ? '111111' : '000000';
+  await otp.fill(wrong);
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await expect.poll(() => alerts).toEqual(['Invalid OTP']);
+  await expect(otp).toHaveValue(wrong);
+
+  // Counting down once a second, still inert.
+  await expect(resend).toContainText(/RETRY IN (2\d|1\d)/);
+  await expect(resend).toBeDisabled();
+  await expect(resend).toHaveText('Resend', { timeout: 35_000 });
+  await expect(resend).toBeEnabled();
+
+  // With the code field empty, "Resend" asks for a new SMS and locks again.
+  await otp.fill('');
+  await resend.click();
+  await newSmsCode(phoneNumber, first);
+  await expect(page.getByTestId('login.resend')).toContainText('RETRY IN 30');
+  await expectNoSeriousA11yFindings(page);
+});
+
+test('the password-reset mail for a known address reaches the emulator, and "OK" returns to the sign-in screen', async ({ page }) => {
+  const alerts = recordAlerts(page);
+  const before = (await oobCodesFor(DEMO_STUDENT.email)).filter((c) => c.requestType === 'PASSWORD_RESET').length;
+
+  await page.goto('/dev/password-reset');
+  await expect(page.getByRole('heading', { name: 'FORGOT PASSWORD?' })).toBeVisible({ timeout: 30_000 });
+  await expectNoSeriousA11yFindings(page);
+
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect.poll(() => alerts).toEqual(['Please enter your email address']);
+
+  await page.getByLabel('Email address').fill(DEMO_STUDENT.email);
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  // The layer becomes a named dialog once its slide-in has settled.
+  await expect(page.getByRole('dialog', { name: 'Reset password email sent' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'RESET PASSWORD EMAIL SENT' })).toBeVisible();
+  await expectNoSeriousA11yFindings(page);
+  await expect
+    .poll(async () => (await oobCodesFor(DEMO_STUDENT.email)).filter((c) => c.requestType === 'PASSWORD_RESET').length)
+    .toBe(before + 1);
+
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'REGISTER' })).toBeVisible();
+});
