@@ -18,6 +18,7 @@ import { ArcadeBtn } from '../ui/buttons';
 import { fonts } from '../ui/fonts';
 import { fixedColours, primaryAccent, primaryAccentStrong, primaryBase } from '../ui/palette';
 import { EStyles } from '../ui/textStyles';
+import { useSingleFlight } from '../game/selection/useSingleFlight';
 import { avatarFor, tempAvatar } from './avatars';
 import { shouldWelcome, shownLevel, shownScore } from './homeStats';
 import { WelcomeDialog } from './WelcomeDialog';
@@ -75,6 +76,9 @@ export default function HomeScreen() {
     navigation.navigate('VocabularyCategory');
   };
 
+  const onPlay = useSingleFlight(play);
+  const onVocabulary = useSingleFlight(vocabulary);
+
   const pictureWidth = Math.round(width * 0.9);
   const pictureHeight = Math.round(pictureWidth / 2);
   const level = shownLevel(userProfile.casualLevels);
@@ -110,7 +114,7 @@ export default function HomeScreen() {
           <ArcadeBtn
             title="Play"
             testID="home.play"
-            onPress={() => void play()}
+            onPress={onPlay}
             primaryColor={primaryAccent}
             shadowColor={primaryAccentStrong}
             textStyle={[EStyles.title3, styles.buttonText]}
@@ -118,7 +122,7 @@ export default function HomeScreen() {
           <ArcadeBtn
             title="Vocabulary"
             testID="home.vocabulary"
-            onPress={() => void vocabulary()}
+            onPress={onVocabulary}
             primaryColor={primaryAccent}
             shadowColor={primaryAccentStrong}
             textStyle={[EStyles.title3, styles.buttonText]}

@@ -10,6 +10,7 @@ import { fixedColours, primaryAccent, primaryAccentStrong } from '../../ui/palet
 import { EStyles } from '../../ui/textStyles';
 import { challengerMove, isCompetitiveOpen } from './levels';
 import { SelectionFrame } from './SelectionHeader';
+import { useSingleFlight } from './useSingleFlight';
 
 /** Route "Mode": Casual, or Challenger once the stage configuration opens it. */
 export default function SelectModeScreen({ navigation }: GameScreenProps<'Mode'>) {
@@ -32,13 +33,16 @@ export default function SelectModeScreen({ navigation }: GameScreenProps<'Mode'>
     navigation.push('SelectStageScreen', { gameMode: 'Competitive' });
   };
 
+  const onCasual = useSingleFlight(chooseCasual);
+  const onChallenger = useSingleFlight(chooseChallenger);
+
   return (
     <SelectionFrame title="SELECT A MODE" onBack={() => navigation.goBack()}>
       <ScrollView contentContainerStyle={styles.cards}>
         <ArcadeWrapper
           accessibilityLabel="Casual"
           testID="mode.casual"
-          onPress={() => void chooseCasual()}
+          onPress={onCasual}
           primaryColor={primaryAccent}
           shadowColor={primaryAccentStrong}
           outerStyle={styles.card}
@@ -52,7 +56,7 @@ export default function SelectModeScreen({ navigation }: GameScreenProps<'Mode'>
           <ArcadeButton
             accessibilityLabel="Challenger"
             testID="mode.challenger"
-            onPress={() => void chooseChallenger()}
+            onPress={onChallenger}
             hoverColor="#B3261E"
             style={[styles.card, styles.challengerBase]}
           >

@@ -11,6 +11,7 @@ import { EStyles } from '../../ui/textStyles';
 import { gameSessionStore } from '../gameSessionStore';
 import { nextLevel } from './levels';
 import { SelectionFrame } from './SelectionHeader';
+import { useSingleFlight } from './useSingleFlight';
 
 /** Route "SelectStageScreen": one open stage; entering it fixes the mode of every level that follows. */
 export default function SelectStageScreen({ navigation, route }: GameScreenProps<'SelectStageScreen'>) {
@@ -27,13 +28,15 @@ export default function SelectStageScreen({ navigation, route }: GameScreenProps
     else navigation.push('LevelSelectCompetitive');
   };
 
+  const onIntermediate = useSingleFlight(chooseIntermediate);
+
   return (
     <SelectionFrame title="SELECT A STAGE" onBack={() => navigation.goBack()}>
       <ScrollView contentContainerStyle={styles.cards}>
         <ArcadeWrapper
           accessibilityLabel="Intermediate"
           testID="stage.intermediate"
-          onPress={() => void chooseIntermediate()}
+          onPress={onIntermediate}
           primaryColor={primaryAccent}
           shadowColor={primaryAccentStrong}
           outerStyle={styles.card}
