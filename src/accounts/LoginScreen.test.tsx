@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, Keyboard, StyleSheet } from 'react-native';
 
 import { analytics } from '../services/platform/analytics';
 import { auth } from '../services/platform/auth';
@@ -256,5 +256,33 @@ describe('Google sign-in', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Sign in with Google' }));
     await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Account is disabled'));
     expect(sentEvents()).toEqual(['Account is disabled']);
+  });
+});
+
+describe('keyboard', () => {
+  it('moves the form to the bottom over a solid background and turns the mascot aside; hiding restores it', () => {
+    const handlers: Record<string, () => void> = {};
+    const addListener = jest.spyOn(Keyboard, 'addListener').mockImplementation(((event: string, handler: () => void) => {
+      handlers[event] = handler;
+      return { remove: jest.fn() };
+    }) as never);
+    render(<LoginScreen />);
+    const form = () => StyleSheet.flatten(screen.getByTestId('login.form').props.style);
+    const mascot = () => StyleSheet.flatten(screen.getByTestId('login.mascot').props.style);
+    expect(form()).toMatchObject({ justifyContent: 'center' });
+    expect(form().backgroundColor).toBeUndefined();
+    expect(mascot().position).toBeUndefined();
+
+    act(() => handlers.keyboardDidShow!());
+    expect(form()).toMatchObject({ justifyContent: 'flex-end', backgroundColor: '#923717' });
+    expect(mascot()).toMatchObject({
+      position: 'absolute',
+      transform: [{ translateY: -350 }, { translateX: -200 }, { rotate: '0.785398rad' }],
+    });
+
+    act(() => handlers.keyboardDidHide!());
+    expect(form()).toMatchObject({ justifyContent: 'center' });
+    expect(mascot().position).toBeUndefined();
+    addListener.mockRestore();
   });
 });

@@ -128,8 +128,8 @@ export function LoginScreen() {
         <LoadingScreen />
       ) : (
         <ImageBackground source={pictures.bgHex} resizeMode="repeat" style={styles.screen}>
-          <KeyboardAvoidingView behavior="height" style={[styles.form, keyboardShown && styles.formWithKeyboard]}>
-            <View style={keyboardShown ? styles.mascotAside : styles.mascot}>
+          <KeyboardAvoidingView behavior="height" style={[styles.form, keyboardShown && styles.formWithKeyboard]} testID="login.form">
+            <View style={keyboardShown ? styles.mascotAside : styles.mascot} testID="login.mascot">
               <Mascot mood="greeting" size={150} />
             </View>
             <Text accessibilityRole="header" style={[styles.title, keyboardShown && styles.onAccent]}>
