@@ -51,12 +51,24 @@ test('a release document that differs from the installed build shows the update 
   const release = getFirestore(app).doc('config/android');
   try {
     await release.set({ version: '9.9.9', versionCode: appConfig.expo.android.versionCode });
+    // Records what the browser's link port opens, instead of leaving the page.
+    await page.addInitScript(() => {
+      (window as unknown as { opened: string[] }).opened = [];
+      window.open = (url?: string | URL) => {
+        (window as unknown as { opened: string[] }).opened.push(String(url));
+        return null;
+      };
+    });
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'NEW UPDATE AVAILABLE' })).toBeVisible({ timeout: 30_000 });
     await expect(page.getByText('Click the button below to update to the latest version!')).toBeVisible();
     await expectNoSeriousA11yFindings(page);
     // The only control is UPDATE; the browser's back action does not leave the screen.
     await expect(page.getByRole('button')).toHaveCount(1);
+    await page.getByRole('button', { name: 'UPDATE' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+      .toEqual([`market://details?id=${process.env.EXPO_PUBLIC_STORE_PACKAGE ?? 'in.spellquest.app'}`]);
     await page.goBack().catch(() => undefined);
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'NEW UPDATE AVAILABLE' })).toBeVisible({ timeout: 30_000 });
