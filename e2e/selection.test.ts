@@ -154,7 +154,7 @@ async function finishLevel(page: Page) {
   await expect(cleared).toBeVisible();
 }
 
-test('home shows the seeded progress, welcomes once, and Play leads through Casual to the next casual level', async ({ page }) => {
+test('home shows the seeded progress, welcomes once, and Play leads through Casual to the next casual level', async ({ page }, testInfo) => {
   const data = await userdata(DEMO_UID);
   const casual = Array.isArray(data.casualLevels) ? data.casualLevels.length : 0;
   const events = await signIn(page, DEMO_PHONE, { tutorial: false, onBoardingCompleted: false });
@@ -180,6 +180,7 @@ test('home shows the seeded progress, welcomes once, and Play leads through Casu
   await expect(page.getByTestId('home.level')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText('Welcome to Lexorin Kosmo')).toBeHidden();
   await expectNoSeriousA11yFindings(page);
+  await page.screenshot({ path: testInfo.outputPath('home.png') });
 
   await page.getByRole('button', { name: 'Play', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'SELECT A MODE' })).toBeVisible();
@@ -224,7 +225,7 @@ test('a student with 7 casual results plays level 8, then Continue starts level 
   expect(events.filter((e) => e === 'choose_stage_1')).toHaveLength(1);
 });
 
-test('the roadmap shows finished, next and locked levels, each announced, and its dialog', async ({ page }) => {
+test('the roadmap shows finished, next and locked levels, each announced, and its dialog', async ({ page }, testInfo) => {
   const data = await userdata(DEMO_UID);
   const done = (Array.isArray(data.competitiveLevels) ? data.competitiveLevels : []) as LevelResult[];
   test.skip(done.length >= 49, 'the demo student has finished the stage in this stack');
@@ -247,6 +248,7 @@ test('the roadmap shows finished, next and locked levels, each announced, and it
   await expect(page.getByRole('button', { name: `Level ${two(L + 1)}, next to play` })).toBeEnabled();
   await expect(page.getByRole('button', { name: `Level ${two(L + 2)}, locked` })).toBeDisabled();
   await expectNoSeriousA11yFindings(page);
+  await page.screenshot({ path: testInfo.outputPath('roadmap.png') });
 
   // A locked tile opens nothing.
   await page.getByRole('button', { name: `Level ${two(L + 2)}, locked` }).click({ force: true });
@@ -275,7 +277,7 @@ test('the roadmap shows finished, next and locked levels, each announced, and it
   await expectGameRoute(page, 'Competitive', L + 1);
 });
 
-test('finishing the 50th competitive level clears the stage and logs its round', async ({ page }) => {
+test('finishing the 50th competitive level clears the stage and logs its round', async ({ page }, testInfo) => {
   const round = await currentRound();
   const { uid, events } = await createStudent(page, { casualLevels: results(2), casualScore: 17, competitiveLevels: results(49), competitiveScore: 3000 });
   await openHome(page);
@@ -303,9 +305,11 @@ test('finishing the 50th competitive level clears the stage and logs its round',
   await expect(page.getByRole('button', { name: 'CONTINUE' })).toBeVisible();
   await expect.poll(() => events).toContain(`cleared_stage_${round}`);
   await expectNoSeriousA11yFindings(page);
+  await page.screenshot({ path: testInfo.outputPath('stage-clear.png') });
 
   await page.getByRole('button', { name: 'CONTINUE' }).click();
   await expect(page.getByRole('heading', { name: 'SELECT A MODE' })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('mode.png') });
 });
 
 test('with all 50 results, Challenger goes straight to the stage-clear screen in place of the mode screen', async ({ page }) => {

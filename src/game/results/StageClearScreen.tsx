@@ -54,6 +54,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#3B1A6E' },
   content: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 32 },
   // The carpet's cloth lies in the lower part of its square; the empty top tucks under the emblem.
-  carpet: { marginTop: -200, width: 450, alignItems: 'center' },
-  continueBase: { alignSelf: 'stretch', backgroundColor: fixedColours.yellowButtonBase, marginTop: -80 },
+  carpet: { marginTop: -170, width: 450, alignItems: 'center' },
+  continueBase: { alignSelf: 'stretch', backgroundColor: fixedColours.yellowButtonBase, marginTop: 8 },
 });
