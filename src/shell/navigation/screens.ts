@@ -15,9 +15,10 @@ import LevelSelectScreen from '../../game/selection/LevelSelectScreen';
 import SelectModeScreen from '../../game/selection/SelectModeScreen';
 import SelectStageScreen from '../../game/selection/SelectStageScreen';
 import HomeScreen from '../../home/HomeScreen';
+import { ProfileScreen } from '../../home/profile/ProfileScreen';
 import { makePlaceholder } from './PlaceholderScreen';
 
-type AnyScreen = ComponentType<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+type AnyScreen = ComponentType<any>;
 
 export const authScreens: Record<'Login' | 'ForgotPassword', AnyScreen> = {
   Login: LoginScreen,
@@ -28,7 +29,7 @@ export const tabScreens: Record<'Home' | 'Leaderboard' | 'Certificate' | 'Profil
   Home: HomeScreen,
   Leaderboard: makePlaceholder('Leaderboard'),
   Certificate: makePlaceholder('Certificate'),
-  Profile: makePlaceholder('Profile'),
+  Profile: ProfileScreen,
 };
 
 export const homeStackScreens: Record<'VocabularyCategory' | 'Vocabulary', AnyScreen> = {
