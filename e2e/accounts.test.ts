@@ -8,9 +8,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { DEMO_STUDENT } from '../server/demoStudents';
 import { expectNoSeriousA11yFindings } from './a11y';
-
-const emulator = `http://${process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR ?? '127.0.0.1:9199'}`;
-const project = process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? 'demo-spelling';
+import { allSmsCodes, oobCodesFor } from './emulator';
 const run = `${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}`;
 
 let serial = 0;
@@ -20,16 +18,8 @@ function freshLocalNumber(): string {
   return `8${`${Date.now() % 1e6}`.padStart(6, '0')}${`${serial}`.padStart(3, '0')}`;
 }
 
-interface SmsCode {
-  phoneNumber: string;
-  code: string;
-  sessionInfo: string;
-}
-
-async function smsCodesFor(phoneNumber: string): Promise<SmsCode[]> {
-  const res = await fetch(`${emulator}/emulator/v1/projects/${project}/verificationCodes`);
-  const body = (await res.json()) as { verificationCodes?: SmsCode[] };
-  return (body.verificationCodes ?? []).filter((c) => c.phoneNumber === phoneNumber);
+async function smsCodesFor(phoneNumber: string) {
+  return (await allSmsCodes()).filter((c) => c.phoneNumber === phoneNumber);
 }
 
 /** The sessions of the SMS codes already sent to the number (the emulator drops used ones). */
@@ -44,17 +34,6 @@ async function newSmsCode(phoneNumber: string, known: Set<string>): Promise<stri
   return (await fresh()).at(-1)!.code;
 }
 
-interface OobCode {
-  email: string;
-  requestType: string;
-  oobLink: string;
-}
-
-async function oobCodesFor(email: string): Promise<OobCode[]> {
-  const res = await fetch(`${emulator}/emulator/v1/projects/${project}/oobCodes`);
-  const body = (await res.json()) as { oobCodes?: OobCode[] };
-  return (body.oobCodes ?? []).filter((c) => c.email === email);
-}
 
 /** Collects the texts of the page's alerts and closes each one. */
 function recordAlerts(page: Page): string[] {

@@ -6,6 +6,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import type { AuthPort, AuthUser, GoogleSignInPort, PhoneConfirmation } from '../src/services/platform/auth.types';
+import { oobCodesFor, smsCodeOf as smsCode } from './emulator';
 
 declare global {
   interface Window {
@@ -14,8 +15,6 @@ declare global {
   }
 }
 
-const emulator = `http://${process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR ?? '127.0.0.1:9199'}`;
-const project = process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? 'demo-spelling';
 const run = `${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}`;
 
 let serial = 0;
@@ -35,25 +34,6 @@ async function openServices(page: Page) {
   await expect(page.getByRole('heading', { name: 'Services ready' })).toBeVisible();
 }
 
-async function smsCode(verificationId: string): Promise<string> {
-  const res = await fetch(`${emulator}/emulator/v1/projects/${project}/verificationCodes`);
-  const body = (await res.json()) as { verificationCodes?: { sessionInfo: string; code: string }[] };
-  const entry = body.verificationCodes?.find((c) => c.sessionInfo === verificationId);
-  if (!entry) throw new Error('no SMS code for this verification');
-  return entry.code;
-}
-
-interface OobCode {
-  email: string;
-  requestType: string;
-  oobLink: string;
-}
-
-async function oobCodesFor(email: string): Promise<OobCode[]> {
-  const res = await fetch(`${emulator}/emulator/v1/projects/${project}/oobCodes`);
-  const body = (await res.json()) as { oobCodes?: OobCode[] };
-  return (body.oobCodes ?? []).filter((c) => c.email === email);
-}
 
 /** Runs a port call in the page; a rejection comes back as its name and code. */
 type Outcome<T> = { ok: true; value: T } | { ok: false; name: string; code: string };

@@ -10,8 +10,8 @@ import { getFirestore } from 'firebase-admin/firestore';
 
 import { DEMO_STUDENT } from '../server/demoStudents';
 import { expectNoSeriousA11yFindings } from './a11y';
+import { smsCodesFor as smsCodes } from './emulator';
 
-const authEmulator = process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR ?? '127.0.0.1:9199';
 const firestoreEmulator = process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR ?? '127.0.0.1:8180';
 const project = process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? 'demo-spelling';
 const firestorePort = firestoreEmulator.split(':').at(-1)!;
@@ -50,11 +50,6 @@ async function userData(): Promise<UserData> {
 const countOf = (levels: LevelResult[] | undefined, r: LevelResult) =>
   (levels ?? []).filter((l) => l.id === r.id && l.stars === r.stars && l.totalCorrect === r.totalCorrect).length;
 
-async function smsCodes(phoneNumber: string): Promise<string[]> {
-  const res = await fetch(`http://${authEmulator}/emulator/v1/projects/${project}/verificationCodes`);
-  const body = (await res.json()) as { verificationCodes?: { phoneNumber: string; code: string }[] };
-  return (body.verificationCodes ?? []).filter((c) => c.phoneNumber === phoneNumber).map((c) => c.code);
-}
 
 /** Signs the demo student in by phone, with the tutorial already seen on this device. */
 async function signIn(page: Page) {

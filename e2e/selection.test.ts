@@ -10,6 +10,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import type { AuthPort, PhoneConfirmation } from '../src/services/platform/auth.types';
 import { expectNoSeriousA11yFindings } from './a11y';
+import { smsCodeOf as smsCode } from './emulator';
 
 declare global {
   interface Window {
@@ -22,7 +23,6 @@ process.env.FIRESTORE_EMULATOR_HOST ??= process.env.EXPO_PUBLIC_FIRESTORE_EMULAT
 process.env.METADATA_SERVER_DETECTION ??= 'none';
 
 const project = process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? 'demo-spelling';
-const authEmulator = `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST}`;
 const apiUrl = process.env.EXPO_PUBLIC_API_URL ?? 'http://127.0.0.1:4100';
 const DEMO_PHONE = '+919999900001';
 const DEMO_UID = 'demo-student';
@@ -57,13 +57,6 @@ async function currentRound(): Promise<number> {
 const results = (n: number): LevelResult[] =>
   Array.from({ length: n }, (_, i) => ({ id: i + 1, stars: (i % 3) + 1, totalCorrect: 60 + i }));
 
-async function smsCode(verificationId: string): Promise<string> {
-  const res = await fetch(`${authEmulator}/emulator/v1/projects/${project}/verificationCodes`);
-  const body = (await res.json()) as { verificationCodes?: { sessionInfo: string; code: string }[] };
-  const entry = body.verificationCodes?.find((c) => c.sessionInfo === verificationId);
-  if (!entry) throw new Error('no SMS code for this verification');
-  return entry.code;
-}
 
 /**
  * Signs in by phone through the services page (the sign-in screens have tests of their own),

@@ -2,15 +2,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { DEMO_STUDENT, type SeedStudent } from '../server/demoStudents';
-
-const emulator = `http://${process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR ?? '127.0.0.1:9199'}`;
-const project = process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? 'demo-spelling';
-
-async function smsCodes(phoneNumber: string): Promise<string[]> {
-  const res = await fetch(`${emulator}/emulator/v1/projects/${project}/verificationCodes`);
-  const body = (await res.json()) as { verificationCodes?: { phoneNumber: string; code: string }[] };
-  return (body.verificationCodes ?? []).filter((c) => c.phoneNumber === phoneNumber).map((c) => c.code);
-}
+import { smsCodesFor as smsCodes } from './emulator';
 
 /** Opens the app and signs in by phone; resolves once the code has been confirmed. */
 export async function signInByPhone(page: Page, student: SeedStudent = DEMO_STUDENT) {
