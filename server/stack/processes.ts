@@ -7,7 +7,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { createInterface } from 'node:readline';
 
-export interface ServiceSpec {
+export interface ServiceDefinition {
   name: string;
   cmd: string;
   args: string[];
@@ -25,16 +25,16 @@ export type LogLine = (line: string) => void;
 const COLOURS = [36, 35, 33, 32, 34, 31];
 
 export class ProcessGroup {
-  private running: { spec: ServiceSpec; child: ChildProcess; exited: Promise<number | null> }[] = [];
+  private running: { service: ServiceDefinition; child: ChildProcess; exited: Promise<number | null> }[] = [];
   private colour = 0;
 
   constructor(private readonly log: LogLine = (l) => process.stdout.write(l + '\n')) {}
 
-  async start(spec: ServiceSpec): Promise<void> {
-    const tag = this.tagFor(spec.name);
-    const child = spawn(spec.cmd, spec.args, {
-      cwd: spec.cwd,
-      env: spec.env as NodeJS.ProcessEnv,
+  async start(service: ServiceDefinition): Promise<void> {
+    const tag = this.tagFor(service.name);
+    const child = spawn(service.cmd, service.args, {
+      cwd: service.cwd,
+      env: service.env as NodeJS.ProcessEnv,
       detached: true,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -54,30 +54,30 @@ export class ProcessGroup {
         resolve(-1);
       });
     });
-    this.running.push({ spec, child, exited });
+    this.running.push({ service, child, exited });
 
-    const deadline = Date.now() + spec.readyTimeoutMs;
+    const deadline = Date.now() + service.readyTimeoutMs;
     let gone = false;
     void exited.then(() => (gone = true));
     while (Date.now() < deadline) {
       if (gone) {
-        throw new Error(`${spec.name} exited before it was ready. Its last lines:\n${recent.join('\n')}`);
+        throw new Error(`${service.name} exited before it was ready. Its last lines:\n${recent.join('\n')}`);
       }
-      if (await spec.ready()) return;
+      if (await service.ready()) return;
       await sleep(250);
     }
-    throw new Error(`${spec.name} was not ready within ${Math.round(spec.readyTimeoutMs / 1000)} s`);
+    throw new Error(`${service.name} was not ready within ${Math.round(service.readyTimeoutMs / 1000)} s`);
   }
 
   /** Stops every child, last started first; escalates to SIGKILL for the whole group on a hang. */
   async stopAll(): Promise<void> {
-    for (const { spec, child, exited } of this.running.reverse()) {
+    for (const { service, child, exited } of this.running.reverse()) {
       if (child.exitCode !== null || child.pid === undefined) continue;
-      signalGroup(child.pid, spec.stopSignal ?? 'SIGTERM');
-      const timeout = spec.stopTimeoutMs ?? 10_000;
+      signalGroup(child.pid, service.stopSignal ?? 'SIGTERM');
+      const timeout = service.stopTimeoutMs ?? 10_000;
       const stopped = await Promise.race([exited.then(() => true), sleep(timeout).then(() => false)]);
       if (!stopped) {
-        this.log(`${this.tagFor(spec.name)} did not stop within ${timeout / 1000} s; killing it`);
+        this.log(`${this.tagFor(service.name)} did not stop within ${timeout / 1000} s; killing it`);
         signalGroup(child.pid, 'SIGKILL');
         await exited;
       } else {
