@@ -51,6 +51,17 @@ const countOf = (levels: LevelResult[] | undefined, r: LevelResult) =>
   (levels ?? []).filter((l) => l.id === r.id && l.stars === r.stars && l.totalCorrect === r.totalCorrect).length;
 
 
+/**
+ * Closes the hint dialog. Its close button drops a tap that comes within 400 ms of its previous
+ * one, which a quick reopen-and-close can do, so the tap is repeated until the dialog is gone.
+ */
+async function closeHint(page: Page) {
+  await expect(async () => {
+    await page.getByRole('button', { name: 'Close' }).click({ timeout: 2_000 });
+    await expect(page.getByTestId('game.hint_dialog')).toBeHidden({ timeout: 1_000 });
+  }).toPass({ timeout: 10_000 });
+}
+
 /** Signs the demo student in by phone, with the tutorial already seen on this device. */
 async function signIn(page: Page) {
   page.on('dialog', (dialog) => void dialog.accept());
@@ -117,14 +128,13 @@ test('a Casual level: spoken word, clicks and typing, both hints charged once, "
   // The modal takes its dialog role once its slide-in has ended.
   await expect(page.getByRole('dialog')).toBeVisible();
   await expectNoSeriousA11yFindings(page);
-  await page.getByRole('button', { name: 'Close' }).click();
+  await closeHint(page);
   await page.getByRole('button', { name: 'Hint 1' }).click();
-  await page.getByRole('button', { name: 'Close' }).click();
+  await closeHint(page);
   await page.getByRole('button', { name: 'Hint 2' }).click();
   await expect(page.getByText('MEANING', { exact: true })).toBeVisible();
   await expect(page.getByText(word.meaning, { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Close' }).click();
-  await expect(page.getByTestId('game.hint_dialog')).toBeHidden();
+  await closeHint(page);
 
   // The first blank by an on-screen key, then a wrong letter typed and taken back, the rest typed.
   const blanks = blanksOf(word);
