@@ -3,6 +3,15 @@ import { join } from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
+import { readEnvFile } from './server/settings';
+
+// Run on its own (`npm run e2e`) the tests meet the stack of `npm start`: the local settings of
+// `.env`. Under `npm test` the test stack's environment is already set and wins.
+for (const [key, value] of Object.entries(readEnvFile())) process.env[key] ??= value;
+process.env.FIREBASE_AUTH_EMULATOR_HOST ??= process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR;
+process.env.FIRESTORE_EMULATOR_HOST ??= process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR;
+process.env.METADATA_SERVER_DETECTION ??= 'none';
+
 /** Debian's chromium (Playwright cannot download its own browser here); CHROMIUM_PATH overrides. */
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
