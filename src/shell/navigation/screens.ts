@@ -2,23 +2,38 @@
  * Which component each route shows. Screens still being built show a placeholder, so every
  * route and move already works; each feature folder replaces its entries as it lands.
  */
-import type { ComponentType } from 'react';
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
 
 import { EmailVerifyScreen } from '../../accounts/EmailVerifyScreen';
 import { ForgotPasswordScreen } from '../../accounts/ForgotPasswordScreen';
 import { LoginScreen } from '../../accounts/LoginScreen';
 import { UserRegisterScreen } from '../../accounts/UserRegisterScreen';
-import { GameScreen } from '../../game/GameScreen';
-import LevelClearedScreen from '../../game/results/LevelClearedScreen';
-import StageClearScreen from '../../game/results/StageClearScreen';
-import LevelSelectScreen from '../../game/selection/LevelSelectScreen';
-import SelectModeScreen from '../../game/selection/SelectModeScreen';
-import SelectStageScreen from '../../game/selection/SelectStageScreen';
-import HomeScreen from '../../home/HomeScreen';
 import { ProfileScreen } from '../../home/profile/ProfileScreen';
+import { LoadingScreen } from '../screens/LoadingScreen';
 import { makePlaceholder } from './PlaceholderScreen';
 
 type AnyScreen = ComponentType<any>;
+
+/**
+ * A screen whose code is fetched when it is first shown. The main app's screens (and the
+ * animation and carousel kits only they use) stay out of the first download, which every
+ * student pays for before the sign-in screen appears.
+ */
+function lazyScreen(load: () => Promise<{ default: AnyScreen }>): AnyScreen {
+  const Screen = lazy(load);
+  function LazyScreen(props: object) {
+    return createElement(Suspense, { fallback: createElement(LoadingScreen) }, createElement(Screen, props));
+  }
+  return LazyScreen;
+}
+
+const HomeScreen = lazyScreen(() => import('../../home/HomeScreen'));
+const GameScreen = lazyScreen(() => import('../../game/GameScreen').then((m) => ({ default: m.GameScreen })));
+const LevelClearedScreen = lazyScreen(() => import('../../game/results/LevelClearedScreen'));
+const StageClearScreen = lazyScreen(() => import('../../game/results/StageClearScreen'));
+const LevelSelectScreen = lazyScreen(() => import('../../game/selection/LevelSelectScreen'));
+const SelectModeScreen = lazyScreen(() => import('../../game/selection/SelectModeScreen'));
+const SelectStageScreen = lazyScreen(() => import('../../game/selection/SelectStageScreen'));
 
 export const authScreens: Record<'Login' | 'ForgotPassword', AnyScreen> = {
   Login: LoginScreen,
