@@ -24,10 +24,10 @@ test('the demo student reaches the main app, switches the four tabs and signs ou
   for (const tab of ['Leaderboard', 'Certificate', 'Profile'] as const) {
     await page.getByTestId(`tab.${tab}`).click();
     await expect.poll(() => events).toContain(`Screen_${tab}`);
+    await expect(page.getByRole('heading', { name: tab.toUpperCase() })).toBeVisible();
+    await expectNoSeriousA11yFindings(page);
   }
-  await expect(page.getByRole('heading', { name: 'PROFILE' })).toBeVisible();
   await expect(page.getByText('Aarav Sharma')).toBeVisible();
-  await expectNoSeriousA11yFindings(page);
   // Pressing the current tab again logs nothing and stays put.
   const logged = events.length;
   await page.getByTestId('tab.Profile').click();
