@@ -4,7 +4,20 @@ import { placeholderAvatar, profileImages } from './avatarAddresses';
 
 export { AVATAR_COUNT, avatarAddress, avatarFor } from './avatarAddresses';
 
-const host = buildSettings().avatarHost;
+/**
+ * Read when this module loads. A build without valid settings never shows these screens (start-up
+ * stops with a message naming the setting), so an empty host stands in rather than a crash at
+ * import time, before that message can be shown.
+ */
+function avatarHost(): string {
+  try {
+    return buildSettings().avatarHost;
+  } catch {
+    return '';
+  }
+}
+
+const host = avatarHost();
 
 export const PROFILE_IMAGES: readonly string[] = profileImages(host);
 export const tempAvatar: string = placeholderAvatar(host);
