@@ -97,7 +97,7 @@ export function UserRegisterScreen({ setUserProfile }: Props) {
     try {
       token = await auth.getIdToken();
     } catch (e) {
-      console.log('Error getting the ID token:', describeError(e));
+      console.log('Error reading the sign-in for the account request:', describeError(e));
       showAlert(ACCOUNT_COMPLETION_MESSAGES.tryAgainLater);
       return;
     }
