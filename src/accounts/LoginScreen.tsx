@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
-import { ImageBackground, Keyboard, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 
-import { pictures } from '../assets';
 import { logEvent } from '../services/analytics';
 import { auth } from '../services/platform/auth';
 import { isGoogleSignInStepError, type PhoneConfirmation } from '../services/platform/auth.types';
@@ -16,6 +15,7 @@ import { codeOf, describeError } from './errorCode';
 import { LOGIN_MESSAGES, googleSuccessEvent, phoneStep, registerPrecheck } from './loginSteps';
 import { withCountryCode } from './phoneNumber';
 import { signInErrorMessage } from './signInErrors';
+import { HexBackground } from '../ui/HexBackground';
 
 // The browser build's invisible reCAPTCHA lives in this element; it stays mounted while the
 // loading view replaces the form, since the request needs it after the form has gone.
@@ -127,7 +127,7 @@ export function LoginScreen() {
       {loading ? (
         <LoadingScreen />
       ) : (
-        <ImageBackground source={pictures.bgHex} resizeMode="repeat" style={styles.screen}>
+        <HexBackground style={styles.screen}>
           <KeyboardAvoidingView behavior="height" style={[styles.form, keyboardShown && styles.formWithKeyboard]} testID="login.form">
             <View style={keyboardShown ? styles.mascotAside : styles.mascot} testID="login.mascot">
               <Mascot mood="greeting" size={150} />
@@ -193,7 +193,7 @@ export function LoginScreen() {
               />
             </View>
           </KeyboardAvoidingView>
-        </ImageBackground>
+        </HexBackground>
       )}
       <View nativeID={RECAPTCHA_ELEMENT_ID} />
     </View>

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 import { Carousel, Pagination } from 'react-native-reanimated-carousel';
@@ -22,6 +22,7 @@ import { useSingleFlight } from '../game/selection/useSingleFlight';
 import { avatarFor, tempAvatar } from './avatars';
 import { shouldWelcome, shownLevel, shownScore } from './homeStats';
 import { WelcomeDialog } from './WelcomeDialog';
+import { HexBackground } from '../ui/HexBackground';
 
 const AVATAR_SIZE = 183;
 const AVATAR_RING = 18;
@@ -85,7 +86,7 @@ export default function HomeScreen() {
   const score = shownScore(userProfile.casualScore);
 
   return (
-    <ImageBackground source={pictures.bgHex} resizeMode="repeat" style={styles.screen}>
+    <HexBackground style={styles.screen}>
       <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + 8 }]} testID="home.scroll">
         <Animated.View style={[styles.avatarFrame, avatarStyle]}>
           <Image
@@ -165,7 +166,7 @@ export default function HomeScreen() {
         </Animated.View>
       </ScrollView>
       <WelcomeDialog visible={welcome} onAccept={() => void completeOnBoard()} onDismiss={() => setWelcome(false)} />
-    </ImageBackground>
+    </HexBackground>
   );
 }
 

@@ -1,8 +1,7 @@
 import { useEffect } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pictures } from '../../assets';
 import { sounds } from '../../music';
 import { logError } from '../../services/log';
 import { sound } from '../../services/platform/sound';
@@ -17,6 +16,7 @@ import { EStyles } from '../../ui/textStyles';
 import { gameSessionStore } from '../gameSessionStore';
 import { starRow, twoDigits } from '../selection/levels';
 import { levelClearedButtonTitle, levelClearedMove, verdict } from './results';
+import { HexBackground } from '../../ui/HexBackground';
 
 /** Route "LevelCleared": the result the game screen has just stored, and the way on. */
 export default function LevelClearedScreen({ navigation, route }: GameScreenProps<'LevelCleared'>) {
@@ -39,7 +39,7 @@ export default function LevelClearedScreen({ navigation, route }: GameScreenProp
   };
 
   return (
-    <ImageBackground source={pictures.bgHex} resizeMode="repeat" style={[styles.screen, { paddingTop: insets.top + 24 }]}>
+    <HexBackground style={[styles.screen, { paddingTop: insets.top + 24 }]}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.stars} accessible accessibilityRole="image" accessibilityLabel={`${stars} of 3 stars`} testID="levelCleared.stars">
           {starRow(stars).map((earned, i) => (
@@ -73,7 +73,7 @@ export default function LevelClearedScreen({ navigation, route }: GameScreenProp
           outerStyle={styles.button}
         />
       </ScrollView>
-    </ImageBackground>
+    </HexBackground>
   );
 }
 

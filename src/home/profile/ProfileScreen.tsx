@@ -1,10 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useState } from 'react';
-import { ImageBackground, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pictures } from '../../assets';
 import { deleteUser, signOut } from '../../services/api';
 import { buildSettings } from '../../services/buildSettings';
 import { setPhotoURL, writeWithGrace } from '../../services/cloud';
@@ -17,6 +16,7 @@ import { fixedColours, greyShade1, greyShade2, primaryAccent, primaryAccentStron
 import { EStyles } from '../../ui/textStyles';
 import { PROFILE_IMAGES, tempAvatar } from '../avatars';
 import { profileDetails, titleCase } from './profileDetails';
+import { HexBackground } from '../../ui/HexBackground';
 
 const brown = { primaryColor: primaryAccent, shadowColor: primaryAccentStrong } as const;
 
@@ -75,7 +75,7 @@ export function ProfileScreen() {
     on ? { primaryColor: primaryBase, shadowColor: fixedColours.yellowButtonBase } : { primaryColor: greyShade1, shadowColor: greyShade2 };
 
   return (
-    <ImageBackground source={pictures.bgHex} resizeMode="repeat" style={styles.screen} imageStyle={styles.pattern}>
+    <HexBackground style={styles.screen}>
       <SafeAreaView style={styles.safe} edges={['top']}>
         <View style={styles.pill}>
           <Text accessibilityRole="header" style={[EStyles.title3, styles.pillText]}>
@@ -173,13 +173,12 @@ export function ProfileScreen() {
           </View>
         </Modal>
       ) : null}
-    </ImageBackground>
+    </HexBackground>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: primaryBase },
-  pattern: { opacity: 0.5 },
   safe: { flex: 1, paddingHorizontal: 16, gap: 14 },
   pill: { alignSelf: 'center', backgroundColor: '#FFF', borderRadius: 48, paddingHorizontal: 28, paddingVertical: 6, marginTop: 8 },
   pillText: { fontFamily: 'LilitaOne_400Regular', color: primaryAccent },
