@@ -19,6 +19,7 @@ import { exitMove, learnedWordsForRequest } from './levelFlow';
 import { writeUntilStored } from './levelWrites';
 import { CoreGame } from './play/CoreGame';
 import { SaveRetryDialog } from './SaveRetryDialog';
+import { errorText } from '../services/log';
 
 type View_ = 'loading' | 'play' | 'empty';
 
@@ -55,7 +56,7 @@ export function GameScreen({ navigation, route }: GameScreenProps<'Casual' | 'Co
         const token = await auth.getIdToken();
         await store.fetch(entry.current.category, learnedWordsForRequest(entry.current.learnedWords), token);
       } catch (e) {
-        console.error('Error starting the level:', e instanceof Error ? e.message : String(e));
+        console.error('Error starting the level:', errorText(e));
       }
       if (!left) setView(gameSessionStore.getState().batch.length > 0 ? 'play' : 'empty');
     })();

@@ -8,6 +8,7 @@ import { create, type StateCreator } from 'zustand';
 import type { GameMode } from '../shell/navigation/types';
 import { loadWordBatch, type BatchLoader, type BatchRequest, type SessionWord } from './wordBatch';
 import { HINT_PRICES, HINTS_PER_WORD, START_SCORE, startScore, wantsMultipleWords } from './scoring';
+import { errorText } from '../services/log';
 
 export interface GameSessionFields {
   gameMode: GameMode;
@@ -91,7 +92,7 @@ export function createGameSessionStore(loadBatch: BatchLoader) {
           }
           set({ batch: words, answer: [...first.broken] });
         } catch (e) {
-          console.error('Error fetching word batch:', e instanceof Error ? e.message : String(e));
+          console.error('Error fetching word batch:', errorText(e));
         }
       },
     };

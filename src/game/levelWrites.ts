@@ -5,6 +5,7 @@
  * refuses one: the student is asked, and the same write is sent again until it is stored.
  */
 import { writeWithGrace, type WriteOutcome } from '../services/cloud';
+import { errorText } from '../services/log';
 
 export async function writeUntilStored(
   write: () => Promise<void>,
@@ -16,7 +17,7 @@ export async function writeUntilStored(
       return await writeWithGrace(write(), graceMs);
     } catch (e) {
       const code = (e as { code?: unknown } | null)?.code;
-      console.error('Cloud write refused:', typeof code === 'string' ? code : e instanceof Error ? e.message : String(e));
+      console.error('Cloud write refused:', typeof code === 'string' ? code : errorText(e));
       await askToRetry();
     }
   }

@@ -3,6 +3,7 @@
  * every failure is logged and ends the registration. The app reads no messaging token.
  */
 import { push } from './platform/push';
+import { errorText } from './log';
 
 export const pushSupported = push.supported;
 
@@ -21,7 +22,7 @@ export async function registerForPush(): Promise<void> {
       if (!push.isRegisteredForRemoteMessages()) await push.registerForRemoteMessages();
     }
   } catch (e) {
-    console.error('Push registration failed:', e instanceof Error ? e.message : String(e));
+    console.error('Push registration failed:', errorText(e));
   }
 }
 

@@ -12,6 +12,7 @@ import { LoadingScreen } from './screens/LoadingScreen';
 import { ServerUnreachableScreen } from './screens/ServerUnreachableScreen';
 import { shell } from './shellServices';
 import { mainAppProfile, noProfileForm, type ProfileResponse, type UserProfile } from './userProfile';
+import { errorText } from '../services/log';
 
 export interface GMContextValue {
   userProfile: UserProfile;
@@ -82,7 +83,7 @@ export function GMContextProvider({ renderAccountCompletion, renderOnboarding, c
   const userDocCancel = useRef<(() => void) | undefined>(undefined);
 
   const fail = useCallback((label: string, e: unknown) => {
-    console.log(label, e instanceof Error ? e.message : String(e));
+    console.log(label, errorText(e));
     setGate({ kind: 'failed' });
   }, []);
 
@@ -168,7 +169,7 @@ export function GMContextProvider({ renderAccountCompletion, renderOnboarding, c
       await shell.updateLocalConfig({ ...local, tutorial: false });
       setUserProfile((p) => (p ? { ...p, tutorial: false } : p));
     } catch (e) {
-      console.log('Error switching the tutorial off:', e instanceof Error ? e.message : String(e));
+      console.log('Error switching the tutorial off:', errorText(e));
     }
   }, []);
 

@@ -7,6 +7,7 @@ import { AuthStack, HomeStack, OnBoardStack } from './navigation/navigators';
 import { gateScreens } from './navigation/screens';
 import { LoadingScreen } from './screens/LoadingScreen';
 import { shell } from './shellServices';
+import { errorText } from '../services/log';
 
 /** The sign-in gate: sign-in screens, e-mail verification, or the main app behind its profile gate. */
 export function RootNavigator() {
@@ -25,7 +26,7 @@ export function RootNavigator() {
             setUser(null);
           }
         } catch (e) {
-          console.log('Error handling the sign-in state:', e instanceof Error ? e.message : String(e));
+          console.log('Error handling the sign-in state:', errorText(e));
         } finally {
           setWaiting(false);
         }

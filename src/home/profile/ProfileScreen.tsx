@@ -17,6 +17,7 @@ import { EStyles } from '../../ui/textStyles';
 import { PROFILE_IMAGES, tempAvatar } from '../avatars';
 import { profileDetails, titleCase } from './profileDetails';
 import { HexBackground } from '../../ui/HexBackground';
+import { errorText } from '../../services/log';
 
 const brown = { primaryColor: primaryAccent, shadowColor: primaryAccentStrong } as const;
 
@@ -48,7 +49,7 @@ export function ProfileScreen() {
       try {
         await writeWithGrace(setPhotoURL(uid, selected));
       } catch (e) {
-        console.log('Error saving the avatar:', e instanceof Error ? e.message : String(e));
+        console.log('Error saving the avatar:', errorText(e));
         return;
       }
     }
@@ -67,7 +68,7 @@ export function ProfileScreen() {
       await deleteUser(token);
       setDeleting(false);
     } catch (e) {
-      console.log('Error deleting the account:', e instanceof Error ? e.message : String(e));
+      console.log('Error deleting the account:', errorText(e));
     }
   };
 
