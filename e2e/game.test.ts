@@ -10,7 +10,7 @@ import { getFirestore } from 'firebase-admin/firestore';
 
 import { DEMO_STUDENT } from '../server/demoStudents';
 import { expectNoSeriousA11yFindings } from './a11y';
-import { smsCodesFor as smsCodes } from './emulator';
+import { signInByPhone } from './session';
 
 const firestoreEmulator = process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR ?? '127.0.0.1:8180';
 const project = process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? 'demo-spelling';
@@ -70,16 +70,7 @@ async function signIn(page: Page) {
       window.localStorage.setItem('@config', JSON.stringify({ tutorial: false, onBoardingCompleted: true }));
     }
   });
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'REGISTER' })).toBeVisible({ timeout: 30_000 });
-  const phone = `+91${DEMO_STUDENT.localNumber}`;
-  const before = (await smsCodes(phone)).length;
-  await page.getByLabel('Phone', { exact: true }).fill(DEMO_STUDENT.localNumber);
-  await page.getByRole('button', { name: 'Next', exact: true }).click();
-  await expect(page.getByLabel('OTP', { exact: true })).toBeVisible();
-  await expect.poll(async () => (await smsCodes(phone)).length).toBeGreaterThan(before);
-  await page.getByLabel('OTP', { exact: true }).fill((await smsCodes(phone)).at(-1)!);
-  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await signInByPhone(page);
   await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible({ timeout: 30_000 });
 }
 
