@@ -1,0 +1,32 @@
+/**
+ * `npm run stack:test`: a test-mode stack (own ports, clean data; TEST_PORT_OFFSET moves it)
+ * that stays up until Ctrl-C, so browser or Jest suites can be run against it one at a time:
+ * the environment it prints is what `npm test` hands its runners.
+ */
+import { writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import { projectRoot } from '../settings';
+import { startStack, warmAppBundle } from './stack';
+
+async function main() {
+  const stack = await startStack({ mode: 'test', withApp: true });
+  await warmAppBundle(stack.appUrl);
+  const keys = Object.keys(stack.env).filter((k) => /^(EXPO_PUBLIC_|FIREBASE_|FIRESTORE_|METADATA_|AUTH_|BACKEND_|SPEECH_|APP_|DATA_DIR|DEV_)/.test(k));
+  const lines = keys.map((k) => `export ${k}=${JSON.stringify(stack.env[k])}`);
+  lines.push(`export APP_URL=${JSON.stringify(stack.appUrl)}`);
+  const file = resolve(projectRoot, '.cache', `test-stack-${process.env.TEST_PORT_OFFSET ?? 0}.env`);
+  writeFileSync(file, lines.join('\n') + '\n');
+  console.log(`[stack]     test stack up at ${stack.appUrl}; run suites with: source ${file} && npx playwright test e2e/<file> (or npx jest <path>)`);
+  const stop = async () => {
+    await stack.stop();
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void stop());
+  process.on('SIGTERM', () => void stop());
+}
+
+main().catch((err: unknown) => {
+  console.error(`[stack]     ${(err as Error).message}`);
+  process.exit(1);
+});
