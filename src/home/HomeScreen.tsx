@@ -19,7 +19,7 @@ import { fonts } from '../ui/fonts';
 import { fixedColours, primaryAccent, primaryAccentStrong, primaryBase } from '../ui/palette';
 import { EStyles } from '../ui/textStyles';
 import { useSingleFlight } from '../game/selection/useSingleFlight';
-import { avatarFor, tempAvatar } from './avatars';
+import { shownAvatar } from './avatars';
 import { shouldWelcome, shownLevel, shownScore } from './homeStats';
 import { WelcomeDialog } from './WelcomeDialog';
 import { HexBackground } from '../ui/HexBackground';
@@ -90,7 +90,7 @@ export default function HomeScreen() {
       <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + 8 }]} testID="home.scroll">
         <Animated.View style={[styles.avatarFrame, avatarStyle]}>
           <Image
-            source={{ uri: avatarFor(userProfile.photoURL, tempAvatar) }}
+            source={{ uri: shownAvatar(userProfile.photoURL) }}
             style={styles.avatar}
             contentFit="cover"
             accessibilityLabel="Your avatar"

@@ -4,9 +4,11 @@
  */
 export const AVATAR_COUNT = 9;
 
+const trimHost = (host: string) => host.replace(/\/+$/, '');
+
 /** Host and file joined by exactly one "/", whether or not the setting ends with one. */
 export function avatarAddress(host: string, file: string): string {
-  return `${host.replace(/\/+$/, '')}/${file.replace(/^\/+/, '')}`;
+  return `${trimHost(host)}/${file.replace(/^\/+/, '')}`;
 }
 
 export function avatarFile(n: number): string {
@@ -21,7 +23,22 @@ export function placeholderAvatar(host: string): string {
   return avatarAddress(host, 'default.png');
 }
 
-/** The picture to show for a record: its own, or the placeholder when it has none. */
-export function avatarFor(photoURL: unknown, placeholder: string): string {
-  return typeof photoURL === 'string' && photoURL.trim() !== '' ? photoURL : placeholder;
+// A plain file name right below the host: no further folder, query, fragment or "..". The
+// Firestore rules accept the same shape, so what the app may write and what it shows agree.
+const PLAIN_FILE = /^[A-Za-z0-9][A-Za-z0-9_.-]*$/;
+
+/**
+ * Whether an address is a picture on the avatar host. `photoURL` of other students' documents
+ * reaches every leaderboard screen, so anything else (another host, a look-alike host such as
+ * "host.evil.example", a path that climbs out of the folder) is never loaded.
+ */
+export function isAvatarAddress(address: unknown, host: string): address is string {
+  const base = trimHost(host);
+  if (typeof address !== 'string' || base === '' || !address.startsWith(`${base}/`)) return false;
+  return PLAIN_FILE.test(address.slice(base.length + 1));
+}
+
+/** The picture to show for a record: its own when it lies on the avatar host, else the placeholder. */
+export function avatarFor(photoURL: unknown, host: string): string {
+  return isAvatarAddress(photoURL, host) ? photoURL : placeholderAvatar(host);
 }

@@ -1,4 +1,4 @@
-import { avatarAddress, avatarFor, placeholderAvatar, profileImages } from './avatarAddresses';
+import { avatarAddress, avatarFor, isAvatarAddress, placeholderAvatar, profileImages } from './avatarAddresses';
 import { shouldWelcome, shownLevel, shownScore } from './homeStats';
 
 describe('home numbers', () => {
@@ -50,12 +50,36 @@ describe('avatar addresses', () => {
     expect(placeholderAvatar('http://h/avatars/')).toBe('http://h/avatars/default.png');
   });
 
+  const HOST = 'https://cdn.example.in/avatars/';
+  const PLACEHOLDER = 'https://cdn.example.in/avatars/default.png';
   it.each([
-    ['http://h/avatars/quib_avatars-03.png', 'http://h/avatars/quib_avatars-03.png'],
-    [undefined, 'PLACEHOLDER'],
-    ['', 'PLACEHOLDER'],
-    [42, 'PLACEHOLDER'],
-  ])('photoURL %p shows %p', (photo, shown) => {
-    expect(avatarFor(photo, 'PLACEHOLDER')).toBe(shown);
+    ['one of the nine', 'https://cdn.example.in/avatars/quib_avatars-03.png', 'https://cdn.example.in/avatars/quib_avatars-03.png'],
+    ['the placeholder itself', PLACEHOLDER, PLACEHOLDER],
+    ['another file on the host', 'https://cdn.example.in/avatars/custom_1.png', 'https://cdn.example.in/avatars/custom_1.png'],
+    ['no picture', undefined, PLACEHOLDER],
+    ['an empty text', '', PLACEHOLDER],
+    ['a number', 42, PLACEHOLDER],
+    ['another host', 'https://tracker.example.com/avatars/quib_avatars-03.png', PLACEHOLDER],
+    ['a look-alike host', 'https://cdn.example.in.evil.example/avatars/quib_avatars-03.png', PLACEHOLDER],
+    ['the host without its folder', 'https://cdn.example.in/quib_avatars-03.png', PLACEHOLDER],
+    ['plain http instead of https', 'http://cdn.example.in/avatars/quib_avatars-03.png', PLACEHOLDER],
+    ['a deeper folder', 'https://cdn.example.in/avatars/x/quib_avatars-03.png', PLACEHOLDER],
+    ['a climb out of the folder', 'https://cdn.example.in/avatars/../secret.png', PLACEHOLDER],
+    ['an encoded climb', 'https://cdn.example.in/avatars/%2e%2e/secret.png', PLACEHOLDER],
+    ['a query', 'https://cdn.example.in/avatars/quib_avatars-03.png?u=1', PLACEHOLDER],
+    ['a fragment', 'https://cdn.example.in/avatars/quib_avatars-03.png#x', PLACEHOLDER],
+    ['the bare host', 'https://cdn.example.in/avatars/', PLACEHOLDER],
+    ['a data address', 'data:image/png;base64,AAAA', PLACEHOLDER],
+    ['a file address', 'file:///sdcard/a.png', PLACEHOLDER],
+    ['a script address', 'javascript:alert(1)', PLACEHOLDER],
+    ['leading blanks', ' https://cdn.example.in/avatars/quib_avatars-03.png', PLACEHOLDER],
+  ])('photoURL as %s (%p) shows %p', (_case, photo, shown) => {
+    expect(avatarFor(photo, HOST)).toBe(shown);
+    expect(avatarFor(photo, 'https://cdn.example.in/avatars')).toBe(shown);
+  });
+
+  it.each([[''], ['/']])('with no avatar host (%p) nothing counts as an avatar address', (host) => {
+    expect(isAvatarAddress('/quib_avatars-01.png', host)).toBe(false);
+    expect(isAvatarAddress('quib_avatars-01.png', host)).toBe(false);
   });
 });

@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useState } from 'react';
@@ -11,10 +12,12 @@ import { auth } from '../../services/platform/auth';
 import { useSettings } from '../../services/settingStore';
 import { useGMContext } from '../../shell/GMContext';
 import { AppButton, ArcadeBtn, ArcadeWrapper } from '../../ui/buttons';
-import { SvgSpeaker } from '../../ui/drawings';
 import { fixedColours, greyShade1, greyShade2, primaryAccent, primaryAccentStrong, primaryBase } from '../../ui/palette';
 import { EStyles } from '../../ui/textStyles';
-import { PROFILE_IMAGES, tempAvatar } from '../avatars';
+import { useSingleFlight } from '../../game/selection/useSingleFlight';
+import { PROFILE_IMAGES, shownAvatar } from '../avatars';
+import { TitlePill } from '../TitlePill';
+import { AvatarSaveDialog } from './AvatarSaveDialog';
 import { profileDetails, titleCase } from './profileDetails';
 import { HexBackground } from '../../ui/HexBackground';
 import { errorText } from '../../services/log';
@@ -24,10 +27,13 @@ const brown = { primaryColor: primaryAccent, shadowColor: primaryAccentStrong } 
 export function ProfileScreen() {
   const { userProfile, subscribers } = useGMContext();
   const { sound, vibration, toggleSound, toggleVibration } = useSettings();
-  const current = userProfile.photoURL ?? tempAvatar;
+  // The profile's picture, or the placeholder when it has none (or one from another host).
+  const current = shownAvatar(userProfile.photoURL);
   const [choosing, setChoosing] = useState(false);
   const [selected, setSelected] = useState(current);
   const [deleting, setDeleting] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [saveRefused, setSaveRefused] = useState(false);
   const insider = buildSettings().insiderBuild;
 
   // Coming back to the tab always shows the details, with no half-made pick.
@@ -43,18 +49,25 @@ export function ProfileScreen() {
     setChoosing((c) => !c);
   };
 
-  const newProfileChange = async () => {
+  // One write per confirmation: presses during the write are ignored.
+  const newProfileChange = useSingleFlight(async () => {
     const uid = auth.currentUser()?.uid;
     if (selected !== userProfile.photoURL && uid) {
+      setSaving(true);
       try {
         await writeWithGrace(setPhotoURL(uid, selected));
       } catch (e) {
-        console.log('Error saving the avatar:', errorText(e));
+        // Refused by the server: the pick stays shown and the student may send it again.
+        const code = (e as { code?: unknown } | null)?.code;
+        console.log('Error saving the avatar:', typeof code === 'string' ? code : errorText(e));
+        setSaveRefused(true);
         return;
+      } finally {
+        setSaving(false);
       }
     }
     setChoosing(false);
-  };
+  });
 
   const logOut = async () => {
     await signOut();
@@ -78,11 +91,7 @@ export function ProfileScreen() {
   return (
     <HexBackground style={styles.screen}>
       <SafeAreaView style={styles.safe} edges={['top']}>
-        <View style={styles.pill}>
-          <Text accessibilityRole="header" style={[EStyles.title3, styles.pillText]}>
-            PROFILE
-          </Text>
-        </View>
+        <TitlePill title="PROFILE" />
 
         <View style={styles.topRow}>
           <View style={styles.avatarColumn}>
@@ -100,7 +109,13 @@ export function ProfileScreen() {
               onPress={toggleVibration}
               testID="profile.vibration"
             >
-              <Text style={styles.toggleIcon}>{vibration ? '📳' : '📴'}</Text>
+              <MaterialCommunityIcons
+                name={vibration ? 'vibrate' : 'vibrate-off'}
+                size={38}
+                color="#FFF"
+                aria-hidden
+                testID="profile.vibration.icon"
+              />
             </ArcadeWrapper>
             <Text style={[styles.toggleLabel, { fontSize: 24 }]}>Sound</Text>
             <ArcadeWrapper
@@ -110,10 +125,13 @@ export function ProfileScreen() {
               onPress={toggleSound}
               testID="profile.sound"
             >
-              <View style={styles.speaker}>
-                <SvgSpeaker size={38} color="#FFF" />
-                {sound ? null : <Text style={styles.cross}>✕</Text>}
-              </View>
+              <MaterialCommunityIcons
+                name={sound ? 'volume-high' : 'volume-mute'}
+                size={38}
+                color="#FFF"
+                aria-hidden
+                testID="profile.sound.icon"
+              />
             </ArcadeWrapper>
           </View>
         </View>
@@ -136,7 +154,15 @@ export function ProfileScreen() {
                 ))}
               </View>
             </View>
-            <ArcadeBtn title="CONFIRM" {...brown} onPress={() => void newProfileChange()} textStyle={[EStyles.title3, styles.display]} />
+            <ArcadeBtn
+              title="CONFIRM"
+              {...brown}
+              isLoading={saving}
+              loaderColor="#FFF"
+              onPress={newProfileChange}
+              textStyle={[EStyles.title3, styles.display]}
+              testID="profile.confirm"
+            />
           </View>
         ) : (
           <View style={styles.lower}>
@@ -157,6 +183,15 @@ export function ProfileScreen() {
           </View>
         )}
       </SafeAreaView>
+
+      <AvatarSaveDialog
+        visible={saveRefused}
+        onRetry={() => {
+          setSaveRefused(false);
+          newProfileChange();
+        }}
+        onCancel={() => setSaveRefused(false)}
+      />
 
       {insider ? (
         <Modal visible={deleting} transparent animationType="slide" statusBarTranslucent onRequestClose={() => setDeleting(false)}>
@@ -181,8 +216,6 @@ export function ProfileScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: primaryBase },
   safe: { flex: 1, paddingHorizontal: 16, gap: 14 },
-  pill: { alignSelf: 'center', backgroundColor: '#FFF', borderRadius: 48, paddingHorizontal: 28, paddingVertical: 6, marginTop: 8 },
-  pillText: { fontFamily: 'LilitaOne_400Regular', color: primaryAccent },
   display: { fontFamily: 'LilitaOne_400Regular', color: '#FFF' },
   topRow: { flexDirection: 'row', gap: 12 },
   avatarColumn: { flex: 1, alignItems: 'center', gap: 10 },
@@ -198,9 +231,6 @@ const styles = StyleSheet.create({
   avatar: { width: '100%', height: '100%', transform: [{ scale: 1.15 }] },
   togglePanel: { flex: 1, backgroundColor: primaryAccent, borderRadius: 16, padding: 12, alignItems: 'center', gap: 6 },
   toggleLabel: { color: '#FFF', fontFamily: 'LilitaOne_400Regular' },
-  toggleIcon: { fontSize: 30, color: '#FFF' },
-  speaker: { width: 38, height: 38, justifyContent: 'center', alignItems: 'center' },
-  cross: { position: 'absolute', right: -6, top: -4, fontSize: 22, color: '#FFF', fontWeight: 'bold' },
   lower: { flex: 1, gap: 12, paddingBottom: 12 },
   card: { flex: 1, backgroundColor: '#FFF', borderRadius: 16, padding: 12 },
   details: { gap: 10 },

@@ -8,7 +8,6 @@ import { EmailVerifyScreen } from '../../accounts/EmailVerifyScreen';
 import { ForgotPasswordScreen } from '../../accounts/ForgotPasswordScreen';
 import { LoginScreen } from '../../accounts/LoginScreen';
 import { UserRegisterScreen } from '../../accounts/UserRegisterScreen';
-import { ProfileScreen } from '../../home/profile/ProfileScreen';
 import { LoadingScreen } from '../screens/LoadingScreen';
 import { makePlaceholder } from './PlaceholderScreen';
 
@@ -28,6 +27,9 @@ function lazyScreen(load: () => Promise<{ default: AnyScreen }>): AnyScreen {
 }
 
 const HomeScreen = lazyScreen(() => import('../../home/HomeScreen'));
+const LeaderboardScreen = lazyScreen(() => import('../../home/leaderboard/LeaderboardScreen'));
+const CertificateScreen = lazyScreen(() => import('../../home/certificate/CertificateScreen'));
+const ProfileScreen = lazyScreen(() => import('../../home/profile/ProfileScreen').then((m) => ({ default: m.ProfileScreen })));
 const GameScreen = lazyScreen(() => import('../../game/GameScreen').then((m) => ({ default: m.GameScreen })));
 const LevelClearedScreen = lazyScreen(() => import('../../game/results/LevelClearedScreen'));
 const StageClearScreen = lazyScreen(() => import('../../game/results/StageClearScreen'));
@@ -42,8 +44,8 @@ export const authScreens: Record<'Login' | 'ForgotPassword', AnyScreen> = {
 
 export const tabScreens: Record<'Home' | 'Leaderboard' | 'Certificate' | 'Profile', AnyScreen> = {
   Home: HomeScreen,
-  Leaderboard: makePlaceholder('Leaderboard'),
-  Certificate: makePlaceholder('Certificate'),
+  Leaderboard: LeaderboardScreen,
+  Certificate: CertificateScreen,
   Profile: ProfileScreen,
 };
 

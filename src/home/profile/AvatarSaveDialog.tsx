@@ -1,0 +1,40 @@
+import { Modal, StyleSheet, Text, View } from 'react-native';
+
+import { AppButton } from '../../ui/buttons';
+import { fonts } from '../../ui/fonts';
+import { fixedColours, primaryAccent } from '../../ui/palette';
+import { EStyles } from '../../ui/textStyles';
+
+/**
+ * Shown when the server refused the new avatar. The pick stays on screen behind it, so the
+ * student can send it again or go back to choosing.
+ */
+export function AvatarSaveDialog({ visible, onRetry, onCancel }: { visible: boolean; onRetry: () => void; onCancel: () => void }) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} aria-label="Avatar not saved">
+      <View style={styles.backdrop}>
+        <View style={styles.card} accessibilityRole="alert" testID="profile.avatar_retry">
+          <Text accessibilityRole="header" style={[EStyles.title4, styles.title]}>
+            COULD NOT SAVE YOUR AVATAR
+          </Text>
+          <Text style={[EStyles.regular, styles.body]}>Your new avatar was not saved. Please try again.</Text>
+          <View style={styles.buttons}>
+            <AppButton title="CANCEL" onPress={onCancel} style={styles.cancel} textStyle={styles.cancelText} />
+            <AppButton title="TRY AGAIN" onPress={onRetry} style={styles.retry} />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: fixedColours.backdrop, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  card: { width: '85%', backgroundColor: fixedColours.white, borderRadius: 16, padding: 18, gap: 10 },
+  title: { fontFamily: fonts.display, color: primaryAccent },
+  body: { fontFamily: fonts.body, color: '#333' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
+  cancel: { backgroundColor: fixedColours.white, borderColor: primaryAccent, borderWidth: 2, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 8 },
+  cancelText: { color: primaryAccent },
+  retry: { backgroundColor: primaryAccent, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 8 },
+});
