@@ -19,7 +19,7 @@ export default function CertificateScreen() {
     <HexBackground style={styles.screen}>
       <SafeAreaView style={styles.safe} edges={['top']}>
         <TitlePill title="CERTIFICATES" />
-        <ScrollView contentContainerStyle={styles.content} testID="certificate.scroll">
+        <ScrollView contentContainerStyle={styles.content} testID="certificate.scroll" focusable accessibilityLabel="Certificates">
           {SEASONS.map((season) => (
             <View key={season} style={styles.card} testID={`certificate.season.${season}`}>
               <Image

@@ -35,7 +35,7 @@ export default function LeaderboardScreen() {
     <HexBackground style={styles.screen}>
       <SafeAreaView style={styles.safe} edges={['top']}>
         <TitlePill title="LEADERBOARD" />
-        <ScrollView contentContainerStyle={styles.content} testID="leaderboard.scroll">
+        <ScrollView contentContainerStyle={styles.content} testID="leaderboard.scroll" focusable accessibilityLabel="Leaderboard">
           <View style={styles.podium} testID="leaderboard.podium">
             {view.podium.map((place) => (
               <PodiumColumn key={place.place} place={place} />
@@ -93,7 +93,6 @@ function PodiumColumn({ place }: { place: PodiumPlace }) {
         <Text
           style={[styles.podiumName, { fontSize: place.nameSize, color: centre ? primaryAccent : fixedColours.white }]}
           numberOfLines={1}
-          adjustsFontSizeToFit
           testID={`leaderboard.podium.${place.place}.name`}
         >
           {place.name}

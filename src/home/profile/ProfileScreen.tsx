@@ -149,7 +149,7 @@ export function ProfileScreen() {
                     onPress={() => setSelected(address)}
                     style={[styles.choice, address === selected && styles.chosen]}
                   >
-                    <Image source={{ uri: address }} style={styles.choiceImage} />
+                    <Image source={{ uri: address }} style={styles.choiceImage} accessibilityLabel={`Quib avatar ${i + 1}`} />
                   </AppButton>
                 ))}
               </View>
@@ -166,7 +166,7 @@ export function ProfileScreen() {
           </View>
         ) : (
           <View style={styles.lower}>
-            <ScrollView style={styles.card} contentContainerStyle={styles.details}>
+            <ScrollView style={styles.card} contentContainerStyle={styles.details} focusable accessibilityLabel="Your details">
               {profileDetails(userProfile).map((row) => (
                 <View key={row.caption} style={styles.detail}>
                   <Text style={[EStyles.large, styles.caption]}>{row.caption}</Text>
