@@ -32,10 +32,7 @@ Object.assign(process.env, {
   EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-api-key',
 });
 // Loaded after the settings above: the avatar addresses are built from them at load.
-let ProfileScreen: ComponentType;
-beforeAll(async () => {
-  ({ ProfileScreen } = await import('./ProfileScreen'));
-});
+const { ProfileScreen } = jest.requireActual<{ ProfileScreen: ComponentType }>('./ProfileScreen');
 
 const Stack = createNativeStackNavigator();
 const mergeSet = firestore.mergeSet as jest.Mock;
