@@ -42,7 +42,7 @@ export default function LeaderboardScreen() {
             ))}
           </View>
 
-          <View style={styles.ownRow} testID="leaderboard.own" accessibilityLabel={`Your place ${view.own.place}`}>
+          <View style={styles.ownRow} testID="leaderboard.own">
             <Text style={[EStyles.large, styles.ownPlace]} testID="leaderboard.own.place">
               {view.own.place}
             </Text>
