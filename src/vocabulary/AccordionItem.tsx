@@ -36,7 +36,7 @@ function AccordionItemBase({ word, rowKey, expanded, onToggle }: Props) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={shown}
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={toggleItem}
         style={styles.header}
         testID={`vocabulary.row_${rowKey}.header`}
