@@ -228,3 +228,52 @@ test('a slow fetch shows "LOADING" whatever is typed; a failed one leaves an emp
   const fresh = (await (await again).json()) as Word[];
   await expect(rowHeaders(page).first()).toHaveText(shownAs(fresh[0]!.name));
 });
+
+test('5,000 words: the list builds a window of rows, search finds any of them, scrolling reaches the end', async ({ page }) => {
+  test.setTimeout(120_000);
+  const syllables = ['ka', 'lo', 'mi', 'ne', 'su', 'ta', 'vi', 'ro', 'pe', 'du'];
+  const many: Word[] = Array.from({ length: 5000 }, (_, i) => ({
+    id: i + 1,
+    name: Array.from(String(i).padStart(4, '0'), (d) => syllables[Number(d)]!).join(''),
+    partOfSpeech: 'noun',
+    meaning: `Made-up word number ${i + 1}`,
+  }));
+  let fetches = 0;
+  await page.route(WORDS, async (route) => {
+    fetches += 1;
+    await route.fulfill({ json: many.map((w) => ({ ...w, broken: Array.from(w.name) })) });
+  });
+  await reachHome(page);
+  await openChooser(page);
+  await categoryButton(page, 1, '1-2').click();
+  await expect(rowHeaders(page).first()).toHaveText(shownAs(many[0]!.name));
+  const built = await rowHeaders(page).count();
+  expect(built).toBeGreaterThanOrEqual(20);
+  expect(built).toBeLessThan(200);
+
+  const search = page.getByLabel('Search Word Here');
+  // "sudududu" is the last word only; "DUDUDU" ends five words (0999 … 4999), in the list's order.
+  await search.fill('sudududu');
+  await expect(rowHeaders(page)).toHaveText([shownAs(many[4999]!.name)]);
+  await search.fill('DUDUDU');
+  const ending = many.filter((w) => w.name.includes('dududu')).map((w) => shownAs(w.name));
+  expect(ending).toHaveLength(5);
+  await expect(rowHeaders(page)).toHaveText(ending);
+  await search.fill('');
+  await expect(rowHeaders(page).first()).toHaveText(shownAs(many[0]!.name));
+
+  // Rows are built as the list scrolls, down to the last word: the list only grows by a batch
+  // of rows per scroll, so the page scrolls to the bottom until the last one is there.
+  const last = header(page, many[4999]!);
+  await page.getByTestId('vocabulary.list').evaluate(async (el, lastRow) => {
+    for (let i = 0; i < 2000 && !el.querySelector(`[data-testid="${lastRow}"]`); i += 1) {
+      // A plain property: the list replaces the element's scrollTo with its own.
+      el.scrollTop = el.scrollHeight;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+  }, `vocabulary.row_${many[4999]!.id}.header`);
+  await expect(last).toBeVisible();
+  // Rows far above the window are let go again.
+  expect(await rowHeaders(page).count()).toBeLessThan(500);
+  expect(fetches).toBe(1);
+});
