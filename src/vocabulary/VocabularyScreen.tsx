@@ -59,7 +59,6 @@ export default function VocabularyScreen({ navigation, route }: HomeStackScreenP
           onChangeText={setSearch}
           autoCapitalize="none"
           autoCorrect={false}
-          numberOfLines={1}
           style={[EStyles.large, styles.searchField]}
           testID="vocabulary.search"
         />
