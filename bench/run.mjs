@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 
 const runs = [
   ['words', process.execPath, ['--import', 'tsx', 'bench/words.bench.ts']],
+  ['vocabulary', process.execPath, ['--import', 'tsx', 'bench/vocabulary.bench.ts']],
   ['bundle', process.execPath, ['bench/bundle.bench.mjs']],
 ];
 let failed = false;

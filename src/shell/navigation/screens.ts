@@ -36,6 +36,8 @@ const StageClearScreen = lazyScreen(() => import('../../game/results/StageClearS
 const LevelSelectScreen = lazyScreen(() => import('../../game/selection/LevelSelectScreen'));
 const SelectModeScreen = lazyScreen(() => import('../../game/selection/SelectModeScreen'));
 const SelectStageScreen = lazyScreen(() => import('../../game/selection/SelectStageScreen'));
+const VocabularyCategoryScreen = lazyScreen(() => import('../../vocabulary/VocabularyCategoryScreen'));
+const VocabularyScreen = lazyScreen(() => import('../../vocabulary/VocabularyScreen'));
 
 export const authScreens: Record<'Login' | 'ForgotPassword', AnyScreen> = {
   Login: LoginScreen,
@@ -50,8 +52,8 @@ export const tabScreens: Record<'Home' | 'Leaderboard' | 'Certificate' | 'Profil
 };
 
 export const homeStackScreens: Record<'VocabularyCategory' | 'Vocabulary', AnyScreen> = {
-  VocabularyCategory: makePlaceholder('VocabularyCategory'),
-  Vocabulary: makePlaceholder('Vocabulary'),
+  VocabularyCategory: VocabularyCategoryScreen,
+  Vocabulary: VocabularyScreen,
 };
 
 export const gameScreens: Record<
