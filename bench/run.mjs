@@ -5,6 +5,7 @@ const runs = [
   ['words', process.execPath, ['--import', 'tsx', 'bench/words.bench.ts']],
   ['vocabulary', process.execPath, ['--import', 'tsx', 'bench/vocabulary.bench.ts']],
   ['bundle', process.execPath, ['bench/bundle.bench.mjs']],
+  ['ui', process.execPath, ['--import', 'tsx', 'bench/ui.bench.ts']],
 ];
 let failed = false;
 for (const [name, cmd, args] of runs) {

@@ -1,0 +1,68 @@
+/**
+ * In-page latency probe. `arm` notes the time of the next key or pointer press (the event's own
+ * time stamp, so time spent queued before the page ran counts too) and resolves once a
+ * condition holds and the frame that shows it has been produced: the next animation frame,
+ * then a message-channel turn, which runs after that frame's paint.
+ */
+import type { Page } from '@playwright/test';
+
+declare global {
+  interface Window {
+    __probe?: Promise<number>;
+  }
+}
+
+export type Done =
+  | { kind: 'text-changed'; selector: string }
+  | { kind: 'text-is'; selector: string; text: string }
+  | { kind: 'exists'; selector: string };
+
+export async function arm(page: Page, done: Done, startOn: 'press' | 'now' = 'press'): Promise<void> {
+  await page.evaluate(
+    ({ done, startOn }) => {
+      const read = () => document.querySelector(done.selector)?.textContent ?? null;
+      const before = read();
+      const holds = () => {
+        if (done.kind === 'exists') return document.querySelector(done.selector) !== null;
+        const now = read();
+        if (done.kind === 'text-is') return now !== null && now.toLowerCase() === done.text.toLowerCase();
+        return now !== null && now !== before;
+      };
+      window.__probe = new Promise<number>((resolve) => {
+        let t0 = startOn === 'now' ? performance.now() : 0;
+        const onStart = (e: Event) => {
+          if (!t0) t0 = e.timeStamp;
+        };
+        const opts = { capture: true } as const;
+        window.addEventListener('keydown', onStart, opts);
+        window.addEventListener('pointerdown', onStart, opts);
+        const finish = () => {
+          observer.disconnect();
+          window.removeEventListener('keydown', onStart, opts);
+          window.removeEventListener('pointerdown', onStart, opts);
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve(performance.now() - t0);
+            channel.port2.postMessage(0);
+          });
+        };
+        const observer = new MutationObserver(() => {
+          if (t0 && holds()) finish();
+        });
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+      });
+    },
+    { done, startOn },
+  );
+}
+
+export async function result(page: Page, timeoutMs = 30_000): Promise<number> {
+  return page.evaluate(
+    (timeoutMs) =>
+      Promise.race([
+        window.__probe!,
+        new Promise<number>((_, reject) => setTimeout(() => reject(new Error('probe: the awaited change never came')), timeoutMs)),
+      ]),
+    timeoutMs,
+  );
+}

@@ -1,0 +1,481 @@
+/**
+ * What a student feels, measured in headless Chromium with the CPU throttled 4× (a cheap phone
+ * is about that much slower than this machine's cores), on the production web export against
+ * a local stack of its own. A control page (an input echoed into a div) is measured in the same
+ * run, so each figure can be read against the floor of whatever machine runs it.
+ *
+ * Prints one table and writes bench/results/ui-<time>.json. A figure that could not be measured
+ * is printed as such, never as a pass.
+ */
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+
+import { DEMO_STUDENT } from '../server/demoStudents';
+import { projectRoot } from '../server/settings';
+import { startStack, type RunningStack } from '../server/stack/stack';
+import { arm, result } from './lib/probe';
+import { FLOOR_PATH, serveExport, type StaticHost } from './lib/staticServer';
+import { percentile, table, verdictOf, type Figure } from './lib/stats';
+
+const THROTTLE = Number(process.env.BENCH_CPU_THROTTLE ?? 4);
+const PRESSES = Number(process.env.BENCH_PRESSES ?? 200);
+const HEAP_LEVELS = Number(process.env.BENCH_HEAP_LEVELS ?? 20);
+const COMPETITIVE_LEVELS = Number(process.env.BENCH_COMPETITIVE_LEVELS ?? 10);
+const LOGIN_RUNS = Number(process.env.BENCH_LOGIN_RUNS ?? 10);
+const VIEWPORT = { width: 412, height: 915 };
+
+interface Word {
+  name: string;
+  broken: string[];
+}
+
+const say = (line: string) => process.stdout.write(`[bench] ${line}\n`);
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(':')) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      try {
+        if (dir && statSync(join(dir, name)).isFile()) return join(dir, name);
+      } catch {
+        // not in this folder
+      }
+    }
+  }
+  throw new Error("No chromium on PATH: install Debian's chromium or set CHROMIUM_PATH");
+}
+
+function splashHoldMs(): number {
+  const text = readFileSync(resolve(projectRoot, 'src/shell/useSplashHold.ts'), 'utf8');
+  return Number(/SPLASH_HOLD_MS\s*=\s*(\d+)/.exec(text)?.[1] ?? 0);
+}
+
+function exportApp(env: Record<string, string>, out: string) {
+  execFileSync(resolve(projectRoot, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', out], {
+    cwd: projectRoot,
+    stdio: 'ignore',
+    env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' },
+  });
+}
+
+function downloadSizes(out: string): { firstKB: number; lazyKB: number } {
+  const html = readFileSync(join(out, 'index.html'), 'utf8');
+  const first = [...html.matchAll(/<script src="\/?([^"]+)"/g)].map((m) => m[1]!);
+  let firstGz = 0;
+  let lazyGz = 0;
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir)) {
+      const p = join(dir, name);
+      if (statSync(p).isDirectory()) walk(p);
+      else if (p.endsWith('.js')) {
+        const gz = gzipSync(readFileSync(p), { level: 9 }).length;
+        if (first.some((s) => p.endsWith(s))) firstGz += gz;
+        else lazyGz += gz;
+      }
+    }
+  };
+  walk(out);
+  return { firstKB: firstGz / 1024, lazyKB: lazyGz / 1024 };
+}
+
+async function throttled(context: BrowserContext, page: Page): Promise<CDPSession> {
+  // tsx keeps function names through a helper that functions sent into the page call too.
+  await page.addInitScript('globalThis.__name = (f) => f;');
+  await page.evaluate('globalThis.__name = (f) => f;').catch(() => undefined);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  return cdp;
+}
+
+/** Time from navigation start until a selector is on screen and the splash (if any) is gone. */
+async function usableAt(page: Page, selector: string): Promise<number> {
+  return page.evaluate(
+    (selector) =>
+      new Promise<number>((resolve) => {
+        const check = () => {
+          const el = document.querySelector(selector);
+          const visible = el !== null && el.getBoundingClientRect().width > 0;
+          if (visible && !document.querySelector('[data-testid="splash"]')) resolve(performance.now());
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    selector,
+  );
+}
+
+async function measureLogin(browser: Browser, host: StaticHost): Promise<{ floor: number[]; app: number[] }> {
+  const floor: number[] = [];
+  const app: number[] = [];
+  for (let i = 0; i < LOGIN_RUNS; i++) {
+    for (const [path, selector, into] of [
+      [FLOOR_PATH, '#i', floor],
+      ['/', 'input[aria-label="Phone"]', app],
+    ] as const) {
+      const context = await browser.newContext({ viewport: VIEWPORT });
+      const page = await context.newPage();
+      await throttled(context, page);
+      await page.goto(host.url + path, { waitUntil: 'commit' });
+      into.push(await usableAt(page, selector));
+      await context.close();
+    }
+  }
+  return { floor, app };
+}
+
+async function measureFloorKeys(page: Page): Promise<number[]> {
+  const samples: number[] = [];
+  await page.locator('#i').focus();
+  for (let i = 0; i < PRESSES; i++) {
+    await arm(page, { kind: 'text-changed', selector: '#echo' });
+    await page.keyboard.press(String.fromCharCode(97 + (i % 26)));
+    samples.push(await result(page));
+    if (i % 50 === 49) await page.locator('#i').fill('');
+  }
+  return samples;
+}
+
+const code = (name: string) => `[data-testid="${name}"]`;
+
+async function signIn(page: Page, smsCodesFor: (phone: string) => Promise<string[]>) {
+  const phone = `+91${DEMO_STUDENT.localNumber}`;
+  const before = (await smsCodesFor(phone)).length;
+  await page.goto('/');
+  await page.getByLabel('Phone', { exact: true }).fill(DEMO_STUDENT.localNumber, { timeout: 60_000 });
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  let codes: string[] = [];
+  for (let i = 0; i < 100 && codes.length <= before; i++) {
+    codes = await smsCodesFor(phone);
+    if (codes.length <= before) await page.waitForTimeout(200);
+  }
+  await page.getByLabel('OTP', { exact: true }).fill(codes.at(-1)!);
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await page.getByRole('button', { name: 'Play', exact: true }).waitFor({ timeout: 60_000 });
+}
+
+/** The answer box that the next typed letter fills, for a word whose blanks are all empty. */
+const blanksOf = (w: Word) => w.broken.flatMap((c, i) => (c === '_' ? [i] : []));
+
+interface GameSamples {
+  physicalKey: number[];
+  screenKey: number[];
+  nextWord: number[];
+  lastWord: number[];
+  speakerFirst: number[];
+  speakerSecond: number[];
+  idleBusyMsPerS: number[];
+  domChangesPerTick: number[];
+  heapStartMB?: number;
+  heapEndMB?: number;
+  levelsForHeap: number;
+}
+
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usage.usedSize / 2 ** 20;
+}
+
+/** Press → audio element playing, from the press's own time stamp. */
+async function speakerLatency(page: Page): Promise<number> {
+  await page.evaluate(() => {
+    window.__probe = new Promise<number>((resolve) => {
+      let t0 = 0;
+      const opts = { capture: true } as const;
+      const onStart = (e: Event) => {
+        if (!t0) t0 = e.timeStamp;
+      };
+      window.addEventListener('pointerdown', onStart, opts);
+      const w = window as unknown as { __onPlaying?: (at: number) => void };
+      w.__onPlaying = (at) => {
+        if (!t0) return;
+        window.removeEventListener('pointerdown', onStart, opts);
+        w.__onPlaying = undefined;
+        resolve(at - t0);
+      };
+    });
+  });
+  await page.locator(code('game.speaker')).click();
+  const ms = await result(page, 20_000);
+  await page.locator(code('game.speaker.quiet')).waitFor({ timeout: 20_000 });
+  return ms;
+}
+
+async function idleFigures(page: Page, cdp: CDPSession): Promise<{ busy: number; changes: number }> {
+  const metric = async () => {
+    const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+    return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+  };
+  await page.evaluate(() => {
+    const w = window as unknown as { __changes: number; __changeObserver?: MutationObserver };
+    w.__changes = 0;
+    const timer = document.querySelector('[data-testid="game.timer"]');
+    w.__changeObserver = new MutationObserver((records) => {
+      for (const r of records) if (!timer?.contains(r.target)) w.__changes++;
+    });
+    w.__changeObserver.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
+  const start = await metric();
+  const seconds = 3;
+  await page.waitForTimeout(seconds * 1000);
+  const busy = ((await metric()) - start) * 1000;
+  const changes = await page.evaluate(() => {
+    const w = window as unknown as { __changes: number; __changeObserver?: MutationObserver };
+    w.__changeObserver?.disconnect();
+    return w.__changes;
+  });
+  return { busy: busy / seconds, changes: changes / seconds };
+}
+
+async function typeWord(page: Page, word: Word) {
+  for (const i of blanksOf(word)) await page.keyboard.press(word.name[i]!.toLowerCase());
+}
+
+async function measureGame(browser: Browser, host: StaticHost, smsCodesFor: (phone: string) => Promise<string[]>): Promise<GameSamples> {
+  const s: GameSamples = {
+    physicalKey: [],
+    screenKey: [],
+    nextWord: [],
+    lastWord: [],
+    speakerFirst: [],
+    speakerSecond: [],
+    idleBusyMsPerS: [],
+    domChangesPerTick: [],
+    levelsForHeap: 0,
+  };
+  const context = await browser.newContext({ viewport: VIEWPORT, baseURL: host.url });
+  // The walkthrough and the welcome are not what is measured here: the device has seen them.
+  await context.addInitScript(() => {
+    if (!window.localStorage.getItem('@config')) {
+      window.localStorage.setItem('@config', JSON.stringify({ tutorial: false, onBoardingCompleted: true }));
+    }
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      this.addEventListener('playing', () => (window as unknown as { __onPlaying?: (at: number) => void }).__onPlaying?.(performance.now()), { once: true });
+      return play.call(this);
+    };
+  });
+  const page = await context.newPage();
+  page.on('dialog', (d) => void d.accept());
+  const cdp = await throttled(context, page);
+  await cdp.send('Performance.enable');
+  try {
+    await playAll();
+  } catch (err) {
+    mkdirSync(resolve(projectRoot, 'bench/results'), { recursive: true });
+    await page.screenshot({ path: resolve(projectRoot, 'bench/results/ui-failure.png') }).catch(() => undefined);
+    throw err;
+  } finally {
+    await context.close();
+  }
+  return s;
+
+  async function playAll() {
+  await signIn(page, smsCodesFor);
+
+  // Casual: one word a level. Key presses are taken in the first levels, a few dozen per level
+  // so the 30-second countdown never runs out under them; every level gives a result-screen
+  // sample; the heap is read after the first level opened and after the last.
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await page.getByRole('button', { name: 'Casual', exact: true }).click();
+  let words = batchPromise(page);
+  await page.getByRole('button', { name: 'Intermediate', exact: true }).click();
+  for (let level = 1; level <= HEAP_LEVELS; level++) {
+    const [word] = await words;
+    if (!word) throw new Error('empty batch');
+    const startedAt = Date.now();
+    if (level === 1) s.heapStartMB = await heapAfterGc(cdp);
+    if (process.env.BENCH_DEBUG) say(`heap read after ${Date.now() - startedAt} ms`);
+    // Levels 2 and 3 measure the idle screen and the speaker; the others take key presses.
+    if (level === 2) {
+      const idle = await idleFigures(page, cdp);
+      s.idleBusyMsPerS.push(idle.busy);
+      s.domChangesPerTick.push(idle.changes);
+    }
+    if (level === 2 || level === 3) {
+      s.speakerFirst.push(await speakerLatency(page));
+      s.speakerSecond.push(await speakerLatency(page));
+    }
+    const firstBlank = blanksOf(word)[0];
+    const wantPhysical = s.physicalKey.length < PRESSES;
+    const into = wantPhysical ? s.physicalKey : s.screenKey;
+    if (level !== 2 && level !== 3 && firstBlank !== undefined && into.length < PRESSES) {
+      const letter = word.name[firstBlank]!.toLowerCase();
+      const box = code(`game.answer.box_${firstBlank}`);
+      // Well inside the 30-second countdown, which would end the level under the presses.
+      while (Date.now() - startedAt < 15_000 && into.length < PRESSES) {
+        await arm(page, { kind: 'text-is', selector: box, text: letter });
+        if (wantPhysical) await page.keyboard.press(letter);
+        else await page.locator(code(`game.keyboard.key_${letter}`)).click();
+        into.push(await result(page));
+        if (process.env.BENCH_DEBUG) say(`press ${into.length} at ${Date.now() - startedAt} ms: ${into.at(-1)!.toFixed(1)} ms`);
+        await page.keyboard.press('Backspace');
+        await page.waitForFunction((sel) => (document.querySelector(sel)?.textContent ?? '').trim() === '_', box);
+      }
+    }
+    say(`casual level ${level}: ${((Date.now() - startedAt) / 1000).toFixed(1)} s of measures`);
+    await typeWord(page, word);
+    await arm(page, { kind: 'exists', selector: code('levelCleared.next') });
+    await page.locator(code('game.next')).click();
+    s.lastWord.push(await result(page));
+    s.levelsForHeap = level;
+    if (level === HEAP_LEVELS) {
+      s.heapEndMB = await heapAfterGc(cdp);
+      break;
+    }
+    words = batchPromise(page);
+    await page.locator(code('levelCleared.next')).click();
+  }
+
+  // Competitive: five words a level, so "Next" also moves between words.
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Play', exact: true }).click({ timeout: 60_000 });
+  for (let level = 0; level < COMPETITIVE_LEVELS; level++) {
+    if (level > 0) {
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Play', exact: true }).click({ timeout: 60_000 });
+    }
+    await page.getByRole('button', { name: 'Challenger', exact: true }).click();
+    await page.getByRole('button', { name: 'Intermediate', exact: true }).click();
+    await page.getByRole('button', { name: /next to play$/ }).click();
+    const batchWords = batchPromise(page);
+    await page.locator(code('roadmap.dialog.play')).click();
+    const list = await batchWords;
+    for (const [i, word] of list.entries()) {
+      await typeWord(page, word);
+      const next = list[i + 1];
+      if (next) {
+        await arm(page, { kind: 'text-is', selector: code('game.answer'), text: next.broken.join('') });
+        await page.locator(code('game.next')).click();
+        s.nextWord.push(await result(page));
+      } else {
+        await arm(page, { kind: 'exists', selector: code('levelCleared.next') });
+        await page.locator(code('game.next')).click();
+        s.lastWord.push(await result(page));
+      }
+    }
+  }
+  }
+
+  function batchPromise(p: Page): Promise<Word[]> {
+    return p
+      .waitForResponse((r) => r.url().includes('/api/dict/mQuery') && r.request().method() === 'POST', { timeout: 60_000 })
+      .then(async (r) => {
+        const list = (await r.json()) as Word[];
+        await p.locator(code('game.surface')).waitFor({ timeout: 30_000 });
+        return list;
+      });
+  }
+}
+
+async function main() {
+  const began = Date.now();
+  process.env.TEST_PORT_OFFSET ??= process.env.BENCH_PORT_OFFSET ?? '8000';
+  say(`starting a local stack (port offset ${process.env.TEST_PORT_OFFSET})`);
+  let stack: RunningStack | undefined;
+  let host: StaticHost | undefined;
+  let browser: Browser | undefined;
+  const out = mkdtempSync(join(tmpdir(), 'ui-bench-'));
+  const figures: Figure[] = [];
+  try {
+    stack = await startStack({ mode: 'test', withApp: false, log: () => undefined });
+    Object.assign(process.env, stack.env);
+    const { smsCodesFor } = await import('../e2e/emulator');
+    say('exporting the web app for production');
+    exportApp(stack.env, out);
+    const sizes = downloadSizes(out);
+    host = await serveExport(out);
+    host = { ...host, url: host.url.replace('127.0.0.1', 'localhost') };
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
+    });
+
+    say('control page: key press → echo painted');
+    const floorContext = await browser.newContext({ viewport: VIEWPORT });
+    const floorPage = await floorContext.newPage();
+    await throttled(floorContext, floorPage);
+    await floorPage.goto(host.url + FLOOR_PATH);
+    const floorKeys = await measureFloorKeys(floorPage);
+    await floorContext.close();
+
+    say('start-up: navigation start → login screen usable');
+    const login = await measureLogin(browser, host);
+    const splash = splashHoldMs();
+
+    say('the game: key presses, "Next", results, speaker, idle, heap');
+    let game: GameSamples | undefined;
+    let gameError: string | undefined;
+    try {
+      game = await measureGame(browser, host, smsCodesFor);
+    } catch (err) {
+      gameError = (err as Error).message.split('\n')[0];
+      say(`game run stopped (screenshot in bench/results/ui-failure.png): ${(err as Error).message.split('\n').slice(0, 6).join(' / ')}`);
+    }
+    const g = (pick: (x: GameSamples) => number[], p = 95): Pick<Figure, 'value' | 'samples' | 'note'> => {
+      const samples = game ? pick(game) : [];
+      return samples.length
+        ? { value: percentile(samples, p), samples: samples.length }
+        : { note: gameError ? `not measured: ${gameError}` : 'not measured' };
+    };
+    figures.push(
+      { name: 'physical key → letter painted, p95', unit: 'ms', floor: percentile(floorKeys, 95), budget: 16, ...g((x) => x.physicalKey) },
+      { name: 'physical key → letter painted, max', unit: 'ms', floor: Math.max(...floorKeys), ...g((x) => x.physicalKey, 100) },
+      { name: 'on-screen key click → letter painted, p95', unit: 'ms', floor: percentile(floorKeys, 95), budget: 16, ...g((x) => x.screenKey) },
+      { name: '"Next" on a filled word → next word painted, p95', unit: 'ms', budget: 100, ...g((x) => x.nextWord) },
+      { name: '"Next" on a filled word → next word painted, p50', unit: 'ms', ...g((x) => x.nextWord, 50) },
+      { name: 'last word → result screen, p95', unit: 'ms', budget: 300, ...g((x) => x.lastWord) },
+      {
+        name: 'navigation start → login screen usable, p50',
+        unit: 'ms',
+        value: percentile(login.app, 50),
+        floor: percentile(login.floor, 50),
+        budget: splash + 100,
+        samples: login.app.length,
+        note: `splash hold ${splash} ms`,
+      },
+      { name: 'first download, gzip', unit: 'KB', value: sizes.firstKB, floor: 0, budget: 450, note: `+${sizes.lazyKB.toFixed(0)} KB lazy` },
+      { name: 'speaker → audio playing, first press, p50', unit: 'ms', ...g((x) => x.speakerFirst, 50) },
+      { name: 'speaker → audio playing, second press, p95', unit: 'ms', budget: 50, ...g((x) => x.speakerSecond) },
+      { name: 'idle play screen, main thread busy per s', unit: 'ms', ...g((x) => x.idleBusyMsPerS, 50) },
+      { name: 'DOM changes per countdown tick outside the countdown', unit: 'count', budget: 0, ...g((x) => x.domChangesPerTick, 50) },
+      {
+        name: `JS heap growth after GC over ${game?.levelsForHeap ?? HEAP_LEVELS} levels`,
+        unit: 'MB',
+        budget: 5,
+        ...(game?.heapStartMB !== undefined && game.heapEndMB !== undefined
+          ? { value: game.heapEndMB - game.heapStartMB, note: `${game.heapStartMB.toFixed(1)} → ${game.heapEndMB.toFixed(1)} MB` }
+          : { note: gameError ? `not measured: ${gameError}` : 'not measured' }),
+      },
+      { name: 'vocabulary, 5,000 words: search key → list painted, p95', unit: 'ms', budget: 16, note: 'not measured: not in this benchmark yet' },
+      { name: 'backend word endpoints under 200 clients, p99', unit: 'ms', note: 'not measured: needs the load harness' },
+    );
+  } finally {
+    await browser?.close().catch(() => undefined);
+    await host?.close().catch(() => undefined);
+    await stack?.stop().catch(() => undefined);
+    rmSync(out, { recursive: true, force: true });
+  }
+
+  const text = table(figures);
+  console.log(`\nUI figures (CPU throttled ${THROTTLE}×, ${Math.round((Date.now() - began) / 1000)} s)\n${text}`);
+  const dir = resolve(projectRoot, 'bench/results');
+  mkdirSync(dir, { recursive: true });
+  const file = join(dir, `ui-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
+  writeFileSync(
+    file,
+    JSON.stringify({ when: new Date().toISOString(), throttle: THROTTLE, figures: figures.map((f) => ({ ...f, verdict: verdictOf(f) })) }, null, 2) + '\n',
+  );
+  console.log(`written to ${file}`);
+}
+
+main().catch((err: unknown) => {
+  console.error(`[bench] ${(err as Error).stack ?? String(err)}`);
+  process.exit(1);
+});
