@@ -374,6 +374,49 @@ async function measureGame(browser: Browser, host: StaticHost, smsCodesFor: (pho
   }
 }
 
+/** Vocabulary with 5,000 words (a routed answer): a search key (a letter, then its removal) → list painted. */
+async function measureVocabulary(browser: Browser, host: StaticHost, smsCodesFor: (phone: string) => Promise<string[]>): Promise<number[]> {
+  const context = await browser.newContext({ viewport: VIEWPORT, baseURL: host.url });
+  await context.addInitScript(() => {
+    if (!window.localStorage.getItem('@config')) {
+      window.localStorage.setItem('@config', JSON.stringify({ tutorial: false, onBoardingCompleted: true }));
+    }
+  });
+  const page = await context.newPage();
+  page.on('dialog', (d) => void d.accept());
+  const syllables = ['ka', 'lo', 'mi', 'ne', 'su', 'ta', 'vi', 'ro', 'pe', 'du'];
+  const many = Array.from({ length: 5000 }, (_, i) => {
+    const name = Array.from(String(i).padStart(4, '0'), (d) => syllables[Number(d)]!).join('');
+    return { id: i + 1, name, broken: Array.from(name), partOfSpeech: 'noun', meaning: `Made-up word number ${i + 1}` };
+  });
+  await page.route('**/api/dict/words**', (route) => route.fulfill({ json: many }));
+  const cdp = await throttled(context, page);
+  void cdp;
+  const samples: number[] = [];
+  try {
+    await signIn(page, smsCodesFor);
+    await page.getByRole('button', { name: 'Vocabulary', exact: true }).click();
+    await page.getByRole('button', { name: 'Category 01 (Classes 1-2)', exact: true }).click();
+    await page.locator(code('vocabulary.row_1.header')).waitFor({ timeout: 60_000 });
+    const search = page.getByLabel('Search Word Here');
+    await search.focus();
+    const list = code('vocabulary.list');
+    // "v" keeps the words with a 6 in them, which changes the first rows; Backspace brings all back.
+    for (let i = 0; samples.length < PRESSES; i++) {
+      await arm(page, { kind: 'text-changed', selector: list });
+      await page.keyboard.press(i % 2 === 0 ? 'v' : 'Backspace');
+      samples.push(await result(page));
+    }
+  } catch (err) {
+    mkdirSync(resolve(projectRoot, 'bench/results'), { recursive: true });
+    await page.screenshot({ path: resolve(projectRoot, 'bench/results/ui-vocabulary-failure.png') }).catch(() => undefined);
+    throw new Error(`${(err as Error).message.split('\n')[0]} after ${samples.length} presses`);
+  } finally {
+    await context.close();
+  }
+  return samples;
+}
+
 async function main() {
   const began = Date.now();
   process.env.TEST_PORT_OFFSET ??= process.env.BENCH_PORT_OFFSET ?? '8000';
@@ -418,6 +461,15 @@ async function main() {
       gameError = (err as Error).message.split('\n')[0];
       say(`game run stopped (screenshot in bench/results/ui-failure.png): ${(err as Error).message.split('\n').slice(0, 6).join(' / ')}`);
     }
+    say('vocabulary: search key → list painted, 5,000 words');
+    let vocabulary: number[] = [];
+    let vocabularyError: string | undefined;
+    try {
+      vocabulary = await measureVocabulary(browser, host, smsCodesFor);
+    } catch (err) {
+      vocabularyError = (err as Error).message.split('\n')[0];
+      say(`vocabulary run stopped: ${vocabularyError}`);
+    }
     const g = (pick: (x: GameSamples) => number[], p = 95): Pick<Figure, 'value' | 'samples' | 'note'> => {
       const samples = game ? pick(game) : [];
       return samples.length
@@ -453,7 +505,15 @@ async function main() {
           ? { value: game.heapEndMB - game.heapStartMB, note: `${game.heapStartMB.toFixed(1)} → ${game.heapEndMB.toFixed(1)} MB` }
           : { note: gameError ? `not measured: ${gameError}` : 'not measured' }),
       },
-      { name: 'vocabulary, 5,000 words: search key → list painted, p95', unit: 'ms', budget: 16, note: 'not measured: not in this benchmark yet' },
+      {
+        name: 'vocabulary, 5,000 words: search key → list painted, p95',
+        unit: 'ms',
+        floor: percentile(floorKeys, 95),
+        budget: 16,
+        ...(vocabulary.length
+          ? { value: percentile(vocabulary, 95), samples: vocabulary.length }
+          : { note: `not measured: ${vocabularyError ?? 'no samples'}` }),
+      },
       { name: 'backend word endpoints under 200 clients, p99', unit: 'ms', note: 'not measured: needs the load harness' },
     );
   } finally {
