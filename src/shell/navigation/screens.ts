@@ -34,6 +34,7 @@ const StageClearScreen = lazyScreen(() => import('../../game/results/StageClearS
 const LevelSelectScreen = lazyScreen(() => import('../../game/selection/LevelSelectScreen'));
 const SelectModeScreen = lazyScreen(() => import('../../game/selection/SelectModeScreen'));
 const SelectStageScreen = lazyScreen(() => import('../../game/selection/SelectStageScreen'));
+const TutorialScreen = lazyScreen(() => import('../../game/tutorial/TutorialScreen'));
 
 export const authScreens: Record<'Login' | 'ForgotPassword', AnyScreen> = {
   Login: LoginScreen,
@@ -59,7 +60,7 @@ export const gameScreens: Record<
   Mode: SelectModeScreen,
   SelectStageScreen: SelectStageScreen,
   LevelSelectCompetitive: LevelSelectScreen,
-  Tutorial: makePlaceholder('Tutorial'),
+  Tutorial: TutorialScreen,
   Competitive: GameScreen,
   Casual: GameScreen,
   LevelCleared: LevelClearedScreen,
