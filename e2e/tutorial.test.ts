@@ -127,8 +127,10 @@ test('a new device: the welcome, the nine steps in order, then the Casual game a
   await expectNoTutorialAfterReload(page);
 });
 
-test('the still screen does nothing; back leaves the tutorial due; skipping at step 3 ends the same way', async ({ page }) => {
+test('on a small phone: the still screen does nothing; back leaves the tutorial due; skipping at step 3 ends the same way', async ({ page }) => {
   test.setTimeout(150_000);
+  // A small phone: the copy must still show the whole keyboard for its step.
+  await page.setViewportSize({ width: 320, height: 568 });
   const speech: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes(`:${speechPort}/`)) speech.push(r.url());
@@ -156,6 +158,8 @@ test('the still screen does nothing; back leaves the tutorial due; skipping at s
   await expect(page.getByTestId('tutorial.welcome')).toBeVisible();
   await expect(page.getByTestId('tutorial.timer')).toHaveText('30s');
   expect(speech).toEqual([]);
+  const keyboard = (await page.getByTestId('game.keyboard').boundingBox())!;
+  expect(keyboard.y + keyboard.height).toBeLessThanOrEqual(568);
 
   await page.getByRole('button', { name: 'Start', exact: true }).click();
   await expectStep(page, 1);

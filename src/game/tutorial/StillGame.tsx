@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { CopilotStep, walkthroughable } from 'react-native-copilot';
 
 import { AppButton } from '../../ui/buttons/AppButton';
@@ -31,6 +31,8 @@ function Step({ name, children }: { name: StepName; children: ReactElement }) {
  * nothing else, and the keyboard takes no input, so the tour can point at each part safely.
  */
 export function StillGame() {
+  // A short window (a small phone) gets a tighter copy, so the keyboard stays on screen for its step.
+  const compact = useWindowDimensions().height < SHORT_WINDOW;
   return (
     <View style={styles.screen} testID="tutorial.still">
       <View style={styles.bar}>
@@ -51,7 +53,7 @@ export function StillGame() {
         </Step>
       </View>
 
-      <View style={styles.surface}>
+      <View style={[styles.surface, compact && styles.tight]}>
         <View style={styles.hintBar}>
           <Step name="HINT 1">
             <AppButton title="Hint 1" style={styles.hint} textStyle={styles.hintText} testID="tutorial.hint_1" />
@@ -66,11 +68,16 @@ export function StillGame() {
           </Step>
         </View>
 
-        <View style={styles.card}>
-          <View style={[styles.ring, styles.outerRing]}>
-            <View style={[styles.ring, styles.innerRing]}>
+        <View style={[styles.card, compact && styles.tightCard]}>
+          <View style={[styles.ring, styles.outerRing, compact && styles.tightRing]}>
+            <View style={[styles.ring, styles.innerRing, compact && styles.tightRing]}>
               <Step name="AUDIO">
-                <AppButton accessibilityLabel="Speak the word" soundDisable style={styles.speaker} testID="tutorial.speaker">
+                <AppButton
+                  accessibilityLabel="Speak the word"
+                  soundDisable
+                  style={[styles.speaker, compact && styles.tightSpeaker]}
+                  testID="tutorial.speaker"
+                >
                   <SvgSpeaker />
                 </AppButton>
               </Step>
@@ -85,7 +92,7 @@ export function StillGame() {
               testID="tutorial.tiles"
             >
               {STILL_TILES.map((letter, i) => (
-                <View key={i} style={styles.tile}>
+                <View key={i} style={[styles.tile, compact && styles.tightTile]}>
                   <Text style={styles.tileText}>{letter}</Text>
                 </View>
               ))}
@@ -95,7 +102,13 @@ export function StillGame() {
 
         <Step name="NEXT">
           <Anchor style={styles.nextAnchor}>
-            <ArcadeButton title="Next" hoverColor={primaryAccent} style={styles.nextBase} testID="tutorial.next_word" />
+            <ArcadeButton
+              title="Next"
+              hoverColor={primaryAccent}
+              style={[styles.nextBase, compact && styles.tightNext]}
+              textStyle={compact ? styles.tightNextText : undefined}
+              testID="tutorial.next_word"
+            />
           </Anchor>
         </Step>
 
@@ -109,6 +122,7 @@ export function StillGame() {
 
 const RING = 10;
 const FACE = 76;
+const SHORT_WINDOW = 700;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
@@ -149,5 +163,12 @@ const styles = StyleSheet.create({
   },
   tileText: { fontFamily: fonts.bold, fontSize: getFontSize(18), color: primaryAccent },
   nextAnchor: { alignSelf: 'center' },
+  tight: { gap: 8 },
+  tightCard: { padding: 10, gap: 6 },
+  tightRing: { padding: 6, borderRadius: 56 / 2 + 4 * 6 },
+  tightSpeaker: { width: 56, height: 56, borderRadius: 28 },
+  tightTile: { width: 28 },
+  tightNext: { paddingVertical: 4 },
+  tightNextText: { fontSize: getFontSize(22) },
   nextBase: { backgroundColor: primaryAccentStrong, minWidth: 160 },
 });
