@@ -65,8 +65,6 @@ export function TutorialScreen({ navigation }: GameScreenProps<'Tutorial'>) {
   );
 }
 
-export default TutorialScreen;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: primaryBase },
 });

@@ -55,7 +55,7 @@ function HomeTabs() {
  * margin of 10 around the highlighted element, a vertical offset of 4), so any game screen can
  * mark steps and start a walkthrough. Fetched with the game stack: no first download carries it.
  */
-const WalkthroughKit = lazy(() => import('../../game/tutorial/WalkthroughKit'));
+const WalkthroughKit = lazy(() => import('../../game/tutorial').then((m) => ({ default: m.WalkthroughKit })));
 
 export function GameStack() {
   return (

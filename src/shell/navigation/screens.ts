@@ -34,7 +34,7 @@ const StageClearScreen = lazyScreen(() => import('../../game/results/StageClearS
 const LevelSelectScreen = lazyScreen(() => import('../../game/selection/LevelSelectScreen'));
 const SelectModeScreen = lazyScreen(() => import('../../game/selection/SelectModeScreen'));
 const SelectStageScreen = lazyScreen(() => import('../../game/selection/SelectStageScreen'));
-const TutorialScreen = lazyScreen(() => import('../../game/tutorial/TutorialScreen'));
+const TutorialScreen = lazyScreen(() => import('../../game/tutorial').then((m) => ({ default: m.TutorialScreen })));
 
 export const authScreens: Record<'Login' | 'ForgotPassword', AnyScreen> = {
   Login: LoginScreen,
