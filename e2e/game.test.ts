@@ -11,6 +11,7 @@ import { getFirestore } from 'firebase-admin/firestore';
 import { DEMO_STUDENT } from '../server/demoStudents';
 import { expectNoSeriousA11yFindings } from './a11y';
 import { signInByPhone } from './session';
+import { skipTutorial } from './tutorial';
 
 const firestoreEmulator = process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR ?? '127.0.0.1:8180';
 const project = process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? 'demo-spelling';
@@ -62,12 +63,13 @@ async function closeHint(page: Page) {
   }).toPass({ timeout: 10_000 });
 }
 
-/** Signs the demo student in by phone, with the tutorial already seen on this device. */
+/** Signs the demo student in by phone on a new device; the first level opened meets the tutorial. */
 async function signIn(page: Page) {
   page.on('dialog', (dialog) => void dialog.accept());
+  // The home tab's first-time greeting is not under test here and would cover "Play": recorded as seen.
   await page.addInitScript(() => {
     if (!window.localStorage.getItem('@config')) {
-      window.localStorage.setItem('@config', JSON.stringify({ tutorial: false, onBoardingCompleted: true }));
+      window.localStorage.setItem('@config', JSON.stringify({ onBoardingCompleted: true }));
     }
   });
   await signInByPhone(page);
@@ -80,6 +82,7 @@ async function openCasualLevel(page: Page): Promise<Word> {
   await page.getByRole('button', { name: 'Play', exact: true }).click();
   await page.getByRole('button', { name: 'Casual', exact: true }).click();
   await page.getByRole('button', { name: 'Intermediate', exact: true }).click();
+  await skipTutorial(page);
   const words = (await (await batch).json()) as Word[];
   expect(words).toHaveLength(1);
   await expect(page.getByTestId('game.surface')).toBeVisible();
@@ -239,6 +242,7 @@ test('an empty batch shows "TRY AGAIN LATER!" and "HOME" leads to the home tab',
   await page.getByRole('button', { name: 'Play', exact: true }).click();
   await page.getByRole('button', { name: 'Casual', exact: true }).click();
   await page.getByRole('button', { name: 'Intermediate', exact: true }).click();
+  await skipTutorial(page);
   await expect(page.getByText('TRY AGAIN LATER!')).toBeVisible();
   await expectNoSeriousA11yFindings(page);
   await page.getByRole('button', { name: 'HOME' }).click();

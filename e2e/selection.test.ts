@@ -11,6 +11,7 @@ import { expect, test, type Page } from '@playwright/test';
 import type { AuthPort, PhoneConfirmation } from '../src/services/platform/auth.types';
 import { expectNoSeriousA11yFindings } from './a11y';
 import { smsCodeOf as smsCode } from './emulator';
+import { skipTutorial } from './tutorial';
 
 declare global {
   interface Window {
@@ -59,10 +60,12 @@ const results = (n: number): LevelResult[] =>
 
 
 /**
- * Signs in by phone through the services page (the sign-in screens have tests of their own),
- * leaves the given device record behind, and returns the analytics lines the app logs.
+ * Signs in by phone through the services page (the sign-in screens have tests of their own)
+ * and returns the analytics lines the app logs. `greeted` records the home tab's first-time
+ * greeting as seen, for tests that do not look at it (it would cover "Play"); the tutorial is
+ * never skipped this way: the first game opened walks through it.
  */
-async function signIn(page: Page, phone: string, localConfig: { tutorial: boolean; onBoardingCompleted: boolean }) {
+async function signIn(page: Page, phone: string, greeted = true) {
   const events: string[] = [];
   page.on('console', (m) => {
     const text = m.text();
@@ -77,11 +80,11 @@ async function signIn(page: Page, phone: string, localConfig: { tutorial: boolea
   }, phone);
   const code = await smsCode(verificationId);
   await page.evaluate(
-    async ({ code, localConfig }) => {
+    async ({ code, greeted }) => {
       await window.__pending!.confirm(code);
-      window.localStorage.setItem('@config', JSON.stringify(localConfig));
+      if (greeted) window.localStorage.setItem('@config', JSON.stringify({ onBoardingCompleted: true }));
     },
-    { code, localConfig },
+    { code, greeted },
   );
   return events;
 }
@@ -92,7 +95,7 @@ async function createStudent(page: Page, progress: Record<string, unknown>) {
   const phone = `+919${String(Date.now() % 1e8).padStart(8, '0')}${Math.floor(Math.random() * 10)}`;
   await getAuth(admin).createUser({ uid, phoneNumber: phone, email: `${uid}@example.com`, emailVerified: true, displayName: 'Parent' });
   await getFirestore(admin).collection('userdata').doc(uid).set(progress);
-  const events = await signIn(page, phone, { tutorial: false, onBoardingCompleted: true });
+  const events = await signIn(page, phone);
   const status = await page.evaluate(
     async ({ apiUrl, phone, username }) => {
       const auth = window.__services!.auth as AuthPort;
@@ -150,7 +153,7 @@ async function finishLevel(page: Page) {
 test('home shows the seeded progress, welcomes once, and Play leads through Casual to the next casual level', async ({ page }, testInfo) => {
   const data = await userdata(DEMO_UID);
   const casual = Array.isArray(data.casualLevels) ? data.casualLevels.length : 0;
-  const events = await signIn(page, DEMO_PHONE, { tutorial: false, onBoardingCompleted: false });
+  const events = await signIn(page, DEMO_PHONE, false);
   await openHome(page);
 
   await expect(page.getByTestId('home.level')).toHaveText(`LEVEL ${casual || 1}`);
@@ -166,7 +169,7 @@ test('home shows the seeded progress, welcomes once, and Play leads through Casu
   await page.getByRole('button', { name: "Let's Begin!" }).click();
   await expect(page.getByText('Welcome to Lexorin Kosmo')).toBeHidden();
   expect(JSON.parse((await page.evaluate(() => window.localStorage.getItem('@config')))!)).toEqual({
-    tutorial: false,
+    tutorial: true,
     onBoardingCompleted: true,
   });
   await page.reload();
@@ -187,6 +190,7 @@ test('home shows the seeded progress, welcomes once, and Play leads through Casu
   await expectNoSeriousA11yFindings(page);
 
   await page.getByRole('button', { name: 'Intermediate' }).click();
+  await skipTutorial(page);
   await expectGameRoute(page, 'Casual', casual + 1);
   expect(events).toContain('choose_stage_1');
 });
@@ -202,6 +206,7 @@ test('a student with 7 casual results plays level 8, then Continue starts level 
   await page.getByRole('button', { name: 'Play', exact: true }).click();
   await page.getByRole('button', { name: 'Casual', exact: true }).click();
   await page.getByRole('button', { name: 'Intermediate' }).click();
+  await skipTutorial(page);
   test.skip(!(await expectGameRoute(page, 'Casual', 8)), 'no game screen in this build: no level can be finished');
   await finishLevel(page);
 
@@ -224,7 +229,7 @@ test('the roadmap shows finished, next and locked levels, each announced, and it
   test.skip(done.length >= 49, 'the demo student has finished the stage in this stack');
   const L = done.length;
   const two = (n: number) => String(n).padStart(2, '0');
-  const events = await signIn(page, DEMO_PHONE, { tutorial: false, onBoardingCompleted: true });
+  const events = await signIn(page, DEMO_PHONE);
   await openHome(page);
 
   await page.getByRole('button', { name: 'Play', exact: true }).click();
@@ -267,6 +272,7 @@ test('the roadmap shows finished, next and locked levels, each announced, and it
   await expect(dialog.getByRole('img', { name: 'Not played yet' })).toBeVisible();
   await expectNoSeriousA11yFindings(page);
   await dialog.getByRole('button', { name: 'PLAY', exact: true }).click();
+  await skipTutorial(page);
   await expectGameRoute(page, 'Competitive', L + 1);
 });
 
@@ -285,6 +291,7 @@ test('finishing the 50th competitive level clears the stage and logs its round',
   await expect(page.getByRole('button', { name: 'Level 50, next to play' })).toBeVisible();
   await page.getByRole('button', { name: 'Level 50, next to play' }).click();
   await page.getByTestId('roadmap.dialog').getByRole('button', { name: 'PLAY', exact: true }).click();
+  await skipTutorial(page);
   await expectGameRoute(page, 'Competitive', 50);
 
   test.skip(!(await page.getByTestId('game.bar.status').isVisible()), 'no game screen in this build: no level can be finished');

@@ -5,7 +5,7 @@ import { DEMO_STUDENT, type SeedStudent } from '../server/demoStudents';
 import { smsCodesFor as smsCodes } from './emulator';
 
 /** Opens the app and signs in by phone; resolves once the code has been confirmed. */
-export async function signInByPhone(page: Page, student: SeedStudent = DEMO_STUDENT) {
+export async function signInByPhone(page: Page, student: Pick<SeedStudent, 'localNumber'> = DEMO_STUDENT) {
   const phone = `+91${student.localNumber}`;
   const before = (await smsCodes(phone)).length;
   await page.goto('/');

@@ -81,6 +81,8 @@ export function GMContextProvider({ renderAccountCompletion, renderOnboarding, c
   const uid = user?.uid;
   // The user document listener of the latest load, so a repeated load replaces it.
   const userDocCancel = useRef<(() => void) | undefined>(undefined);
+  // Set once the tutorial has ended in this sign-in, even if the device record kept "due".
+  const tutorialSeen = useRef(false);
 
   const fail = useCallback((label: string, e: unknown) => {
     console.log(label, errorText(e));
@@ -139,7 +141,7 @@ export function GMContextProvider({ renderAccountCompletion, renderOnboarding, c
               try {
                 const fresh = await shell.fetchLocalConfig();
                 if (stale) return;
-                const merged = mainAppProfile(response, data, fresh.tutorial);
+                const merged = mainAppProfile(response, data, fresh.tutorial && !tutorialSeen.current);
                 setUserProfile(merged);
                 setCategory(categoryFromStandard(merged.standard));
                 setGate({ kind: 'main' });
@@ -164,13 +166,16 @@ export function GMContextProvider({ renderAccountCompletion, renderOnboarding, c
   }, [uid, reload, attempt, fail, subscribers]);
 
   const toggleTutorial = useCallback(async () => {
+    // Seen for the rest of this sign-in whatever the device write does: a profile still saying
+    // "due" would send the student from the game straight back into the tutorial just ended.
+    tutorialSeen.current = true;
     try {
       const local = await shell.fetchLocalConfig();
       await shell.updateLocalConfig({ ...local, tutorial: false });
-      setUserProfile((p) => (p ? { ...p, tutorial: false } : p));
     } catch (e) {
       console.log('Error switching the tutorial off:', errorText(e));
     }
+    setUserProfile((p) => (p ? { ...p, tutorial: false } : p));
   }, []);
 
   const value = useMemo<GMContextValue | undefined>(

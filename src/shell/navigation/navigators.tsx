@@ -1,6 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { lazy, Suspense } from 'react';
 
+import { LoadingScreen } from '../screens/LoadingScreen';
 import type { UserProfile } from '../userProfile';
 import { Navbar } from './Navbar';
 import { authScreens, gameScreens, homeStackScreens, gateScreens, tabScreens } from './screens';
@@ -48,13 +50,24 @@ function HomeTabs() {
   );
 }
 
+/**
+ * The walkthrough kit around the whole game stack (tooltip and step badge of the tutorial, a
+ * margin of 10 around the highlighted element, a vertical offset of 4), so any game screen can
+ * mark steps and start a walkthrough. Fetched with the game stack: no first download carries it.
+ */
+const WalkthroughKit = lazy(() => import('../../game/tutorial').then((m) => ({ default: m.WalkthroughKit })));
+
 export function GameStack() {
   return (
-    <Game.Navigator initialRouteName="Mode" screenOptions={noHeader}>
-      {(Object.keys(gameScreens) as (keyof GameStackParamList)[]).map((name) => (
-        <Game.Screen key={name} name={name} component={gameScreens[name]} />
-      ))}
-    </Game.Navigator>
+    <Suspense fallback={<LoadingScreen />}>
+      <WalkthroughKit>
+        <Game.Navigator initialRouteName="Mode" screenOptions={noHeader}>
+          {(Object.keys(gameScreens) as (keyof GameStackParamList)[]).map((name) => (
+            <Game.Screen key={name} name={name} component={gameScreens[name]} />
+          ))}
+        </Game.Navigator>
+      </WalkthroughKit>
+    </Suspense>
   );
 }
 

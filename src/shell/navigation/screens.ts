@@ -38,6 +38,7 @@ const SelectModeScreen = lazyScreen(() => import('../../game/selection/SelectMod
 const SelectStageScreen = lazyScreen(() => import('../../game/selection/SelectStageScreen'));
 const VocabularyCategoryScreen = lazyScreen(() => import('../../vocabulary/VocabularyCategoryScreen'));
 const VocabularyScreen = lazyScreen(() => import('../../vocabulary/VocabularyScreen'));
+const TutorialScreen = lazyScreen(() => import('../../game/tutorial').then((m) => ({ default: m.TutorialScreen })));
 
 export const authScreens: Record<'Login' | 'ForgotPassword', AnyScreen> = {
   Login: LoginScreen,
@@ -63,7 +64,7 @@ export const gameScreens: Record<
   Mode: SelectModeScreen,
   SelectStageScreen: SelectStageScreen,
   LevelSelectCompetitive: LevelSelectScreen,
-  Tutorial: makePlaceholder('Tutorial'),
+  Tutorial: TutorialScreen,
   Competitive: GameScreen,
   Casual: GameScreen,
   LevelCleared: LevelClearedScreen,
