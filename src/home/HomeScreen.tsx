@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
@@ -35,6 +35,9 @@ export default function HomeScreen() {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const [welcome, setWelcome] = useState(false);
+  // The game opens on top of this tab: a carousel turning unseen behind it costs every frame
+  // of the play screen, so it only turns while the tab is in view.
+  const focused = useIsFocused();
 
   const avatarOffset = useSharedValue(0);
   const opacity = useSharedValue(0.5);
@@ -138,7 +141,7 @@ export default function HomeScreen() {
           <GestureHandlerRootView style={{ width: pictureWidth, height: pictureHeight }}>
             <Carousel
               data={PROMOTIONS}
-              autoplay
+              autoplay={focused}
               loop
               itemSize={pictureWidth}
               style={{ width: pictureWidth, height: pictureHeight }}
