@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -30,7 +30,12 @@ export default function LevelClearedScreen({ navigation, route }: GameScreenProp
     if (currentSettings().sound) sound.play(sounds.levelClear).catch((e: unknown) => logError('Error playing level sound:', e));
   }, []);
 
+  // Once per visit: a second tap while the screen is being replaced would reset the session again,
+  // after the next level has already set its start score.
+  const movedOn = useRef(false);
   const moveOn = () => {
+    if (movedOn.current) return;
+    movedOn.current = true;
     gameSessionStore.getState().reset();
     // The lists as they are now: the result of this level may have arrived after the screen opened.
     const move = levelClearedMove(gameMode, userProfile);
@@ -71,6 +76,7 @@ export default function LevelClearedScreen({ navigation, route }: GameScreenProp
           primaryColor={primaryAccent}
           shadowColor={primaryAccentStrong}
           outerStyle={styles.button}
+          textStyle={EStyles.title1}
         />
       </ScrollView>
     </HexBackground>
