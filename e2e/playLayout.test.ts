@@ -65,6 +65,8 @@ for (const size of [
       await page.getByTestId('game.next').click();
       await expect(page.getByRole('img', { name: '3 of 3 stars' })).toBeVisible({ timeout: 20_000 });
       await expectInside(page, page.getByTestId('levelCleared.next'));
+      // The result screen's big button carries the big-heading size.
+      await expect(page.getByTestId('levelCleared.next').getByText('Continue')).toHaveCSS('font-size', '40px');
     }
   });
 }
