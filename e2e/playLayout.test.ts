@@ -34,6 +34,17 @@ async function expectInside(page: Page, target: Locator) {
 
 test.afterAll(closeAdmin);
 
+const serve = (page: Page, batch: Word[]) =>
+  page.route('**/api/dict/mQuery', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(batch) }));
+
+const parts = ['game.bar', 'game.hint_1', 'game.hint_2', 'game.speaker', 'game.answer', 'game.next', 'game.keyboard'];
+
+async function expectWordFits(page: Page, word: Word, shot: string) {
+  await expect(page.getByTestId(`game.answer.box_${word.name.length - 1}`)).toBeVisible();
+  await page.screenshot({ path: shot });
+  for (const part of parts) await expectInside(page, page.getByTestId(part));
+}
+
 for (const size of [
   { width: 320, height: 568 },
   { width: 360, height: 640 },
@@ -49,17 +60,11 @@ for (const size of [
       else {
         // "Continue" starts the next Casual level at once: its batch is the next word.
         await page.unroute('**/api/dict/mQuery');
-        await page.route('**/api/dict/mQuery', (route) =>
-          route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify([word]) }),
-        );
+        await serve(page, [word]);
         await page.getByRole('button', { name: 'Continue' }).click();
         await expect(page.getByTestId('game.surface')).toBeVisible({ timeout: 30_000 });
       }
-      await expect(page.getByTestId(`game.answer.box_${word.name.length - 1}`)).toBeVisible();
-      await page.screenshot({ path: testInfo.outputPath(`${size.width}x${size.height}-${word.name}.png`) });
-      for (const part of ['game.bar', 'game.hint_1', 'game.hint_2', 'game.speaker', 'game.answer', 'game.next', 'game.keyboard']) {
-        await expectInside(page, page.getByTestId(part));
-      }
+      await expectWordFits(page, word, testInfo.outputPath(`${size.width}x${size.height}-${word.name}.png`));
       if (i === 0) await expectNoSeriousA11yFindings(page);
       await tapMissingLetters(page, word);
       await page.getByTestId('game.next').click();
@@ -70,3 +75,25 @@ for (const size of [
     }
   });
 }
+
+// The Competitive bar is taller (stage and level on two lines) and a level holds several words.
+test('320×568, Competitive: both words of a level fit under the taller bar and the level can be finished', async ({ page }, testInfo) => {
+  test.setTimeout(120_000);
+  await page.setViewportSize({ width: 320, height: 568 });
+  await newStudent(page);
+  await serve(page, words);
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await page.getByRole('button', { name: 'Challenger' }).click();
+  await page.getByRole('button', { name: 'Intermediate' }).click();
+  await page.getByTestId('roadmap.play').click();
+  await page.getByTestId('roadmap.dialog').getByRole('button', { name: 'PLAY', exact: true }).click();
+  await expect(page.getByTestId('game.bar.status')).toContainText('LEVEL 1', { timeout: 30_000 });
+  for (const [i, word] of words.entries()) {
+    await expect(page.getByTestId('game.bar.progress')).toHaveText(`${i + 1}/${words.length}`);
+    await expectWordFits(page, word, testInfo.outputPath(`competitive-${word.name}.png`));
+    await tapMissingLetters(page, word);
+    await page.getByTestId('game.next').click();
+  }
+  await expect(page.getByRole('img', { name: '3 of 3 stars' })).toBeVisible({ timeout: 20_000 });
+  await expectInside(page, page.getByTestId('levelCleared.next'));
+});

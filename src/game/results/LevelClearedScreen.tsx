@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sounds } from '../../music';
@@ -24,6 +24,8 @@ export default function LevelClearedScreen({ navigation, route }: GameScreenProp
   const { userProfile } = useGMContext();
   const insets = useSafeAreaInsets();
   const casual = gameMode === 'Casual';
+  // On a short phone the full-size mascot would push the button below the window.
+  const mascotSize = useWindowDimensions().height < 700 ? 120 : 180;
 
   useEffect(() => {
     // The setting as it stands on arrival; a sound the device refuses costs one log line.
@@ -67,7 +69,7 @@ export default function LevelClearedScreen({ navigation, route }: GameScreenProp
             </Text>
           </View>
         ) : (
-          <Mascot mood={stars > 0 ? 'happy' : 'sad'} size={180} />
+          <Mascot mood={stars > 0 ? 'happy' : 'sad'} size={mascotSize} />
         )}
         <ArcadeBtn
           title={levelClearedButtonTitle(gameMode)}
