@@ -101,6 +101,16 @@ describe('a level result on its way to the cloud', () => {
     expect(outbox).toHaveLength(kept);
     for (const entry of outbox) expect(entry).toMatchObject({ uid: 'u1', mode: 'Casual', result });
   });
+
+  it('queued, then refused once the connection returns: kept for the next start', async () => {
+    let refuse: (e: unknown) => void = () => undefined;
+    const late = () => new Promise<void>((_resolve, reject) => (refuse = reject));
+    expect(await writeLevelEnd('u1', 'Casual', result, late, jest.fn(), 20)).toBe('done');
+    expect(await pendingLevelEnds()).toEqual([]);
+    refuse(Object.assign(new Error('denied'), { code: 'permission-denied' }));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await pendingLevelEnds()).toMatchObject([{ uid: 'u1', mode: 'Casual', result }]);
+  });
 });
 
 describe('a learned word on its way to the cloud', () => {

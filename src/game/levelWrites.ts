@@ -58,8 +58,16 @@ export async function writeLevelEnd(
   let kept: string | undefined;
   for (;;) {
     try {
-      await writeWithGrace(write(), graceMs);
+      const sent = write();
+      const outcome = await writeWithGrace(sent, graceMs);
       if (kept) await forgetLevelEnd(kept).catch((e: unknown) => logError('Error updating the outbox:', e));
+      // Queued (offline): a refusal can still come when the connection returns, long after the
+      // student moved on. The result then waits in the outbox like one refused at once.
+      if (outcome === 'queued') {
+        sent.catch((e: unknown) => {
+          if (isRefusal(e)) keepLevelEnd(uid, mode, result).catch((err: unknown) => logError('Error keeping the level result on the device:', err));
+        });
+      }
       return 'done';
     } catch (e) {
       if (!kept) {
