@@ -53,6 +53,8 @@ for (const dialog of [
     await expect(page.getByTestId('levelCleared.next')).toBeHidden();
     expect(await answer(page)).toBe(untouched);
     if (await page.getByTestId(dialog.shown).isVisible()) {
+      // The modal takes its dialog role once its slide-in has ended.
+      await expect(page.getByRole('dialog')).toBeVisible();
       await expectNoSeriousA11yFindings(page);
       await dialog.close(page);
     }
