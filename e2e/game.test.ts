@@ -91,9 +91,10 @@ async function openCasualLevel(page: Page): Promise<Word> {
 
 const blanksOf = (w: Word) => w.broken.flatMap((c, i) => (c === '_' ? [i] : []));
 
+/** Given letters show as the word has them, typed ones in upper case: the case is not compared. */
 async function expectAnswer(page: Page, letters: string[]) {
   for (const [i, c] of letters.entries()) {
-    await expect(page.getByTestId(`game.answer.box_${i}`)).toHaveText(c.toUpperCase());
+    await expect(page.getByTestId(`game.answer.box_${i}`)).toHaveText(c, { ignoreCase: true });
   }
 }
 

@@ -16,8 +16,9 @@ import { handleAnswer, type AnswerWrites } from './answerHandler';
 import { gameSessionStore } from './gameSessionStore';
 import { InGameNav } from './InGameNav';
 import { exitMove, learnedWordsForRequest } from './levelFlow';
-import { writeUntilStored } from './levelWrites';
+import { writeLearnedWord, writeLevelEnd, type RefusalChoice } from './levelWrites';
 import { CoreGame } from './play/CoreGame';
+import { SURFACE_MAX_WIDTH } from './play/surfaceLayout';
 import { SaveRetryDialog } from './SaveRetryDialog';
 import { errorText } from '../services/log';
 
@@ -30,7 +31,10 @@ export function GameScreen({ navigation, route }: GameScreenProps<'Casual' | 'Co
   const { userProfile, category } = useGMContext();
   const { user } = useAuthContext();
   const [view, setView] = useState<View_>('loading');
-  const [retry, setRetry] = useState<(() => void) | undefined>(undefined);
+  // The open question after a refused write: what it is about, and how to answer it.
+  const [refusal, setRefusal] = useState<{ keepsResult: boolean; answer: (c: RefusalChoice) => void } | undefined>(undefined);
+  // Physical keys stay off the answer while a dialog of the bar covers the surface.
+  const [barDialogOpen, setBarDialogOpen] = useState(false);
 
   const gameMode = gameSessionStore((s) => s.gameMode);
   const index = gameSessionStore((s) => s.index);
@@ -65,29 +69,30 @@ export function GameScreen({ navigation, route }: GameScreenProps<'Casual' | 'Co
     };
   }, [navigation]);
 
-  const uid = user?.uid;
-  const onComplete = useCallback(
-    async (name: string, userInput: string) => {
-      setView('loading');
-      if (!uid) return;
-      const askToRetry = () => new Promise<void>((resolve) => setRetry(() => resolve));
-      const persist = (write: () => Promise<void>) => writeUntilStored(write, askToRetry);
-      const writes: AnswerWrites = {
-        learnedWord: (w) => persist(() => addLearnedWord(uid, w)),
-        levelEnd: (mode, result) => persist(() => recordLevelEnd(uid, mode, result)),
-      };
-      const step = await handleAnswer(gameSessionStore, level, writes, name, userInput);
-      if (step.kind === 'cleared') navigation.replace('LevelCleared', step.params);
-      else setView('play');
-    },
-    [level, navigation, uid],
-  );
-
   const onExit = useCallback(() => {
     const move = exitMove(gameSessionStore.getState().gameMode);
     if (move.method === 'navigate') home.navigate(move.route);
     else navigation.replace(move.route);
   }, [home, navigation]);
+
+  const uid = user?.uid;
+  const onComplete = useCallback(
+    async (name: string, userInput: string) => {
+      setView('loading');
+      if (!uid) return;
+      const ask = (keepsResult: boolean) => () =>
+        new Promise<RefusalChoice>((resolve) => setRefusal({ keepsResult, answer: resolve }));
+      const writes: AnswerWrites = {
+        learnedWord: (w) => writeLearnedWord(() => addLearnedWord(uid, w), ask(false)),
+        levelEnd: (mode, result) => writeLevelEnd(uid, mode, result, () => recordLevelEnd(uid, mode, result), ask(true)),
+      };
+      const step = await handleAnswer(gameSessionStore, level, writes, name, userInput);
+      if (step.kind === 'cleared') navigation.replace('LevelCleared', step.params);
+      else if (step.kind === 'left') onExit();
+      else setView('play');
+    },
+    [level, navigation, uid, onExit],
+  );
 
   let content;
   if (view === 'empty') {
@@ -106,17 +111,25 @@ export function GameScreen({ navigation, route }: GameScreenProps<'Casual' | 'Co
     );
   } else if (view === 'play' && word) {
     content = (
-      <>
-        <InGameNav level={level} batchLength={batchLength} current={index} gameMode={gameMode} onExit={onExit} />
+      <View style={styles.column}>
+        <InGameNav
+          level={level}
+          batchLength={batchLength}
+          current={index}
+          gameMode={gameMode}
+          onExit={onExit}
+          onDialogChange={setBarDialogOpen}
+        />
         <CoreGame
           key={index}
+          keysBlocked={barDialogOpen}
           word={word}
           setAnswer={setAnswer}
           smallHint={smallHint}
           bigHint={bigHint}
           onComplete={(w, input) => void onComplete(w, input)}
         />
-      </>
+      </View>
     );
   } else {
     content = (
@@ -130,11 +143,12 @@ export function GameScreen({ navigation, route }: GameScreenProps<'Casual' | 'Co
     <SafeAreaView style={[styles.screen, view === 'loading' && styles.loadingGround]} testID={`game.${view}`}>
       {content}
       <SaveRetryDialog
-        visible={retry !== undefined}
-        onRetry={() => {
-          const resume = retry;
-          setRetry(undefined);
-          resume?.();
+        visible={refusal !== undefined}
+        keepsResult={refusal?.keepsResult ?? false}
+        onChoose={(choice) => {
+          const answer = refusal?.answer;
+          setRefusal(undefined);
+          answer?.(choice);
         }}
       />
     </SafeAreaView>
@@ -144,6 +158,8 @@ export function GameScreen({ navigation, route }: GameScreenProps<'Casual' | 'Co
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: primaryBase },
   loadingGround: { backgroundColor: primaryAccent },
+  // On a wide window the bar and the surface stay one phone-wide column in the middle.
+  column: { flex: 1, width: '100%', maxWidth: SURFACE_MAX_WIDTH, alignSelf: 'center' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 24, padding: 24 },
   emptyText: { fontFamily: fonts.display, fontSize: getFontSize(32), color: primaryAccent, textAlign: 'center' },

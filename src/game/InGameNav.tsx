@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { BackHandler, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../ui/buttons/AppButton';
+import { useLatest } from '../ui/buttons/useLatest';
 import { BackArcadeButton } from '../ui/buttons/BackArcadeButton';
 import { fonts } from '../ui/fonts';
 import { getFontSize } from '../ui/fontScale';
@@ -16,10 +17,18 @@ export type InGameNavProps = {
   gameMode: GameMode;
   /** Leaves the level; nothing of it is stored. */
   onExit: () => void;
+  /** Told whenever the exit dialog opens or closes, so the screen can hold its input meanwhile. */
+  onDialogChange?: (open: boolean) => void;
 };
 
-export function InGameNav({ level, batchLength, current, gameMode, onExit }: InGameNavProps) {
+export function InGameNav({ level, batchLength, current, gameMode, onExit, onDialogChange }: InGameNavProps) {
   const [exitOpen, setExitOpen] = useState(false);
+  const dialogChange = useLatest(onDialogChange);
+  useEffect(() => {
+    dialogChange.current?.(exitOpen);
+  }, [exitOpen, dialogChange]);
+  // Gone with the dialog open (the level was left): the screen's input is not held any more.
+  useEffect(() => () => dialogChange.current?.(false), [dialogChange]);
 
   // The device's back key never leaves an unfinished level by itself: it opens the dialog, and
   // a second press closes it again. In force exactly while the bar is shown.

@@ -3,22 +3,53 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 import { AppButton } from '../ui/buttons/AppButton';
 import { fonts } from '../ui/fonts';
 import { getFontSize } from '../ui/fontScale';
-import { fixedColours, primaryAccent } from '../ui/palette';
+import { fixedColours, greyShade2, primaryAccent } from '../ui/palette';
+import type { RefusalChoice } from './levelWrites';
 
 /**
- * Shown when the server refused to store what the student just earned. There is deliberately
- * no way past it but trying again: the result stays in memory until it is stored.
+ * Shown when the server refused to store what the student just earned. A refusal may last (the
+ * security rules say no until someone changes them), so trying again is one way out and leaving
+ * the level the other; a level's result left behind stays on the device and is sent again at the
+ * next start. The device's back key leaves, as the other way out of a dialog would.
  */
-export function SaveRetryDialog({ visible, onRetry }: { visible: boolean; onRetry: () => void }) {
+export function SaveRetryDialog({
+  visible,
+  keepsResult,
+  onChoose,
+}: {
+  visible: boolean;
+  /** A level's result is kept on the device when the student leaves; a learned word is not. */
+  keepsResult: boolean;
+  onChoose: (choice: RefusalChoice) => void;
+}) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onRetry} aria-label="Result not saved">
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onChoose('leave')} aria-label="Result not saved">
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityRole="alert" testID="game.save_retry">
           <Text style={styles.title} accessibilityRole="header">
             COULD NOT SAVE YOUR RESULT
           </Text>
-          <Text style={styles.body}>Your result is kept until it is saved.</Text>
-          <AppButton title="TRY AGAIN" onPress={onRetry} style={styles.button} textStyle={styles.buttonText} />
+          <Text style={styles.body}>
+            {keepsResult
+              ? 'Your result is kept on this device and sent again the next time the app starts.'
+              : "If you leave, this level won't be saved."}
+          </Text>
+          <View style={styles.buttons}>
+            <AppButton
+              title="LEAVE"
+              onPress={() => onChoose('leave')}
+              style={[styles.button, styles.leave]}
+              textStyle={styles.buttonText}
+              testID="game.save_retry.leave"
+            />
+            <AppButton
+              title="TRY AGAIN"
+              onPress={() => onChoose('retry')}
+              style={[styles.button, styles.retry]}
+              textStyle={styles.buttonText}
+              testID="game.save_retry.retry"
+            />
+          </View>
         </View>
       </View>
     </Modal>
@@ -30,6 +61,9 @@ const styles = StyleSheet.create({
   card: { backgroundColor: '#FFF', borderRadius: 20, padding: 24, gap: 12, alignItems: 'center' },
   title: { fontFamily: fonts.display, fontSize: getFontSize(22), color: primaryAccent, textAlign: 'center' },
   body: { fontFamily: fonts.body, fontSize: getFontSize(16), color: '#202325', textAlign: 'center' },
-  button: { backgroundColor: primaryAccent, borderRadius: 14, paddingVertical: 10, paddingHorizontal: 22 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12, marginTop: 4 },
+  button: { borderRadius: 14, paddingVertical: 10, paddingHorizontal: 22, minWidth: 120 },
+  leave: { backgroundColor: greyShade2 },
+  retry: { backgroundColor: primaryAccent },
   buttonText: { fontFamily: fonts.display },
 });

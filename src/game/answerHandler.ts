@@ -9,17 +9,21 @@ import type { GameSessionStore } from './gameSessionStore';
 import { isLastWord, levelClearedParams, levelResult } from './levelFlow';
 import { scoreAnswer } from './scoring';
 
+/** Each write resolves 'left' when the student chose to leave the level instead of going on. */
 export interface AnswerWrites {
   learnedWord: (word: string) => Promise<unknown>;
   levelEnd: (mode: GameMode, result: LevelResult) => Promise<unknown>;
 }
 
-export type AnswerStep = { kind: 'next' } | { kind: 'cleared'; params: GameStackParamList['LevelCleared'] };
+export type AnswerStep =
+  | { kind: 'next' }
+  | { kind: 'cleared'; params: GameStackParamList['LevelCleared'] }
+  | { kind: 'left' };
 
 /**
  * `word` and `userInput` arrive lower-cased from the play surface. Each write is awaited; the
  * screen's writes settle within a bounded wait (a write still queued counts as done, a refused
- * one is retried until it is stored), so the level's result is never dropped on the way.
+ * level result is kept on the device when the student leaves), so the result is never dropped.
  */
 export async function handleAnswer(
   store: GameSessionStore,
@@ -31,7 +35,7 @@ export async function handleAnswer(
   const { score, hintAvailable } = store.getState();
   const outcome = scoreAnswer(score, hintAvailable, word, userInput);
   if (outcome.correct) {
-    await writes.learnedWord(word.toLowerCase());
+    if ((await writes.learnedWord(word.toLowerCase())) === 'left') return { kind: 'left' };
     store.getState().correctAnswer();
   } else {
     store.getState().incorrectAnswer();
@@ -43,6 +47,6 @@ export async function handleAnswer(
     return { kind: 'next' };
   }
   const result = levelResult(level, outcome.score, gameMode);
-  await writes.levelEnd(gameMode, result);
+  if ((await writes.levelEnd(gameMode, result)) === 'left') return { kind: 'left' };
   return { kind: 'cleared', params: levelClearedParams(result, gameMode, word, userInput) };
 }

@@ -2,7 +2,9 @@ import { answerFlowCases } from './answerHandler.cases';
 import { handleAnswer, type AnswerWrites } from './answerHandler';
 import { createGameSessionStore } from './gameSessionStore';
 import { exitMove, learnedWordsForRequest, progressText } from './levelFlow';
-import { writeUntilStored } from './levelWrites';
+import { keyValue } from '../services/platform/keyValue';
+import { OUTBOX_KEY, pendingLevelEnds } from './levelOutbox';
+import { writeLearnedWord, writeLevelEnd, type RefusalChoice } from './levelWrites';
 
 // The writes under test take their promises as parameters; the SDK behind the port is not needed.
 jest.mock('../services/platform/firestore', () => ({ firestore: {} }));
@@ -50,28 +52,81 @@ describe('answer handler', () => {
     expect(written.learned).toEqual(learned);
     expect(written.ends).toEqual([{ mode, id: level, stars: cleared.stars, totalCorrect: finalScore }]);
   });
+
+  it.each([
+    { why: 'after a refused learned word', learnedWord: 'left', levelEnd: 'done', input: 'cat', ends: 0 },
+    { why: 'after a refused level result', learnedWord: 'done', levelEnd: 'left', input: 'cat', ends: 1 },
+    { why: 'after a refused level result, wrong answer', learnedWord: 'done', levelEnd: 'left', input: 'c_t', ends: 1 },
+  ] as const)('the student leaves $why', async ({ learnedWord, levelEnd, input, ends }) => {
+    const store = createGameSessionStore(() => Promise.resolve([{ id: 'cat', name: 'Cat', broken: ['c', '_', 't'], partOfSpeech: 'noun', meaning: 'm' }]));
+    store.getState().setGameMode('Casual');
+    await store.getState().fetch(1, [''], 't');
+    const levelEnds = jest.fn(async () => levelEnd);
+    const step = await handleAnswer(store, 1, { learnedWord: async () => learnedWord, levelEnd: levelEnds }, 'cat', input);
+    expect(step).toEqual({ kind: 'left' });
+    expect(levelEnds).toHaveBeenCalledTimes(ends);
+  });
 });
 
-describe('writes until stored', () => {
+const refused = () => Promise.reject(Object.assign(new Error('Missing or insufficient permissions.'), { code: 'permission-denied' }));
+const unreachable = () => Promise.reject(Object.assign(new Error('Failed to get document because the client is offline.'), { code: 'unavailable' }));
+const stored = () => Promise.resolve();
+const pending = () => new Promise<void>(() => undefined);
+
+describe('a level result on its way to the cloud', () => {
+  const result = { id: 3, stars: 2, totalCorrect: 8 };
+  beforeEach(async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await keyValue.removeItem(OUTBOX_KEY);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    { why: 'confirmed at once', attempts: [stored], choices: [], outcome: 'done', kept: 0 },
+    { why: 'never confirmed (offline): the cloud cache holds it', attempts: [pending], choices: [], outcome: 'done', kept: 0 },
+    { why: 'not reached: kept without a question', attempts: [unreachable], choices: [], outcome: 'done', kept: 1 },
+    { why: 'refused, then stored on a second try', attempts: [refused, stored], choices: ['retry'], outcome: 'done', kept: 0 },
+    { why: 'refused twice, then queued', attempts: [refused, refused, pending], choices: ['retry', 'retry'], outcome: 'done', kept: 0 },
+    { why: 'refused, and the student leaves', attempts: [refused], choices: ['leave'], outcome: 'left', kept: 1 },
+    { why: 'refused, retried, refused, left: kept once', attempts: [refused, refused], choices: ['retry', 'leave'], outcome: 'left', kept: 1 },
+    { why: 'refused, then not reached on the retry', attempts: [refused, unreachable], choices: ['retry'], outcome: 'done', kept: 1 },
+  ] as const)('$why', async ({ attempts, choices, outcome, kept }) => {
+    let n = 0;
+    const asked: RefusalChoice[] = [...choices];
+    const ask = jest.fn(() => Promise.resolve(asked.shift()!));
+    expect(await writeLevelEnd('u1', 'Casual', result, () => attempts[n++]!(), ask, 20)).toBe(outcome);
+    expect(ask).toHaveBeenCalledTimes(choices.length);
+    expect(n).toBe(attempts.length);
+    const outbox = await pendingLevelEnds();
+    expect(outbox).toHaveLength(kept);
+    for (const entry of outbox) expect(entry).toMatchObject({ uid: 'u1', mode: 'Casual', result });
+  });
+
+  it('queued, then refused once the connection returns: kept for the next start', async () => {
+    let refuse: (e: unknown) => void = () => undefined;
+    const late = () => new Promise<void>((_resolve, reject) => (refuse = reject));
+    expect(await writeLevelEnd('u1', 'Casual', result, late, jest.fn(), 20)).toBe('done');
+    expect(await pendingLevelEnds()).toEqual([]);
+    refuse(Object.assign(new Error('denied'), { code: 'permission-denied' }));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await pendingLevelEnds()).toMatchObject([{ uid: 'u1', mode: 'Casual', result }]);
+  });
+});
+
+describe('a learned word on its way to the cloud', () => {
   beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
   afterEach(() => jest.restoreAllMocks());
 
   it.each([
-    ['confirmed at once', [() => Promise.resolve()], 'confirmed', 0],
-    ['never confirmed (offline)', [() => new Promise<void>(() => undefined)], 'queued', 0],
-    ['refused, then stored', [() => Promise.reject(new Error('permission-denied')), () => Promise.resolve()], 'confirmed', 1],
-    [
-      'refused twice, then queued',
-      [() => Promise.reject(new Error('x')), () => Promise.reject(new Error('y')), () => new Promise<void>(() => undefined)],
-      'queued',
-      2,
-    ],
-  ] as const)('%s', async (_why, attempts, outcome, asked) => {
+    { why: 'stored', attempts: [stored], choices: [], outcome: 'done' },
+    { why: 'not reached: play goes on', attempts: [unreachable], choices: [], outcome: 'done' },
+    { why: 'refused, then stored', attempts: [refused, stored], choices: ['retry'], outcome: 'done' },
+    { why: 'refused, and the student leaves', attempts: [refused], choices: ['leave'], outcome: 'left' },
+  ] as const)('$why', async ({ attempts, choices, outcome }) => {
     let n = 0;
-    const ask = jest.fn(() => Promise.resolve());
-    const result = await writeUntilStored(() => attempts[n++]!(), ask, 20);
-    expect(result).toBe(outcome);
-    expect(ask).toHaveBeenCalledTimes(asked);
-    expect(n).toBe(attempts.length);
+    const asked: RefusalChoice[] = [...choices];
+    const ask = jest.fn(() => Promise.resolve(asked.shift()!));
+    expect(await writeLearnedWord(() => attempts[n++]!(), ask, 20)).toBe(outcome);
+    expect(ask).toHaveBeenCalledTimes(choices.length);
   });
 });

@@ -1,24 +1,88 @@
 /**
  * A level's cloud writes as the game screen makes them: never longer than the grace period in
  * front of the student (a write the server has not confirmed by then stays queued in the
- * persistent cache and goes out when the connection returns), and never given up when the server
- * refuses one: the student is asked, and the same write is sent again until it is stored.
+ * persistent cache and goes out when the connection returns). Only a refusal by the server is
+ * put to the student, who may try again or leave; a write that merely failed to get through is
+ * never a reason to stop them.
  */
-import { writeWithGrace, type WriteOutcome } from '../services/cloud';
-import { errorText } from '../services/log';
+import { writeWithGrace, type GameMode, type LevelResult } from '../services/cloud';
+import { errorText, logError } from '../services/log';
+import { errorCode, forgetLevelEnd, isRefusal, keepLevelEnd } from './levelOutbox';
 
-export async function writeUntilStored(
+export type RefusalChoice = 'retry' | 'leave';
+
+/** 'left': the student chose to leave the level after a refusal. */
+export type WriteResult = 'done' | 'left';
+
+function logRefusal(line: string, e: unknown) {
+  logError(line, errorCode(e) ?? errorText(e));
+}
+
+/**
+ * A learned word. Refused: the student is asked; a failed delivery is logged and play goes on
+ * (the word comes round again in a later level, nothing the student earned is lost).
+ */
+export async function writeLearnedWord(
   write: () => Promise<void>,
-  askToRetry: () => Promise<void>,
+  ask: () => Promise<RefusalChoice>,
   graceMs?: number,
-): Promise<WriteOutcome> {
+): Promise<WriteResult> {
   for (;;) {
     try {
-      return await writeWithGrace(write(), graceMs);
+      await writeWithGrace(write(), graceMs);
+      return 'done';
     } catch (e) {
-      const code = (e as { code?: unknown } | null)?.code;
-      console.error('Cloud write refused:', typeof code === 'string' ? code : errorText(e));
-      await askToRetry();
+      if (!isRefusal(e)) {
+        logRefusal('Learned word not sent:', e);
+        return 'done';
+      }
+      logRefusal('Cloud write refused:', e);
+      if ((await ask()) === 'leave') return 'left';
+    }
+  }
+}
+
+/**
+ * A level's result. From its first failure on it is kept in the device outbox, so it survives
+ * the student leaving or the app being closed while the question is open; a later success takes
+ * it out again. A failed delivery is kept without a word to the student.
+ */
+export async function writeLevelEnd(
+  uid: string,
+  mode: GameMode,
+  result: LevelResult,
+  write: () => Promise<void>,
+  ask: () => Promise<RefusalChoice>,
+  graceMs?: number,
+): Promise<WriteResult> {
+  let kept: string | undefined;
+  for (;;) {
+    try {
+      const sent = write();
+      const outcome = await writeWithGrace(sent, graceMs);
+      if (kept) await forgetLevelEnd(kept).catch((e: unknown) => logError('Error updating the outbox:', e));
+      // Queued (offline): a refusal can still come when the connection returns, long after the
+      // student moved on. The result then waits in the outbox like one refused at once.
+      if (outcome === 'queued') {
+        sent.catch((e: unknown) => {
+          if (isRefusal(e)) keepLevelEnd(uid, mode, result).catch((err: unknown) => logError('Error keeping the level result on the device:', err));
+        });
+      }
+      return 'done';
+    } catch (e) {
+      if (!kept) {
+        try {
+          kept = (await keepLevelEnd(uid, mode, result)).key;
+        } catch (storeError) {
+          logError('Error keeping the level result on the device:', storeError);
+        }
+      }
+      if (!isRefusal(e)) {
+        logRefusal('Level result not sent, kept for the next start:', e);
+        return 'done';
+      }
+      logRefusal('Cloud write refused:', e);
+      if ((await ask()) === 'leave') return 'left';
     }
   }
 }

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
+import { PendingResultsSender } from '../game/PendingResultsSender';
 import { useAuthContext } from './contexts';
 import { GMContextProvider } from './GMContext';
 import { AuthStack, HomeStack, OnBoardStack } from './navigation/navigators';
@@ -51,6 +52,7 @@ export function RootNavigator() {
           renderAccountCompletion={(setProfile) => <AccountCompletion setUserProfile={setProfile} />}
           renderOnboarding={(profile) => <OnBoardStack userProfile={profile} />}
         >
+          <PendingResultsSender />
           <HomeStack />
         </GMContextProvider>
       )}

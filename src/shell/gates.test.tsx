@@ -42,6 +42,9 @@ jest.mock('./navigation/screens', () => {
   };
 });
 
+// The start-up send of kept level results talks to the cloud SDK, which has no native half here.
+jest.mock('../game/PendingResultsSender', () => ({ PendingResultsSender: () => null }));
+
 const mocked = shell as jest.Mocked<typeof shell>;
 
 const user = (over: Partial<AuthUser> = {}): AuthUser => ({

@@ -1,8 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { haptics } from '../../services/platform/haptics';
 import { sound } from '../../services/platform/sound';
 import { settingStore } from '../../services/settingStore';
+import { getFontSize } from '../../ui/fontScale';
+import { TEXT_SIZES } from '../../ui/textStyles';
 import { gameSessionStore } from '../gameSessionStore';
 import { CoreGame } from './CoreGame';
 
@@ -60,4 +63,29 @@ it('"Next" submits the word and the answer lower-cased, blanks included', () => 
   fireEvent.press(screen.getByLabelText('A'));
   fireEvent(screen.getByLabelText('Next'), 'pressOut');
   expect(onComplete).toHaveBeenCalledWith('cake', 'cak_');
+});
+
+describe('type on the surface', () => {
+  const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style) as TextStyle;
+
+  it('the instruction line is in Poppins medium', () => {
+    renderSurface();
+    expect(styleOf('Identify and spell it correctly').fontFamily).toBe('Poppins_500Medium');
+  });
+
+  it('given letters show as the word has them, typed letters in the upper case the keys send', () => {
+    renderSurface();
+    fireEvent.press(screen.getByLabelText('A'));
+    const boxes = [0, 1, 2, 3].map((i) => screen.getByTestId(`game.answer.box_${i}`));
+    expect(boxes.map((b) => within(b).getByText(/./).props.children)).toEqual(['c', 'A', 'k', '_']);
+  });
+
+  it('the meaning hint is headed "MEANING" at the big-heading size', async () => {
+    settingStore.setState({ sound: false, vibration: false });
+    renderSurface();
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Hint 2'));
+    });
+    expect(styleOf('MEANING')).toMatchObject({ fontFamily: 'LilitaOne_400Regular', fontSize: getFontSize(TEXT_SIZES.title1) });
+  });
 });

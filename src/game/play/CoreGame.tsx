@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppButton } from '../../ui/buttons/AppButton';
 import { ArcadeBtn } from '../../ui/buttons/ArcadeBtn';
@@ -13,6 +13,7 @@ import { HintDialog, type HintKind } from './HintDialog';
 import { LetterBoxes } from './LetterBoxes';
 import { PlayKeyboard } from './PlayKeyboard';
 import { SpeakerButton } from './SpeakerButton';
+import { SURFACE_MAX_WIDTH, surfaceSpacing } from './surfaceLayout';
 import { Timer } from './Timer';
 import { usePhysicalKeyboard } from './usePhysicalKeyboard';
 
@@ -23,6 +24,8 @@ export type CoreGameProps = {
   bigHint: () => void;
   /** Takes the word's name and the answer, both lower-cased. */
   onComplete: (word: string, userInput: string) => void;
+  /** A dialog outside the surface is open: physical keys must not reach the answer behind it. */
+  keysBlocked?: boolean;
 };
 
 /**
@@ -30,7 +33,8 @@ export type CoreGameProps = {
  * the countdown start anew with it. The answer is read from the store at the moment of a press
  * rather than taken as a prop: a key press then redraws the letter boxes and nothing else.
  */
-export function CoreGame({ word, setAnswer, smallHint, bigHint, onComplete }: CoreGameProps) {
+export function CoreGame({ word, setAnswer, smallHint, bigHint, onComplete, keysBlocked = false }: CoreGameProps) {
+  const spacing = surfaceSpacing(useWindowDimensions().height);
   const [dialogShown, setDialogShown] = useState(false);
   const [hintShown, setHintShown] = useState<HintKind | undefined>(undefined);
   const [charged, setCharged] = useState({ first: false, second: false });
@@ -64,20 +68,21 @@ export function CoreGame({ word, setAnswer, smallHint, bigHint, onComplete }: Co
     if (key.kind === 'letter') handleInput(key.letter);
     else if (key.kind === 'backspace') handleBackspace();
     else if (key.kind === 'submit') handleSubmit();
-  }, !dialogShown);
+  }, !dialogShown && !keysBlocked);
 
   return (
-    <View style={styles.surface} testID="game.surface">
+    <View style={[styles.surface, { gap: spacing.gap }]} testID="game.surface">
       <View style={styles.hintBar}>
         <AppButton title="Hint 1" onPress={() => openHint('partOfSpeech')} style={styles.hint} textStyle={styles.hintText} testID="game.hint_1" />
         <Timer handleSubmit={handleSubmit} />
         <AppButton title="Hint 2" onPress={() => openHint('meaning')} style={styles.hint} textStyle={styles.hintText} testID="game.hint_2" />
       </View>
-      <View style={styles.card}>
-        <SpeakerButton name={word.name} />
+      {/* Scrolls only where even the compact spacing leaves too little height. */}
+      <ScrollView style={styles.cardScroll} contentContainerStyle={[styles.card, { padding: spacing.cardPadding, gap: spacing.cardGap }]}>
+        <SpeakerButton name={word.name} face={spacing.speakerFace} />
         <Text style={styles.instruction}>Identify and spell it correctly</Text>
         <LetterBoxes />
-      </View>
+      </ScrollView>
       <ArcadeBtn
         title="Next"
         onPress={handleSubmit}
@@ -85,9 +90,10 @@ export function CoreGame({ word, setAnswer, smallHint, bigHint, onComplete }: Co
         shadowColor={primaryAccentStrong}
         shadowDepth={8}
         outerStyle={styles.next}
+        innerStyle={spacing.compact ? styles.nextCompact : undefined}
         testID="game.next"
       />
-      <PlayKeyboard handleInput={handleInput} backspace={handleBackspace} />
+      <PlayKeyboard handleInput={handleInput} backspace={handleBackspace} compact={spacing.compact} />
       <HintDialog
         visible={dialogShown}
         hint={hintShown}
@@ -100,18 +106,13 @@ export function CoreGame({ word, setAnswer, smallHint, bigHint, onComplete }: Co
 }
 
 const styles = StyleSheet.create({
-  surface: { flex: 1, alignItems: 'center', paddingHorizontal: 12, gap: 14 },
+  surface: { flex: 1, alignItems: 'center', paddingHorizontal: 12, width: '100%', maxWidth: SURFACE_MAX_WIDTH, alignSelf: 'center' },
   hintBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', alignSelf: 'stretch' },
   hint: { backgroundColor: primaryAccent, borderRadius: 14, paddingVertical: 8, paddingHorizontal: 16 },
   hintText: { fontFamily: fonts.display },
-  card: {
-    backgroundColor: '#FFF',
-    borderRadius: 20,
-    padding: 16,
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    gap: 12,
-  },
-  instruction: { fontFamily: fonts.semiBold, fontSize: getFontSize(16), color: primaryAccent },
+  cardScroll: { flexGrow: 0, flexShrink: 1, alignSelf: 'stretch', backgroundColor: '#FFF', borderRadius: 20 },
+  card: { alignItems: 'center' },
+  instruction: { fontFamily: fonts.medium, fontSize: getFontSize(16), color: primaryAccent, textAlign: 'center' },
   next: { alignSelf: 'center', minWidth: 160, borderRadius: 16 },
+  nextCompact: { paddingVertical: 6, paddingHorizontal: 24, alignItems: 'center', justifyContent: 'center' },
 });

@@ -5,6 +5,7 @@ import { AppButton } from '../../ui/buttons/AppButton';
 import { fonts } from '../../ui/fonts';
 import { getFontSize } from '../../ui/fontScale';
 import { fixedColours, primaryAccent, primaryAccentStrong } from '../../ui/palette';
+import { EStyles } from '../../ui/textStyles';
 
 export type HintKind = 'partOfSpeech' | 'meaning';
 
@@ -32,7 +33,7 @@ export function HintDialog({ visible, hint, partOfSpeech, meaning, onClose }: Hi
         <View style={styles.card} accessibilityRole="alert" testID="game.hint_dialog">
           {hint === 'meaning' ? (
             <>
-              <Text style={styles.title} accessibilityRole="header">
+              <Text style={[styles.title, EStyles.title1]} accessibilityRole="header">
                 MEANING
               </Text>
               <Text style={styles.body}>{meaning}</Text>

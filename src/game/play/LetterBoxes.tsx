@@ -7,7 +7,11 @@ import { primaryAccent } from '../../ui/palette';
 import { gameSessionStore } from '../gameSessionStore';
 import { BLANK, letterBoxLayout } from './answerEdits';
 
-/** The answer row; the only part of the surface that follows the answer, so a key press redraws it alone. */
+/**
+ * The answer row; the only part of the surface that follows the answer, so a key press redraws it
+ * alone. Letters are shown as they are: the given ones as the word has them, typed ones in the
+ * upper case the keys send.
+ */
 function LetterBoxesBase() {
   const answer = gameSessionStore((s) => s.answer);
   const layout = letterBoxLayout(answer.length);
@@ -21,7 +25,7 @@ function LetterBoxesBase() {
     >
       {answer.map((letter, i) => (
         <View key={i} style={[styles.box, { width: layout.boxWidth }]} testID={`game.answer.box_${i}`}>
-          <Text style={[styles.letter, { fontSize: getFontSize(layout.fontSize) }]}>{letter.toUpperCase()}</Text>
+          <Text style={[styles.letter, { fontSize: getFontSize(layout.fontSize) }]}>{letter}</Text>
         </View>
       ))}
     </View>

@@ -11,9 +11,11 @@ export type PlayKeyboardProps = {
   backspace?: () => void;
   /** Walkthrough anchor props handed down by the tutorial kit. */
   copilot?: object;
+  /** Lower keys and less padding, for short windows. */
+  compact?: boolean;
 };
 
-function PlayKeyboardBase({ handleInput, backspace, copilot }: PlayKeyboardProps) {
+function PlayKeyboardBase({ handleInput, backspace, copilot, compact = false }: PlayKeyboardProps) {
   const [top = [], middle = [], bottom = []] = KEYBOARD_ROWS;
   const letterKey = (letter: string) => (
     <KeyboardButton
@@ -21,11 +23,12 @@ function PlayKeyboardBase({ handleInput, backspace, copilot }: PlayKeyboardProps
       title={letter}
       accessibilityLabel={letter.toUpperCase()}
       testID={`game.keyboard.key_${letter}`}
+      style={compact ? styles.compactKey : undefined}
       onPress={handleInput ? () => handleInput(letter.toUpperCase()) : undefined}
     />
   );
   return (
-    <View {...copilot} style={styles.keyboard} testID="game.keyboard">
+    <View {...copilot} style={[styles.keyboard, compact && styles.compact]} testID="game.keyboard">
       <View style={[styles.row, styles.centred]}>{top.map(letterKey)}</View>
       <View style={[styles.row, styles.centred]}>{middle.map(letterKey)}</View>
       <View style={[styles.row, styles.right]}>
@@ -34,7 +37,7 @@ function PlayKeyboardBase({ handleInput, backspace, copilot }: PlayKeyboardProps
           accessibilityLabel="Backspace"
           testID="game.keyboard.backspace"
           drawing={<SvgBackspace />}
-          style={styles.backspace}
+          style={[styles.backspace, compact && styles.compactKey]}
           onPress={backspace}
         />
       </View>
@@ -50,4 +53,6 @@ const styles = StyleSheet.create({
   centred: { justifyContent: 'center' },
   right: { justifyContent: 'flex-end', paddingHorizontal: 15 },
   backspace: { backgroundColor: '#ffea83', flexBasis: '13%' },
+  compact: { gap: 6, paddingVertical: 4 },
+  compactKey: { height: 42 },
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { speakWord } from '../../services/speech';
@@ -12,27 +12,45 @@ const INNER_RING = 'rgba(255, 237, 185, 1)';
 const RING = 12;
 const FACE = 84;
 
-/** The word is spoken only on a press; audio still playing when the answer goes in plays to its end. */
-function SpeakerButtonBase({ name }: { name: string }) {
+/**
+ * The word is spoken only on a press; audio still playing when the answer goes in plays to its
+ * end. One playback at a time: a press while the word is being fetched or played is ignored, so
+ * the speaking mark goes off exactly when the one playback ends.
+ */
+function SpeakerButtonBase({ name, face = FACE }: { name: string; face?: number }) {
   const [speaking, setSpeaking] = useState(false);
+  const busy = useRef(false);
   const speak = useCallback(() => {
-    void speakWord(name, setSpeaking);
+    if (busy.current) return;
+    busy.current = true;
+    const mark = (on: boolean) => {
+      if (!on) busy.current = false;
+      setSpeaking(on);
+    };
+    speakWord(name, mark).then(
+      (started) => {
+        if (!started) busy.current = false;
+      },
+      () => {
+        busy.current = false;
+      },
+    );
   }, [name]);
 
   const rings = speaking
     ? { outer: { backgroundColor: OUTER_RING }, inner: { backgroundColor: INNER_RING } }
     : { outer: null, inner: null };
   return (
-    <View style={[styles.ring, rings.outer]} testID={speaking ? 'game.speaker.speaking' : 'game.speaker.quiet'}>
-      <View style={[styles.ring, rings.inner]}>
+    <View style={[styles.ring, { borderRadius: face / 2 + 2 * RING }, rings.outer]} testID={speaking ? 'game.speaker.speaking' : 'game.speaker.quiet'}>
+      <View style={[styles.ring, { borderRadius: face / 2 + RING }, rings.inner]}>
         <AppButton
           accessibilityLabel="Speak the word"
           soundDisable
           onPress={speak}
-          style={[styles.face, { backgroundColor: speaking ? SPEAKING_FILL : primaryBase }]}
+          style={[styles.face, { width: face, height: face, borderRadius: face / 2, backgroundColor: speaking ? SPEAKING_FILL : primaryBase }]}
           testID="game.speaker"
         >
-          <SvgSpeaker speaking={speaking} />
+          <SvgSpeaker speaking={speaking} size={Math.round((face * 50) / FACE)} />
         </AppButton>
       </View>
     </View>
@@ -42,6 +60,6 @@ function SpeakerButtonBase({ name }: { name: string }) {
 export const SpeakerButton = memo(SpeakerButtonBase);
 
 const styles = StyleSheet.create({
-  ring: { padding: RING, borderRadius: FACE / 2 + 2 * RING },
-  face: { width: FACE, height: FACE, borderRadius: FACE / 2, alignItems: 'center', justifyContent: 'center' },
+  ring: { padding: RING },
+  face: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sounds } from '../../music';
@@ -24,13 +24,20 @@ export default function LevelClearedScreen({ navigation, route }: GameScreenProp
   const { userProfile } = useGMContext();
   const insets = useSafeAreaInsets();
   const casual = gameMode === 'Casual';
+  // On a short phone the full-size mascot would push the button below the window.
+  const mascotSize = useWindowDimensions().height < 700 ? 120 : 180;
 
   useEffect(() => {
     // The setting as it stands on arrival; a sound the device refuses costs one log line.
     if (currentSettings().sound) sound.play(sounds.levelClear).catch((e: unknown) => logError('Error playing level sound:', e));
   }, []);
 
+  // Once per visit: a second tap while the screen is being replaced would reset the session again,
+  // after the next level has already set its start score.
+  const movedOn = useRef(false);
   const moveOn = () => {
+    if (movedOn.current) return;
+    movedOn.current = true;
     gameSessionStore.getState().reset();
     // The lists as they are now: the result of this level may have arrived after the screen opened.
     const move = levelClearedMove(gameMode, userProfile);
@@ -62,7 +69,7 @@ export default function LevelClearedScreen({ navigation, route }: GameScreenProp
             </Text>
           </View>
         ) : (
-          <Mascot mood={stars > 0 ? 'happy' : 'sad'} size={180} />
+          <Mascot mood={stars > 0 ? 'happy' : 'sad'} size={mascotSize} />
         )}
         <ArcadeBtn
           title={levelClearedButtonTitle(gameMode)}
@@ -71,6 +78,7 @@ export default function LevelClearedScreen({ navigation, route }: GameScreenProp
           primaryColor={primaryAccent}
           shadowColor={primaryAccentStrong}
           outerStyle={styles.button}
+          textStyle={EStyles.title1}
         />
       </ScrollView>
     </HexBackground>

@@ -11,6 +11,7 @@ import type { GameScreenProps } from '../../shell/navigation/types';
 import { ArcadeButton } from '../../ui/buttons';
 import { Carpet, StageClearedEmblem } from '../../ui/drawings';
 import { fixedColours, primaryAccent } from '../../ui/palette';
+import { EStyles } from '../../ui/textStyles';
 import { stageRound } from './results';
 
 /** Route "StageClear": all 50 competitive levels are finished. */
@@ -43,6 +44,7 @@ export default function StageClearScreen({ navigation }: GameScreenProps<'StageC
           testID="stageClear.continue"
           hoverColor={primaryAccent}
           style={styles.continueBase}
+          textStyle={EStyles.title1}
           onPress={() => navigation.replace('Mode')}
         />
       </ScrollView>

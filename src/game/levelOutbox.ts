@@ -1,0 +1,172 @@
+/**
+ * Level results this device still has to hand to the cloud, oldest first, kept in one device
+ * record. A result lands here when the server refused it or it could not be handed over at all,
+ * and is sent again at the next start. It leaves the list once the cloud has taken it (confirmed,
+ * or queued in the SDK's own persistent cache), or when the server refuses it a second time:
+ * a lasting refusal would otherwise be retried on every start for ever.
+ */
+import { z } from 'zod';
+
+import { writeWithGrace } from '../services/cloud';
+import { errorText, logError, logInfo } from '../services/log';
+import { keyValue } from '../services/platform/keyValue';
+import type { LevelResult } from '../services/cloud';
+import type { GameMode } from '../shell/navigation/types';
+
+export const OUTBOX_KEY = '@outbox';
+
+/** Beyond this many, the oldest result gives way: the record stays small on any device. */
+export const OUTBOX_LIMIT = 50;
+
+const PendingLevelEndRecord = z.object({
+  kind: z.literal('levelEnd'),
+  /** Tells two equal results apart, so removing one leaves the other. */
+  key: z.string().min(1),
+  uid: z.string().min(1),
+  mode: z.enum(['Casual', 'Competitive']),
+  result: z.object({
+    id: z.number().int().min(1),
+    stars: z.number().int().min(0).max(3),
+    totalCorrect: z.number().int(),
+  }),
+  /** When the level ended on this device (ms since the epoch). */
+  endedAt: z.number(),
+});
+
+export type PendingLevelEnd = z.output<typeof PendingLevelEndRecord>;
+
+const OutboxRecord = z.object({ entries: z.array(z.unknown()) });
+
+function entriesOf(text: string | null): PendingLevelEnd[] {
+  if (!text) return [];
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    logError('Unreadable outbox record, starting it afresh');
+    return [];
+  }
+  const record = OutboxRecord.safeParse(json);
+  if (!record.success) {
+    logError('Unreadable outbox record, starting it afresh');
+    return [];
+  }
+  // One bad entry (another build, a half-written record) costs that entry, not the others.
+  return record.data.entries.flatMap((e) => {
+    const parsed = PendingLevelEndRecord.safeParse(e);
+    return parsed.success ? [parsed.data] : [];
+  });
+}
+
+// Every change is a read-change-write of the one record; run them one after the other so that
+// a result added while the start-up send removes another is not lost.
+let queue: Promise<unknown> = Promise.resolve();
+
+function change<T>(edit: (entries: PendingLevelEnd[]) => { entries: PendingLevelEnd[]; value: T }): Promise<T> {
+  const run = queue.then(async () => {
+    const { entries, value } = edit(entriesOf(await keyValue.getItem(OUTBOX_KEY)));
+    await keyValue.setItem(OUTBOX_KEY, JSON.stringify({ entries }));
+    return value;
+  });
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+export async function pendingLevelEnds(): Promise<PendingLevelEnd[]> {
+  await queue;
+  return entriesOf(await keyValue.getItem(OUTBOX_KEY));
+}
+
+let counter = 0;
+
+/** Appends a result and returns its entry; store failures reject. */
+export function keepLevelEnd(uid: string, mode: GameMode, result: LevelResult, now: number = Date.now()): Promise<PendingLevelEnd> {
+  counter += 1;
+  const entry: PendingLevelEnd = {
+    kind: 'levelEnd',
+    key: `${now.toString(36)}-${counter.toString(36)}-${Math.random().toString(36).slice(2, 8)}`,
+    uid,
+    mode,
+    result: { id: result.id, stars: result.stars, totalCorrect: result.totalCorrect },
+    endedAt: now,
+  };
+  return change((entries) => {
+    const next = [...entries, entry];
+    const dropped = next.length - OUTBOX_LIMIT;
+    if (dropped > 0) logError(`Outbox full: the oldest ${dropped} pending level result(s) dropped`);
+    return { entries: dropped > 0 ? next.slice(dropped) : next, value: entry };
+  });
+}
+
+export function forgetLevelEnd(key: string): Promise<void> {
+  return change((entries) => ({ entries: entries.filter((e) => e.key !== key), value: undefined }));
+}
+
+/** Codes with which the server turns a write down for good; anything else is a failed delivery. */
+const REFUSAL_CODES = new Set([
+  'permission-denied',
+  'invalid-argument',
+  'failed-precondition',
+  'out-of-range',
+  'not-found',
+  'already-exists',
+  'unauthenticated',
+]);
+
+export function errorCode(e: unknown): string | undefined {
+  const code = (e as { code?: unknown } | null)?.code;
+  return typeof code === 'string' ? code : undefined;
+}
+
+/** The server looked at the write and said no (security rules, bad data), as opposed to "not reached". */
+export function isRefusal(e: unknown): boolean {
+  const code = errorCode(e);
+  // The web SDK prefixes its codes ("firestore/permission-denied" on Android).
+  return code !== undefined && REFUSAL_CODES.has(code.replace(/^firestore\//, ''));
+}
+
+export type SendOutcome = 'sent' | 'dropped' | 'kept';
+
+/**
+ * Sends the results `uid` left on this device, oldest first, one at a time. Results of other
+ * students stay for their own next start. Never rejects.
+ */
+export async function sendPendingLevelEnds(
+  uid: string,
+  write: (entry: PendingLevelEnd) => Promise<void>,
+  graceMs?: number,
+): Promise<SendOutcome[]> {
+  const outcomes: SendOutcome[] = [];
+  let entries: PendingLevelEnd[];
+  try {
+    entries = (await pendingLevelEnds()).filter((e) => e.uid === uid);
+  } catch (e) {
+    logError('Error reading the outbox:', errorText(e));
+    return outcomes;
+  }
+  for (const entry of entries) {
+    let outcome: SendOutcome;
+    try {
+      await writeWithGrace(write(entry), graceMs);
+      outcome = 'sent';
+    } catch (e) {
+      if (isRefusal(e)) {
+        logError('Pending level result refused again, dropped:', errorCode(e));
+        outcome = 'dropped';
+      } else {
+        logError('Pending level result not sent, kept for the next start:', errorCode(e) ?? errorText(e));
+        outcome = 'kept';
+      }
+    }
+    if (outcome !== 'kept') {
+      try {
+        await forgetLevelEnd(entry.key);
+      } catch (e) {
+        logError('Error updating the outbox:', errorText(e));
+      }
+    }
+    if (outcome === 'sent') logInfo('Pending level result sent');
+    outcomes.push(outcome);
+  }
+  return outcomes;
+}
