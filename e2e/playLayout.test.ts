@@ -10,6 +10,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { expectNoSeriousA11yFindings } from './a11y';
 import { closeAdmin, newStudent, openCasualLevel, tapMissingLetters, type Word } from './playSession';
+import { passTutorialIfShown } from './tutorial';
 
 const catalogue = JSON.parse(readFileSync(join(__dirname, '..', 'server', 'words', 'catalogue.json'), 'utf8')) as Word[];
 
@@ -87,6 +88,7 @@ test('320×568, Competitive: both words of a level fit under the taller bar and 
   await page.getByRole('button', { name: 'Intermediate' }).click();
   await page.getByTestId('roadmap.play').click();
   await page.getByTestId('roadmap.dialog').getByRole('button', { name: 'PLAY', exact: true }).click();
+  await passTutorialIfShown(page);
   await expect(page.getByTestId('game.bar.status')).toContainText('LEVEL 1', { timeout: 30_000 });
   for (const [i, word] of words.entries()) {
     await expect(page.getByTestId('game.bar.progress')).toHaveText(`${i + 1}/${words.length}`);

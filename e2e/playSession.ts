@@ -10,6 +10,7 @@ import { expect, type Page } from '@playwright/test';
 
 import type { AuthPort, PhoneConfirmation } from '../src/services/platform/auth.types';
 import { smsCodeOf } from './emulator';
+import { passTutorialIfShown } from './tutorial';
 
 declare global {
   interface Window {
@@ -74,8 +75,9 @@ export async function newStudent(page: Page, progress: Record<string, unknown> =
   const status = await page.evaluate(
     async ({ code, apiUrl, phone, username }) => {
       await window.__pending!.confirm(code);
-      // The walkthrough and the welcome dialog have suites of their own.
-      window.localStorage.setItem('@config', JSON.stringify({ tutorial: false, onBoardingCompleted: true }));
+      // Home's first-time greeting has a suite of its own and would cover "Play"; the
+      // walkthrough is passed the way a student passes it (openCasualLevel).
+      window.localStorage.setItem('@config', JSON.stringify({ onBoardingCompleted: true }));
       const auth = window.__services!.auth as AuthPort;
       const headers = { Authorization: `Bearer ${await auth.getIdToken()}`, 'Content-Type': 'application/json' };
       const user = await fetch(`${apiUrl}/api/mobile/user`, { method: 'POST', headers, body: JSON.stringify({ name: 'Parent', phone }) });
@@ -120,6 +122,7 @@ export async function openCasualLevel(page: Page, words?: Word[]): Promise<Word>
   await page.getByRole('button', { name: 'Play', exact: true }).click();
   await page.getByRole('button', { name: 'Casual', exact: true }).click();
   await page.getByRole('button', { name: 'Intermediate', exact: true }).click();
+  await passTutorialIfShown(page);
   const served = (await (await batch).json()) as Word[];
   expect(served.length).toBeGreaterThan(0);
   await expect(page.getByTestId('game.surface')).toBeVisible();

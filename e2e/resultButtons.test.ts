@@ -5,6 +5,7 @@
 import { expect, test } from '@playwright/test';
 
 import { closeAdmin, newStudent, type LevelResult } from './playSession';
+import { passTutorialIfShown } from './tutorial';
 
 test.afterAll(closeAdmin);
 
@@ -19,6 +20,7 @@ test('"Next Level" and the stage-clear "CONTINUE" are drawn at 40', async ({ pag
   await expect(page.getByRole('heading', { name: 'ROADMAP' })).toBeVisible();
   await page.getByTestId('roadmap.play').click();
   await page.getByTestId('roadmap.dialog').getByRole('button', { name: 'PLAY', exact: true }).click();
+  await passTutorialIfShown(page);
   await expect(page.getByTestId('game.bar.status')).toContainText('LEVEL 50', { timeout: 30_000 });
 
   // Every word answered with its blanks open: the level ends all the same.

@@ -22,3 +22,10 @@ export async function skipTutorial(page: Page) {
     await expect(page.getByTestId('tutorial.screen')).toBeHidden({ timeout: 3_000 });
   }).toPass({ timeout: 15_000 });
 }
+
+/** After a move into a game: a new device meets the walkthrough first, and skips it here. */
+export async function passTutorialIfShown(page: Page) {
+  const welcome = page.getByTestId('tutorial.welcome');
+  await expect(welcome.or(page.getByTestId('game.surface'))).toBeVisible({ timeout: 30_000 });
+  if (await welcome.isVisible()) await skipTutorial(page);
+}
