@@ -30,6 +30,7 @@ function lazyScreen(load: () => Promise<{ default: AnyScreen }>): AnyScreen {
 const HomeScreen = lazyScreen(() => import('../../home/HomeScreen'));
 const GameScreen = lazyScreen(() => import('../../game/GameScreen').then((m) => ({ default: m.GameScreen })));
 const LevelClearedScreen = lazyScreen(() => import('../../game/results/LevelClearedScreen'));
+const OnBoardingScreen = lazyScreen(() => import('../../onboarding/OnBoardingScreen'));
 const StageClearScreen = lazyScreen(() => import('../../game/results/StageClearScreen'));
 const LevelSelectScreen = lazyScreen(() => import('../../game/selection/LevelSelectScreen'));
 const SelectModeScreen = lazyScreen(() => import('../../game/selection/SelectModeScreen'));
@@ -69,5 +70,5 @@ export const gameScreens: Record<
 export const gateScreens: Record<'EmailVerify' | 'AccountCompletion' | 'OnBoarding', AnyScreen> = {
   EmailVerify: EmailVerifyScreen,
   AccountCompletion: UserRegisterScreen,
-  OnBoarding: makePlaceholder('OnBoarding'),
+  OnBoarding: OnBoardingScreen,
 };
