@@ -58,7 +58,7 @@ export function Dropdown({ label, data, slug, onSelect, testID = 'dropdown' }: P
           ▾
         </Text>
       </Pressable>
-      <Modal visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)}>
+      <Modal visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)} aria-label={label}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close the list"

@@ -37,6 +37,13 @@ function onTouchStart(handler: () => void): Partial<TextInputProps> {
   return Platform.OS === 'web' ? ({ onPointerDown: handler } as Partial<TextInputProps>) : { onPressIn: handler };
 }
 
+/**
+ * The start of a touch on the clear button. In the browser a press that begins while the text
+ * field holds the caret is cut short by the selection change before its start is reported, so
+ * the click itself clears there.
+ */
+const clearPress = (handler: () => void) => (Platform.OS === 'web' ? { onPress: handler } : { onPressIn: handler });
+
 /** A text field that filters a long list as the user types. */
 export function SearchBar({ label, data, slug, onSelect, accessibilityLabel, testID = 'search' }: Props) {
   const { height } = useWindowDimensions();
@@ -90,7 +97,7 @@ export function SearchBar({ label, data, slug, onSelect, accessibilityLabel, tes
           {...onTouchStart(pressField)}
         />
         {text !== '' ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Clear the search" onPressIn={reset} hitSlop={8} testID={`${testID}.clear`}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Clear the search" {...clearPress(reset)} hitSlop={8} testID={`${testID}.clear`}>
             <Text style={[EStyles.large, styles.cross]} aria-hidden>
               ✕
             </Text>
