@@ -31,7 +31,7 @@ async function pickDate(page: Page, day: string) {
 /** A username nobody has: 10 characters at most. */
 const freshUsername = () => `n${Date.now().toString(36).slice(-6)}${Math.floor(Math.random() * 100)}`.slice(0, 10);
 
-test('a new student answers the questionnaire, meets its refusals and a taken username, and reaches Home', async ({ page }) => {
+test('a new student answers the questionnaire, meets its refusals and a taken username, and reaches Home', async ({ page }, testInfo) => {
   test.setTimeout(180_000);
   const alerts = recordAlerts(page);
   const events = recordAnalytics(page);
@@ -41,6 +41,7 @@ test('a new student answers the questionnaire, meets its refusals and a taken us
   await expect(page.getByText('Hello!')).toBeVisible();
   await expect.poll(() => events).toContain('onboarding_start');
   await expectNoSeriousA11yFindings(page);
+  await page.screenshot({ path: testInfo.outputPath('questionnaire.png') });
 
   // The username slide: each wrong answer shows its line, an empty one only an alert.
   const username = page.getByLabel("What's your username?");
@@ -73,6 +74,7 @@ test('a new student answers the questionnaire, meets its refusals and a taken us
   await page.getByTestId('onboarding.date_field').click();
   await expect(page.getByLabel('What is your date of birth?')).toBeFocused();
   await expectNoSeriousA11yFindings(page);
+  await page.screenshot({ path: testInfo.outputPath('date.png') });
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
   await expect(page.getByLabel('What is your date of birth?')).toHaveCount(0);
   await next(page);
@@ -93,6 +95,7 @@ test('a new student answers the questionnaire, meets its refusals and a taken us
   await page.getByRole('button', { name: 'Choose your class' }).click();
   await expect(page.getByRole('button', { name: '10th' })).toBeVisible();
   await expectNoSeriousA11yFindings(page);
+  await page.screenshot({ path: testInfo.outputPath('class.png') });
   await page.getByRole('button', { name: '3rd', exact: true }).click();
   await expect(page.getByRole('button', { name: '3rd', exact: true })).toBeVisible();
   await next(page);
@@ -107,6 +110,7 @@ test('a new student answers the questionnaire, meets its refusals and a taken us
   await search.pressSequentially('chenn');
   await expect(page.getByRole('button', { name: 'Chennai, Tamil Nadu' })).toBeVisible();
   await expectNoSeriousA11yFindings(page);
+  await page.screenshot({ path: testInfo.outputPath('location.png') });
   await page.getByRole('button', { name: 'Chennai, Tamil Nadu' }).click();
   await expect(search).toHaveValue('Chennai, Tamil Nadu');
   await next(page);
@@ -132,6 +136,7 @@ test('a new student answers the questionnaire, meets its refusals and a taken us
   await expect(errorLine(page)).toHaveText(takenText);
   await expect(confirm).toBeEnabled();
   await expectNoSeriousA11yFindings(page);
+  await page.screenshot({ path: testInfo.outputPath('confirmation.png') });
 
   // The username row leads back to the first slide with every answer kept.
   await page.getByTestId('onboarding.confirm_row.username').click();
@@ -145,6 +150,8 @@ test('a new student answers the questionnaire, meets its refusals and a taken us
   await next(page);
   await expect(page.getByRole('button', { name: '3', exact: true })).toBeVisible();
   await next(page);
+  // "Next" takes a quick second press as part of the first: wait for the slide to change.
+  await expect(page.getByLabel("What's your school name?")).toHaveValue('Green Valley School');
   await next(page);
   await expect(page.getByLabel('Which location are you from?')).toHaveAttribute('placeholder', 'Chennai, Tamil Nadu');
   await next(page);

@@ -12,7 +12,7 @@ import { showAlert } from '../ui/alert';
 import { AppButton, ArcadeButton } from '../ui/buttons';
 import { MobilePhone, People } from '../ui/drawings';
 import { HexBackground } from '../ui/HexBackground';
-import { fixedColours, primaryAccent, primaryAccentStrong, primaryText, primarySpace } from '../ui/palette';
+import { fixedColours, primaryAccent, primaryAccentStrong, primaryBase, primaryText, primarySpace } from '../ui/palette';
 import { EStyles } from '../ui/textStyles';
 import { localNoon, parseLongDate, longDateText, shortDateText } from './dates';
 import { DatePicker } from './DatePicker';
@@ -39,6 +39,14 @@ function answerTitle(slug: Slug, answer: string | undefined): string {
   return answer ?? '';
 }
 
+/** The answer's day, or today without one, at noon (see `localNoon`). */
+function pickerStartFor(answer: string | undefined): Date {
+  const parsed = answer ? parseLongDate(answer) : undefined;
+  if (parsed) return localNoon(parsed.year, parsed.month, parsed.day);
+  const now = new Date();
+  return localNoon(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
 /** Six questions in two sections, a confirmation page, then the profile request. */
 export function OnBoardingScreen({ route }: OnBoardScreenProps<'OnBoarding'>) {
   const { userProfile } = route.params;
@@ -49,6 +57,7 @@ export function OnBoardingScreen({ route }: OnBoardScreenProps<'OnBoarding'>) {
   const [answers, setAnswers] = useState<Answers>({});
   const [confirming, setConfirming] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
+  const [pickerStart, setPickerStart] = useState(() => pickerStartFor(undefined));
   const [confirmDisabled, setConfirmDisabled] = useState(false);
   const [error, setError] = useState('');
   const [locations, setLocations] = useState<PickerItem[]>(BUILT_IN_LOCATIONS);
@@ -58,7 +67,8 @@ export function OnBoardingScreen({ route }: OnBoardScreenProps<'OnBoarding'>) {
     const getLocation = async () => {
       try {
         const records = await location(await auth.getIdToken());
-        if (!records) throw new Error('no location list');
+        // An empty list would leave nothing to choose and the questionnaire could never end.
+        if (!records || records.length === 0) throw new Error('no location list');
         setLocations(locationChoices(records));
       } catch (e) {
         logError('Error loading the location list, keeping the built-in states:', e);
@@ -110,7 +120,9 @@ export function OnBoardingScreen({ route }: OnBoardScreenProps<'OnBoarding'>) {
 
   const toggleDatePicker = () => {
     setError('');
-    setPickerOpen((open) => !open);
+    // Fixed while the picker is open: the system dialog opens again whenever its date changes.
+    if (!pickerOpen) setPickerStart(pickerStartFor(answers.date_of_birth));
+    setPickerOpen(!pickerOpen);
   };
 
   const handleDateChange = (event: DatePickerEvent, date?: Date) => {
@@ -150,13 +162,6 @@ export function OnBoardingScreen({ route }: OnBoardScreenProps<'OnBoarding'>) {
     rerender();
   };
 
-  const pickerStart = () => {
-    const parsed = answers.date_of_birth ? parseLongDate(answers.date_of_birth) : undefined;
-    if (parsed) return localNoon(parsed.year, parsed.month, parsed.day);
-    const now = new Date();
-    return localNoon(now.getFullYear(), now.getMonth(), now.getDate());
-  };
-
   const renderInput = (prompt: QuestionPrompt) => {
     const answer = answers[prompt.slug];
     if (prompt.inputMode === 'date') {
@@ -185,7 +190,7 @@ export function OnBoardingScreen({ route }: OnBoardScreenProps<'OnBoarding'>) {
           >
             <Text style={[EStyles.large, styles.placeholder]}>{prompt.placeholder}</Text>
           </Pressable>
-          <DatePicker value={pickerStart()} onChange={handleDateChange} accessibilityLabel={prompt.question} />
+          <DatePicker value={pickerStart} onChange={handleDateChange} accessibilityLabel={prompt.question} />
         </View>
       );
     }
@@ -249,7 +254,9 @@ export function OnBoardingScreen({ route }: OnBoardScreenProps<'OnBoarding'>) {
             renderItem={({ item }) => (
               <View style={styles.row}>
                 <View style={styles.rowHead}>
-                  <SlideIconView icon={item.icon} size={36} />
+                  <View style={styles.rowIcon}>
+                    <SlideIconView icon={item.icon} size={30} />
+                  </View>
                   <Text style={[EStyles.regular, styles.rowQuestion]}>{item.question}</Text>
                 </View>
                 <AppButton
@@ -324,7 +331,7 @@ export function OnBoardingScreen({ route }: OnBoardScreenProps<'OnBoarding'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
+  screen: { flex: 1, backgroundColor: primaryBase },
   page: { paddingHorizontal: 20, gap: 16, flexGrow: 1, justifyContent: 'center' },
   pills: { flexDirection: 'row', gap: 8, justifyContent: 'center' },
   pill: { height: 12, flex: 1, maxWidth: 64, borderRadius: 6, backgroundColor: primaryAccentStrong },
@@ -356,6 +363,7 @@ const styles = StyleSheet.create({
   rowsContent: { gap: 12, paddingVertical: 8 },
   row: { backgroundColor: '#FFF', borderRadius: 14, padding: 12, gap: 8 },
   rowHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  rowIcon: { width: 40, height: 40, borderRadius: 20, backgroundColor: primaryAccentStrong, alignItems: 'center', justifyContent: 'center' },
   rowQuestion: { flex: 1, color: primaryAccentStrong, fontFamily: 'Poppins_400Regular' },
   answerButton: { backgroundColor: primaryAccent, borderRadius: 10, paddingVertical: 10, paddingHorizontal: 14 },
 });

@@ -27,8 +27,10 @@ describe('the answer rules of "Next"', () => {
   });
 
   test('the age counts UTC calendar days, whatever the time of day', () => {
-    // 1825 days before, late in the day at +05:30 but early in UTC: still that UTC day.
-    expect(answerProblem('date_of_birth', 'Mon Dec 25 2021 00:10:00 GMT+0530', TODAY)).toBe(undefined);
+    // Written 1824 days before as a local day, but just after midnight at +05:30: in UTC it is
+    // still the day before, 1825 days back, so it passes.
+    expect(answerProblem('date_of_birth', 'Sun Dec 26 2021 00:10:00 GMT+0530', TODAY)).toBe(undefined);
+    expect(answerProblem('date_of_birth', 'Sun Dec 26 2021 06:00:00 GMT+0530', TODAY)).toBe(MESSAGES.tooYoung);
     expect(utcDaysBetween(parseLongDate('Fri Dec 24 2021 23:59:59 GMT+0000')!.instant, TODAY)).toBe(1826);
   });
 
