@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 
 const runs = [
   ['words', process.execPath, ['--import', 'tsx', 'bench/words.bench.ts']],
+  ['onboarding', process.execPath, ['--import', 'tsx', 'bench/onboarding.bench.ts']],
   ['bundle', process.execPath, ['bench/bundle.bench.mjs']],
 ];
 let failed = false;
