@@ -29,7 +29,7 @@ async function pickDate(page: Page, day: string) {
 }
 
 /** A username nobody has: 10 characters at most. */
-const freshUsername = () => `n${Date.now().toString(36).slice(-6)}${Math.floor(Math.random() * 100)}`.slice(0, 10);
+const freshUsername = () => `n${Date.now() % 1e8}${Math.floor(Math.random() * 10)}`;
 
 test('a new student answers the questionnaire, meets its refusals and a taken username, and reaches Home', async ({ page }, testInfo) => {
   test.setTimeout(180_000);

@@ -174,6 +174,9 @@ describe('the word rules', () => {
     ['harshit', false],
     ['gandhi', false],
     ['scatter', false],
+    // A number is no spelling: "8008" is read as digits, not as letters.
+    ['c80085123', false],
+    ['b00bs', true],
   ])('%s offensive: %s', (name, expected) => {
     expect(isOffensive(name)).toBe(expected);
   });

@@ -14,10 +14,15 @@ const readList = (path: string) => JSON.parse(readFileSync(path, 'utf8')) as str
 
 // Digits that stand in for letters ("sh1t", "a55"). A "1" may be an i or an l, so both are tried.
 const LEET: Record<string, string> = { '0': 'o', '3': 'e', '4': 'a', '5': 's', '7': 't', '8': 'b', '@': 'a', $: 's', '!': 'i', '+': 't' };
-const unleet = (text: string, one: 'i' | 'l') => [...text].map((c) => (c === '1' ? one : (LEET[c] ?? c))).join('');
+const unleetChars = (text: string, one: 'i' | 'l') => [...text].map((c) => (c === '1' ? one : (LEET[c] ?? c))).join('');
+/**
+ * Only short runs of digits stand in for letters; a longer one is a number ("asha2014"), and
+ * reading it as letters would find words in it by chance.
+ */
+const unleet = (text: string, one: 'i' | 'l') => text.replace(/[0-9@$!+]+/g, (run) => (run.length <= 2 ? unleetChars(run, one) : run));
 
 /** A list entry as letters only: "5h1t" -> "shit", "blow job" -> "blowjob". */
-const entryForms = (entry: string) => [...new Set([unleet(entry.toLowerCase(), 'i'), unleet(entry.toLowerCase(), 'l')])].map((e) => e.replace(/[^a-z]/g, ''));
+const entryForms = (entry: string) => [...new Set([unleetChars(entry.toLowerCase(), 'i'), unleetChars(entry.toLowerCase(), 'l')])].map((e) => e.replace(/[^a-z]/g, ''));
 
 interface Lists {
   /** Matched anywhere inside a name, also glued to other words. */

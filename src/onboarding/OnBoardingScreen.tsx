@@ -22,7 +22,7 @@ import { locationChoices } from './locationChoices';
 import { backPosition, nextPosition, pillPosition, START, type Position } from './positions';
 import { buildProfileBody } from './profileBody';
 import { BUILT_IN_LOCATIONS, QUESTIONNAIRE, questionList, type Answers, type ListedPrompt, type PickerItem, type QuestionPrompt, type SlideIcon, type Slug } from './questions';
-import { checkSlide } from './rules';
+import { checkSlide, MESSAGES } from './rules';
 import { SearchBar } from './SearchBar';
 
 /** Shown for a refusal that carries no message of the backend's own. */
@@ -102,7 +102,7 @@ export function OnBoardingScreen({ route }: OnBoardScreenProps<'OnBoarding'>) {
   const handleNextQuestion = (slug: Slug) => {
     const check = checkSlide(slide.prompts, slug, answers, new Date());
     if (check.kind === 'unanswered') {
-      showAlert('Please answer the question to continue');
+      showAlert(MESSAGES.unanswered);
       return;
     }
     if (check.kind === 'refused') {
