@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 const runs = [
   ['words', process.execPath, ['--import', 'tsx', 'bench/words.bench.ts']],
   ['vocabulary', process.execPath, ['--import', 'tsx', 'bench/vocabulary.bench.ts']],
+  ['onboarding', process.execPath, ['--import', 'tsx', 'bench/onboarding.bench.ts']],
   ['bundle', process.execPath, ['bench/bundle.bench.mjs']],
   ['ui', process.execPath, ['--import', 'tsx', 'bench/ui.bench.ts']],
 ];

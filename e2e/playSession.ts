@@ -96,7 +96,7 @@ export async function newStudent(page: Page, progress: Record<string, unknown> =
       });
       return [user.status, profile.status];
     },
-    { code, apiUrl, phone, username: `pl${run}${uid.slice(-4)}` },
+    { code, apiUrl, phone, username: `p${Date.now() % 1e5}${uid.slice(-4)}` },
   );
   expect(status).toEqual([201, 201]);
   await openHome(page);

@@ -116,7 +116,8 @@ async function createStudent(page: Page, progress: Record<string, unknown>) {
       });
       return [user.status, profile.status];
     },
-    { apiUrl, phone, username: `ch${run}${uid.slice(-4)}` },
+    // Ten characters at most, as the backend allows.
+    { apiUrl, phone, username: `c${Date.now() % 1e5}${uid.slice(-4)}` },
   );
   expect(status).toEqual([201, 201]);
   return { uid, events };

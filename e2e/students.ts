@@ -80,7 +80,8 @@ export async function makeStudent(progress: Record<string, unknown>): Promise<Ma
   if (account.status !== 201) throw new Error(`account record refused with status ${account.status}`);
   const places = (await (await backend('/api/location', idToken)).json()) as { id: number }[];
   const profile = await backend('/api/mobile/profile', idToken, {
-    username: `s${tag}`.slice(0, 20),
+    // Usernames are at most 10 characters: the time's last digits and a random tail.
+    username: `s${Date.now() % 1e5}${String(Math.floor(Math.random() * 1e4)).padStart(4, '0')}`,
     name: 'Test Student',
     date_of_birth: 'Mon Jun 15 2015 10:00:00 GMT+0530',
     standard: '6',

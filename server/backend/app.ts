@@ -8,17 +8,16 @@ import { emulatorIdentity, type Identity } from './firebase';
 import { loadLocations, resolveLocation, type LocationRecord } from './locations';
 import { checkCode, maskPhone, startVerification } from './sms';
 import { consoleLogger, type BackendLogger, type WordSource } from './types';
+import { answersProblem, standardOf } from './profileRules';
 import { usernameProblem } from './username';
 import {
   accountBody,
   BadRequest,
   batchBody,
-  dateOfBirthOk,
   devSmsQuery,
   parseOr400,
   profileBody,
   smsBody,
-  standardOf,
   verifyBody,
   wordsQuery,
 } from './validation';
@@ -210,13 +209,14 @@ export function buildBackend(opts: BackendOptions): FastifyInstance {
       if (body.firebase_uid !== undefined && body.firebase_uid !== req.uid) {
         throw new BadRequest('firebase_uid does not belong to the signed-in user');
       }
-      const username = body.username.trim();
+      // Not trimmed: the name is stored and shown as typed, so a blank in it is refused.
+      const username = body.username;
       const problem = usernameProblem(username);
       if (problem) throw new BadRequest(problem);
       if (store.usernameTaken(username)) throw new BadRequest('This username is already taken, please choose another one');
-      const standard = standardOf(body.standard);
-      if (!standard) throw new BadRequest('Please choose a class from 1 to 10');
-      if (!dateOfBirthOk(body.date_of_birth)) throw new BadRequest('Please enter a valid date of birth');
+      const refused = answersProblem(body, new Date());
+      if (refused) throw new BadRequest(refused);
+      const standard = standardOf(body.standard)!;
       const location = resolveLocation(body.location, locations);
       if (!location) throw new BadRequest('Please choose your location from the list');
 

@@ -57,38 +57,19 @@ export const devSmsQuery = z
   .refine((q) => (q.token === undefined) !== (q.phone === undefined), 'give either token or phone');
 
 /**
- * The questionnaire's answers. The app also forwards every field of the account record and a
- * couple of flags of its own; those are not the profile's business and are dropped.
+ * The questionnaire's answers, by shape only (`profileRules.ts` holds what they must say). The app
+ * also forwards every field of the account record and a couple of flags of its own; those are
+ * not the profile's business and are dropped.
  */
 export const profileBody = z.object({
   username: z.string().max(100),
-  name: z.string().trim().min(1, "Please enter the student's name").max(60, 'must be at most 60 characters'),
-  date_of_birth: z.string().trim().min(1, 'Please enter the date of birth').max(100),
+  name: z.string().max(60, 'must be at most 60 characters'),
+  date_of_birth: z.string().max(100),
   standard: z.union([z.string().max(20), z.number()]),
-  school: z.string().trim().min(1, 'Please enter the school name').max(100, 'must be at most 100 characters'),
+  school: z.string().max(100, 'must be at most 100 characters'),
   location: z.union([z.string().max(200), z.number()]),
-  parent_name: z.string().trim().max(60).optional(),
+  parent_name: z.string().max(60).optional(),
   firebase_uid: z.string().max(200).optional(),
 });
 
 export type ProfileBody = z.infer<typeof profileBody>;
-
-/**
- * Class number from what the questionnaire sends ("1" to "10") or from a stored form such as
- * "class_4". Stored as "class_N": the app reads the number after the first "_" to pick the word
- * category and shows "Class N" on the profile.
- */
-export function standardOf(value: string | number): string | undefined {
-  const text = String(value).trim();
-  const m = /^(?:[a-z]+_)?(\d{1,2})$/i.exec(text);
-  const n = m ? Number(m[1]) : NaN;
-  return Number.isInteger(n) && n >= 1 && n <= 10 ? `class_${n}` : undefined;
-}
-
-/** The questionnaire sends e.g. "Tue Mar 05 2019 10:23:45 GMT+0530"; any form Date can read is accepted. */
-export function dateOfBirthOk(text: string, now = new Date()): boolean {
-  const t = Date.parse(text);
-  if (Number.isNaN(t)) return false;
-  const year = new Date(t).getUTCFullYear();
-  return t <= now.getTime() && year >= 1950;
-}

@@ -118,7 +118,17 @@ export function writeStackConfig(settings: StackSettings): string {
     emulators: {
       ...base.emulators,
       auth: { ...base.emulators.auth, host: '127.0.0.1', port: settings.AUTH_EMULATOR_PORT },
-      firestore: { ...base.emulators.firestore, host: '127.0.0.1', port: settings.FIRESTORE_EMULATOR_PORT },
+      firestore: {
+        ...base.emulators.firestore,
+        host: '127.0.0.1',
+        port: settings.FIRESTORE_EMULATOR_PORT,
+        websocketPort: settings.AUTH_EMULATOR_PORT + 3,
+      },
+      // firebase-tools also opens a hub and a log server on fixed ports and moves to the next
+      // free one when taken; stacks starting side by side race for the same ones and lose.
+      // Ports of their own, next to the stack's auth port, keep parallel stacks apart.
+      hub: { host: '127.0.0.1', port: settings.AUTH_EMULATOR_PORT + 1 },
+      logging: { host: '127.0.0.1', port: settings.AUTH_EMULATOR_PORT + 2 },
     },
   };
   const path = join(dir, 'firebase.json');

@@ -41,7 +41,8 @@ async function signedUp() {
 
 const phone = (n: number) => `+9198${String(n).padStart(8, '0')}`;
 const uniquePhone = () => phone(Math.floor(Math.random() * 1e8));
-const freshUsername = () => `pupil${Math.random().toString(36).slice(2, 10)}`;
+/** Ten characters at most, as the backend allows. */
+const freshUsername = () => `pu${Math.random().toString(36).slice(2, 10)}`;
 
 let watch: ConsoleWatch;
 beforeEach(() => {
@@ -93,7 +94,7 @@ describe('against the dev backend', () => {
         ...account,
         username,
         name: 'Aarav Sharma',
-        date_of_birth: '2014-05-01',
+        date_of_birth: 'Thu May 01 2014 12:00:00 GMT+0530',
         standard: '4',
         school: 'Kendriya Vidyalaya',
         location: locations![0]!.id as string,
@@ -112,7 +113,7 @@ describe('against the dev backend', () => {
 
   it('a refused profile fails with exactly the backend\'s message', async () => {
     const { idToken } = await signedUp();
-    const answers = { username: freshUsername(), name: 'A', date_of_birth: '2014-05-01', standard: '4', school: 'S', location: 1 };
+    const answers = { username: freshUsername(), name: 'A', date_of_birth: 'Thu May 01 2014 12:00:00 GMT+0530', standard: '4', school: 'S', location: 1 };
     await expect(api.createNewProfile(answers, idToken)).rejects.toThrow(
       new Error('Please complete your account before creating a profile'),
     );

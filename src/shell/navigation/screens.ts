@@ -32,6 +32,7 @@ const CertificateScreen = lazyScreen(() => import('../../home/certificate/Certif
 const ProfileScreen = lazyScreen(() => import('../../home/profile/ProfileScreen').then((m) => ({ default: m.ProfileScreen })));
 const GameScreen = lazyScreen(() => import('../../game/GameScreen').then((m) => ({ default: m.GameScreen })));
 const LevelClearedScreen = lazyScreen(() => import('../../game/results/LevelClearedScreen'));
+const OnBoardingScreen = lazyScreen(() => import('../../onboarding/OnBoardingScreen'));
 const StageClearScreen = lazyScreen(() => import('../../game/results/StageClearScreen'));
 const LevelSelectScreen = lazyScreen(() => import('../../game/selection/LevelSelectScreen'));
 const SelectModeScreen = lazyScreen(() => import('../../game/selection/SelectModeScreen'));
@@ -74,5 +75,5 @@ export const gameScreens: Record<
 export const gateScreens: Record<'EmailVerify' | 'AccountCompletion' | 'OnBoarding', AnyScreen> = {
   EmailVerify: EmailVerifyScreen,
   AccountCompletion: UserRegisterScreen,
-  OnBoarding: makePlaceholder('OnBoarding'),
+  OnBoarding: OnBoardingScreen,
 };

@@ -1,0 +1,12 @@
+/** The picker's report: a confirmed day ('set') or a dismissed picker. */
+export interface DatePickerEvent {
+  type: 'set' | 'dismissed';
+}
+
+export interface DatePickerProps {
+  /** Where the picker starts. */
+  value: Date;
+  onChange: (event: DatePickerEvent, date?: Date) => void;
+  /** Announced name of the picker. */
+  accessibilityLabel: string;
+}

@@ -1,0 +1,278 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect, type ReactNode } from 'react';
+import { Alert, BackHandler } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { analytics } from '../services/platform/analytics';
+import type { AuthUser } from '../services/platform/auth.types';
+import { AuthContextProvider, useAuthContext } from '../shell/contexts';
+import type { DatePickerProps } from './DatePicker.types';
+import { OnBoardingScreen } from './OnBoardingScreen';
+
+jest.mock('../services/platform/auth', () => ({
+  auth: {
+    getIdToken: jest.fn(async () => 'id-token'),
+    currentUser: jest.fn(() => ({ uid: 'uid-7' })),
+    signOut: jest.fn(async () => undefined),
+  },
+  google: { revokeAccess: jest.fn(async () => undefined) },
+}));
+jest.mock('../services/platform/analytics', () => ({
+  analytics: { sendToFacebook: jest.fn(async () => undefined), sendToFirebase: jest.fn(async () => undefined), recordScreenView: jest.fn() },
+}));
+jest.mock('../services/platform/haptics', () => ({ haptics: { impactMedium: jest.fn() } }));
+jest.mock('../services/platform/sound', () => ({ sound: { play: jest.fn(async () => undefined) } }));
+// The system's date dialog: a stand-in that confirms 5 March 2019, or is dismissed.
+const mockPicker = { dismiss: false };
+jest.mock('./DatePicker', () => {
+  const { Pressable, Text } = jest.requireActual('react-native');
+  return {
+    DatePicker: ({ onChange }: DatePickerProps) => (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="system date dialog"
+        onPress={() => (mockPicker.dismiss ? onChange({ type: 'dismissed' }) : onChange({ type: 'set' }, new Date(2019, 2, 5, 12)))}
+      >
+        <Text>dialog</Text>
+      </Pressable>
+    ),
+  };
+});
+
+Object.assign(process.env, {
+  EXPO_PUBLIC_API_URL: 'http://backend.test',
+  EXPO_PUBLIC_TTS_API_URL: 'http://speech.test/v1/text:synthesize',
+  EXPO_PUBLIC_TTS_API_KEY: 'test-key',
+  EXPO_PUBLIC_AVATAR_HOST: 'http://backend.test/avatars/',
+  EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: 'client.test',
+  EXPO_PUBLIC_STORE_PACKAGE: 'in.example.app',
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-test',
+  EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-key',
+});
+
+const ACCOUNT = { id: 7, firebase_uid: 'uid-7', name: 'Sunita Verma', phone: '+919876543210', tutorial: true, profile: false };
+const user: AuthUser = { uid: 'uid-7', email: 'a@example.com', emailVerified: true, phoneNumber: '+919876543210', displayName: null, providerIds: ['phone'] };
+
+// Host views of the test renderer share these methods.
+const nativeMethods = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods').default as { measureInWindow: jest.Mock };
+
+let fetchMock: jest.Mock;
+let alertSpy: jest.SpyInstance;
+let backHandlers: (() => boolean | null | undefined)[];
+let reloads: boolean[];
+
+type Reply = { status: number; body?: unknown };
+/** Answers the location list and the profile requests in turn. */
+function backend(locationReply: Reply, ...profileReplies: Reply[]) {
+  fetchMock.mockImplementation(async (url: string, init: { method: string }) => {
+    const reply = url.endsWith('/api/location') ? locationReply : init.method === 'POST' ? profileReplies.shift()! : { status: 404 };
+    return { status: reply.status, text: async () => (reply.body === undefined ? '' : JSON.stringify(reply.body)) };
+  });
+}
+const profileRequests = () => fetchMock.mock.calls.filter(([, init]) => init.method === 'POST');
+
+function Reloads({ children }: { children: ReactNode }) {
+  const { user: current, setUser, reload } = useAuthContext();
+  useEffect(() => {
+    reloads.push(reload);
+  }, [reload]);
+  if (current === undefined) {
+    setUser(user);
+    return null;
+  }
+  return <>{children}</>;
+}
+
+function renderScreen() {
+  const route = { key: 'OnBoarding', name: 'OnBoarding', params: { userProfile: ACCOUNT } } as const;
+  const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AuthContextProvider>
+        <Reloads>
+          <OnBoardingScreen route={route} navigation={{} as never} />
+        </Reloads>
+      </AuthContextProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+function back(): boolean | null | undefined {
+  let consumed: boolean | null | undefined;
+  act(() => {
+    consumed = backHandlers.at(-1)!();
+  });
+  return consumed;
+}
+
+async function pressRaised(name: string) {
+  fireEvent.press(screen.getByRole('button', { name }));
+  // The raised buttons answer after their debounce and click.
+  await act(() => new Promise((r) => setTimeout(r, 300)));
+}
+
+async function answerText(question: string, text: string) {
+  fireEvent.changeText(screen.getByLabelText(question), text);
+  await pressRaised('Next');
+}
+
+/** Student slides 1 and 2, the date, and the class "3rd ". */
+async function answerUpToSchool() {
+  await answerText("What's your username?", 'asha_12');
+  await answerText("What's your name?", 'Asha');
+  fireEvent.press(screen.getByRole('button', { name: 'Enter your date of birth' }));
+  fireEvent.press(screen.getByRole('button', { name: 'system date dialog' }));
+  expect(screen.getByRole('button', { name: /Mar 5, 2019/ })).toBeTruthy();
+  await pressRaised('Next');
+  fireEvent.press(screen.getByRole('button', { name: 'Choose your class' }));
+  fireEvent.press(await screen.findByRole('button', { name: '3rd ' }));
+  await pressRaised('Next');
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockPicker.dismiss = false;
+  backHandlers = [];
+  reloads = [];
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+    backHandlers.push(handler);
+    return { remove: () => void backHandlers.splice(backHandlers.indexOf(handler), 1) };
+  });
+  fetchMock = jest.fn();
+  global.fetch = fetchMock;
+  // Where the class field sits on the screen, for the list that opens under it.
+  nativeMethods.measureInWindow.mockImplementation((report: (x: number, y: number, w: number, h: number) => void) => report(20, 300, 372, 57));
+});
+afterEach(() => jest.restoreAllMocks());
+
+test('the back key steps back a slide, then to the first slide of the previous section, then goes to the system', async () => {
+  backend({ status: 200, body: [] });
+  renderScreen();
+  expect(back()).toBe(false);
+  await answerText("What's your username?", 'asha_12');
+  await answerText("What's your name?", 'Asha');
+  expect(screen.getByText('What is your date of birth?')).toBeTruthy();
+  expect(back()).toBe(true);
+  expect(screen.getByLabelText("What's your name?")).toHaveDisplayValue('Asha');
+
+  await pressRaised('Next');
+  fireEvent.press(screen.getByRole('button', { name: 'Enter your date of birth' }));
+  fireEvent.press(screen.getByRole('button', { name: 'system date dialog' }));
+  await pressRaised('Next');
+  fireEvent.press(screen.getByRole('button', { name: 'Choose your class' }));
+  fireEvent.press(await screen.findByRole('button', { name: '5th ' }));
+  await pressRaised('Next');
+  await answerText("What's your school name?", 'Green Valley');
+  expect(screen.getByText('Parents')).toBeTruthy();
+  expect(back()).toBe(true);
+  expect(screen.getByLabelText("What's your username?")).toHaveDisplayValue('asha_12');
+  expect(back()).toBe(false);
+});
+
+test('a dismissed date dialog leaves no answer; a confirmed one shows the short date', async () => {
+  backend({ status: 200, body: [] });
+  renderScreen();
+  await answerText("What's your username?", 'asha_12');
+  await answerText("What's your name?", 'Asha');
+  mockPicker.dismiss = true;
+  fireEvent.press(screen.getByRole('button', { name: 'Enter your date of birth' }));
+  fireEvent.press(screen.getByRole('button', { name: 'system date dialog' }));
+  expect(screen.queryByRole('button', { name: 'system date dialog' })).toBeNull();
+  await pressRaised('Next');
+  expect(alertSpy).toHaveBeenLastCalledWith('Please answer the question to continue');
+  mockPicker.dismiss = false;
+  fireEvent.press(screen.getByRole('button', { name: 'Enter your date of birth' }));
+  fireEvent.press(screen.getByRole('button', { name: 'system date dialog' }));
+  expect(screen.getByText('Mar 5, 2019')).toBeTruthy();
+});
+
+test('the profile request: the body in order, a refusal shown twice with "Confirm" back, then success and the reload', async () => {
+  backend(
+    { status: 200, body: [{ id: 12, district: 'Chennai', state: 'Tamil Nadu' }] },
+    { status: 400, body: { message: 'This username is already taken, please choose another one' } },
+    { status: 201, body: { user: ACCOUNT, profile: {}, location: {} } },
+  );
+  renderScreen();
+  await answerUpToSchool();
+  await answerText("What's your school name?", 'Green Valley');
+  fireEvent.changeText(screen.getByLabelText('Which location are you from?'), 'chen');
+  fireEvent.press(await screen.findByRole('button', { name: 'Chennai, Tamil Nadu' }));
+  await pressRaised('Next');
+
+  expect(screen.getByText('DETAILS')).toBeTruthy();
+  expect(screen.getByText('Class 3')).toBeTruthy();
+  expect(screen.getByText('Mar 5, 2019')).toBeTruthy();
+  await pressRaised('Confirm');
+  const refusal = 'This username is already taken, please choose another one';
+  await waitFor(() => expect(alertSpy).toHaveBeenCalledWith(refusal));
+  expect(screen.getByTestId('onboarding.error')).toHaveTextContent(refusal);
+  expect(screen.getByRole('button', { name: 'Confirm' })).toBeEnabled();
+  expect(reloads).toEqual([false]);
+
+  await pressRaised('Confirm');
+  await waitFor(() => expect(reloads).toEqual([false, true]));
+  const [url, init] = profileRequests()[1]!;
+  expect(url).toBe('http://backend.test/api/mobile/profile');
+  const body = JSON.parse(init.body) as Record<string, unknown>;
+  expect(Object.keys(body)).toEqual([
+    'parent_name',
+    'firebase_uid',
+    'id',
+    'name',
+    'phone',
+    'tutorial',
+    'profile',
+    'username',
+    'date_of_birth',
+    'standard',
+    'school',
+    'location',
+  ]);
+  expect(body).toMatchObject({
+    parent_name: 'Sunita Verma',
+    firebase_uid: 'uid-7',
+    name: 'Asha',
+    username: 'asha_12',
+    standard: '3',
+    school: 'Green Valley',
+    location: 'Chennai, Tamil Nadu',
+  });
+  expect(body.date_of_birth).toMatch(/^Tue Mar 05 2019 12:00:00 GMT[+-]\d{4}$/);
+  const events = (analytics.sendToFirebase as jest.Mock).mock.calls.map((c) => c[0]);
+  expect(events).toEqual(['onboarding_start', 'onboarding_success']);
+  expect(screen.getByRole('button', { name: 'Confirm' })).toBeDisabled();
+});
+
+test('a failure without a message of the backend shows a fixed text, not the request\'s', async () => {
+  backend({ status: 500 }, { status: 503 });
+  renderScreen();
+  await answerUpToSchool();
+  await answerText("What's your school name?", 'Green Valley');
+  fireEvent.changeText(screen.getByLabelText('Which location are you from?'), 'NAD');
+  fireEvent.press(await screen.findByRole('button', { name: 'Tamil Nadu' }));
+  await pressRaised('Next');
+  await pressRaised('Confirm');
+  await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Could not create your profile right now, please try again'));
+  expect(screen.getByRole('button', { name: 'Confirm' })).toBeEnabled();
+});
+
+test('pressing a row of the confirmation page returns to its section with every answer kept', async () => {
+  // An empty district list keeps the built-in states.
+  backend({ status: 200, body: [] });
+  renderScreen();
+  await answerUpToSchool();
+  await answerText("What's your school name?", 'Green Valley');
+  fireEvent.changeText(screen.getByLabelText('Which location are you from?'), 'assam');
+  fireEvent.press(await screen.findByRole('button', { name: 'Assam' }));
+  await pressRaised('Next');
+  fireEvent.press(screen.getByRole('button', { name: /Which class are you in\?/ }));
+  await act(() => new Promise((r) => setTimeout(r, 50)));
+  expect(screen.getByLabelText("What's your username?")).toHaveDisplayValue('asha_12');
+  await pressRaised('Next');
+  await pressRaised('Next');
+  await pressRaised('Next');
+  // The class field shows the stored value, not its label.
+  expect(screen.getByRole('button', { name: '3' })).toBeTruthy();
+});
