@@ -34,6 +34,8 @@ Object.assign(process.env, {
   EXPO_PUBLIC_STORE_PACKAGE: 'in.example.app',
   EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-test',
   EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-key',
+  EXPO_PUBLIC_FACEBOOK_APP_ID: '1000000000000001',
+  EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN: 'test-client-token',
 });
 
 const mocked = auth as jest.Mocked<typeof auth>;
