@@ -3,6 +3,8 @@
  * the build settings, and its Android output makes the SDK initialise itself at process start.
  */
 import { AndroidConfig } from '@expo/config-plugins';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 
 import appJson from '../app.json';
@@ -38,6 +40,27 @@ describe('build configuration', () => {
         { appID: '1234567890', clientToken: 'token-abc', displayName: 'Spell Quest', scheme: 'fb1234567890', isAutoInitEnabled: true },
       ]);
       expect(config.version).toBe(appJson.expo.version);
+    } finally {
+      process.env = saved;
+    }
+  });
+
+  it('takes the settings from .env when the environment has none (expo export reads the config first)', () => {
+    const saved = { ...process.env };
+    delete process.env.EXPO_PUBLIC_FACEBOOK_APP_ID;
+    delete process.env.EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN;
+    try {
+      const config = makeConfig({ config: appJson.expo as Partial<ExpoConfig>, projectRoot: '.', staticConfigPath: null, packageJsonPath: null });
+      const dotEnv = Object.fromEntries(
+        readFileSync(resolve(__dirname, '../.env'), 'utf8')
+          .split('\n')
+          .filter((l) => l.startsWith('EXPO_PUBLIC_FACEBOOK_'))
+          .map((l) => l.split('=') as [string, string]),
+      );
+      expect(config.plugins!.at(-1)).toMatchObject([
+        'react-native-fbsdk-next',
+        { appID: dotEnv.EXPO_PUBLIC_FACEBOOK_APP_ID, clientToken: dotEnv.EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN },
+      ]);
     } finally {
       process.env = saved;
     }
