@@ -47,8 +47,8 @@ describe('build configuration', () => {
 
   it('takes the settings from .env when the environment has none (expo export reads the config first)', () => {
     const saved = { ...process.env };
-    delete process.env.EXPO_PUBLIC_FACEBOOK_APP_ID;
-    delete process.env.EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN;
+    // By computed name: the Expo Babel preset rewrites literal EXPO_PUBLIC_ reads of process.env.
+    for (const name of Object.keys(env)) delete (process.env as Record<string, string | undefined>)[name];
     try {
       const config = makeConfig({ config: appJson.expo as Partial<ExpoConfig>, projectRoot: '.', staticConfigPath: null, packageJsonPath: null });
       const dotEnv = Object.fromEntries(
