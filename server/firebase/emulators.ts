@@ -113,12 +113,23 @@ export function writeStackConfig(settings: StackSettings): string {
   };
   const rulesName = base.firestore.rules;
   writeFileSync(join(dir, rulesName), renderFirestoreRules(settings.EXPO_PUBLIC_AVATAR_HOST));
+  // firebase-tools also opens a hub, a logging port and Firestore's websocket on fixed defaults
+  // (4400, 4500, 9150) and moves on to the next free one when taken; two stacks starting at once
+  // can then race for the same port and one dies. Each stack gets its own, next to its ports
+  // (+1 of Firestore is the app's port in both stacks).
   const config = {
     ...base,
     emulators: {
       ...base.emulators,
       auth: { ...base.emulators.auth, host: '127.0.0.1', port: settings.AUTH_EMULATOR_PORT },
-      firestore: { ...base.emulators.firestore, host: '127.0.0.1', port: settings.FIRESTORE_EMULATOR_PORT },
+      firestore: {
+        ...base.emulators.firestore,
+        host: '127.0.0.1',
+        port: settings.FIRESTORE_EMULATOR_PORT,
+        websocketPort: settings.FIRESTORE_EMULATOR_PORT + 2,
+      },
+      hub: { host: '127.0.0.1', port: settings.AUTH_EMULATOR_PORT + 1 },
+      logging: { host: '127.0.0.1', port: settings.AUTH_EMULATOR_PORT + 2 },
     },
   };
   const path = join(dir, 'firebase.json');
