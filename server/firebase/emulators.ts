@@ -174,6 +174,13 @@ export function emulatorCommand(opts: EmulatorCommandOptions): EmulatorCommand {
   // whose message-of-the-day stamp is always fresh, so no fetch of it is attempted either.
   env.NO_UPDATE_NOTIFIER = '1';
   env.XDG_CONFIG_HOME = writeToolConfig();
+  // firebase-tools finds "its" hub through a file named after the project in the temporary
+  // folder, and the export on exit goes to the hub that file names. Stacks on one machine share
+  // the demo project id, so with a shared folder one stack's exit exported another stack's data
+  // into its own data folder. Each stack keeps that file in its own folder.
+  const tmp = join(dirname(configPath), 'tmp');
+  mkdirSync(tmp, { recursive: true });
+  env.TMPDIR = tmp;
   const binary = opts.firestoreBinary ?? builtLauncher();
   if (binary) env.FIRESTORE_EMULATOR_BINARY_PATH = binary;
 
