@@ -7,8 +7,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { DEMO_STUDENT } from '../server/demoStudents';
+import type { AuthPort } from '../src/services/platform/auth.types';
 import { expectNoSeriousA11yFindings } from './a11y';
 import { allSmsCodes, oobCodesFor } from './emulator';
+
+const backend = process.env.EXPO_PUBLIC_API_URL ?? 'http://127.0.0.1:4100';
 const run = `${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}`;
 
 let serial = 0;
@@ -160,4 +163,77 @@ test('the password-reset mail for a known address reaches the emulator, and "OK"
 
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'REGISTER' })).toBeVisible();
+});
+
+test('editing the number after a code was typed drops that code: "Next" sends a code to the new number, which signs in', async ({ page }) => {
+  test.setTimeout(120_000);
+  const alerts = recordAlerts(page);
+  const first = freshLocalNumber();
+  const second = freshLocalNumber();
+
+  await openLogin(page);
+  const knownFirst = await sessionsOf(`+91${first}`);
+  await page.getByLabel('Phone', { exact: true }).fill(first);
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  const otp = page.getByLabel('OTP', { exact: true });
+  await otp.fill(await newSmsCode(`+91${first}`, knownFirst));
+
+  // The number was mistyped: correcting it hides the old code and brings "Next" back.
+  const knownSecond = await sessionsOf(`+91${second}`);
+  await page.getByLabel('Phone', { exact: true }).fill(second);
+  await expect(otp).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Confirm', exact: true })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(otp).toHaveValue('');
+  await otp.fill(await newSmsCode(`+91${second}`, knownSecond));
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+
+  // Signed in with the second number: a phone-only account is asked for an e-mail address.
+  await expect(page.getByRole('heading', { name: 'EMAIL' })).toBeVisible();
+  expect(alerts).toEqual([]);
+});
+
+test('account completion: after the number is linked and the record request fails, "Confirm" only retries the record', async ({ page }) => {
+  test.setTimeout(120_000);
+  const alerts = recordAlerts(page);
+  const localNumber = freshLocalNumber();
+  const phoneNumber = `+91${localNumber}`;
+
+  // A brand-new Google account on this device (the emulator takes the claims as its token).
+  await page.goto('/dev/services');
+  await expect(page.getByRole('heading', { name: 'Services ready' })).toBeVisible({ timeout: 30_000 });
+  const claims = { sub: `g-${run}-link`, email: `google.${run}@example.com`, name: 'Google Student', email_verified: true };
+  await page.evaluate(async (token) => {
+    await (window.__services!.auth as AuthPort).signInWithGoogleIdToken(token);
+  }, JSON.stringify(claims));
+
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'ACCOUNT VERIFICATION' })).toBeVisible({ timeout: 30_000 });
+  await page.getByLabel("Parent's name").fill('Sunita Verma');
+  await page.getByLabel('Contact number').fill(localNumber);
+  const known = await sessionsOf(phoneNumber);
+  await page.getByRole('button', { name: 'Send OTP', exact: true }).click();
+  const otp = page.getByLabel('OTP', { exact: true });
+  await otp.fill(await newSmsCode(phoneNumber, known));
+
+  // The backend refuses the first record request; the link itself goes through.
+  let refused = 0;
+  await page.route(`${backend}/api/mobile/user`, async (route) => {
+    if (route.request().method() !== 'POST' || refused > 0) return route.fallback();
+    refused += 1;
+    await route.fulfill({
+      status: 503,
+      contentType: 'application/json',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: '{"message":"down"}',
+    });
+  });
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await expect.poll(() => alerts).toEqual(['Try again later']);
+  await expect(page.getByRole('heading', { name: 'ACCOUNT VERIFICATION' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await expect(page.locator('[data-testid="placeholder.OnBoarding"], [data-testid^="onboarding"]').first()).toBeVisible();
+  expect(alerts).toEqual(['Try again later']);
+  expect(refused).toBe(1);
 });

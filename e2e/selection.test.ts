@@ -130,15 +130,15 @@ async function openHome(page: Page) {
 
 /**
  * The game route of a level. A Casual bar names the stage, not the level: the level a Casual
- * route was given shows on the result screen once the level is played.
+ * route was given shows on the result screen once the level is played. A placeholder in place
+ * of the game screen fails the test.
  */
 async function expectGameRoute(page: Page, route: 'Casual' | 'Competitive', level: number) {
   const bar = page.getByTestId('game.bar.status');
   const placeholder = page.getByTestId(`placeholder.${route}`);
   await expect(bar.or(placeholder)).toBeVisible({ timeout: 30_000 });
-  if (!(await bar.isVisible())) return false;
+  await expect(placeholder, `the ${route} route shows a placeholder instead of the game screen`).toHaveCount(0);
   await expect(bar).toContainText(route === 'Casual' ? 'INTERMEDIATE' : `LEVEL ${level}`);
-  return true;
 }
 
 /** Answers every word of the level with its blanks still open, up to its result screen. */
@@ -208,7 +208,7 @@ test('a student with 7 casual results plays level 8, then Continue starts level 
   await page.getByRole('button', { name: 'Casual', exact: true }).click();
   await page.getByRole('button', { name: 'Intermediate' }).click();
   await skipTutorial(page);
-  test.skip(!(await expectGameRoute(page, 'Casual', 8)), 'no game screen in this build: no level can be finished');
+  await expectGameRoute(page, 'Casual', 8);
   await finishLevel(page);
 
   await expect(page.getByRole('heading', { name: 'LEVEL 08' })).toBeVisible();
@@ -294,8 +294,6 @@ test('finishing the 50th competitive level clears the stage and logs its round',
   await page.getByTestId('roadmap.dialog').getByRole('button', { name: 'PLAY', exact: true }).click();
   await skipTutorial(page);
   await expectGameRoute(page, 'Competitive', 50);
-
-  test.skip(!(await page.getByTestId('game.bar.status').isVisible()), 'no game screen in this build: no level can be finished');
   await finishLevel(page);
   await expect(page.getByRole('heading', { name: 'LEVEL 50' })).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('levelCleared.verdict')).toHaveText('CLEARED');

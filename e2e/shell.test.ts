@@ -1,8 +1,9 @@
 /**
  * The shell's gates and moves in the browser on the test stack: the main app and its tabs, the
- * sign-out, the update screen, and the retry view when the backend gives no answer.
+ * sign-out, the update screen, the retry view when the backend gives no answer, and where a
+ * refused records load leads.
  */
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { deleteApp, initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 
@@ -91,4 +92,42 @@ test('a backend that gives no answer during the records load shows a retry view,
   await page.unroute(`${backend}/api/mobile/profile`);
   await page.getByRole('button', { name: 'RETRY' }).click();
   await expect(page.getByTestId('tab.Home')).toBeVisible({ timeout: 30_000 });
+});
+
+/** Makes the backend answer the profile request with `status` (a CORS answer, so the page reads it). */
+async function profileAnswers(page: Page, status: number) {
+  await page.route(`${backend}/api/mobile/profile`, (route) =>
+    route.request().method() === 'GET'
+      ? route.fulfill({ status, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: '{"message":"refused"}' })
+      : route.fallback(),
+  );
+}
+
+for (const status of [401, 404]) {
+  test(`a ${status} answer to the records load leads to account completion, not to the retry view`, async ({ page }) => {
+    test.setTimeout(120_000);
+    await profileAnswers(page, status);
+    await signInByPhone(page);
+    await expect(page.getByRole('heading', { name: 'ACCOUNT VERIFICATION' })).toBeVisible({ timeout: 45_000 });
+    await expect(page.getByRole('heading', { name: "CAN'T REACH THE SERVER" })).toHaveCount(0);
+    // Its way out: signing in from another account.
+    await page.getByRole('button', { name: 'Login from another account' }).click();
+    await expect(page.getByLabel('Phone', { exact: true })).toBeVisible({ timeout: 15_000 });
+  });
+}
+
+test('a 503 answer to the records load shows the retry view, whose sign-out returns to the sign-in screen', async ({ page }) => {
+  test.setTimeout(120_000);
+  await profileAnswers(page, 503);
+  await signInByPhone(page);
+  await expect(page.getByRole('heading', { name: "CAN'T REACH THE SERVER" })).toBeVisible({ timeout: 45_000 });
+  await expect(page.getByRole('heading', { name: 'ACCOUNT VERIFICATION' })).toHaveCount(0);
+  await expectNoSeriousA11yFindings(page);
+
+  await page.getByRole('button', { name: 'Login from another account' }).click();
+  await expect(page.getByLabel('Phone', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: "CAN'T REACH THE SERVER" })).toHaveCount(0);
+  // Signed out for good: a reload stays on the sign-in screen.
+  await page.reload();
+  await expect(page.getByLabel('Phone', { exact: true })).toBeVisible({ timeout: 30_000 });
 });

@@ -1,6 +1,7 @@
 // Set-up that `npm start` and `npm test` run first, using only Node's built-ins: installs the
 // npm packages when node_modules is missing or older than the lockfile, and the Debian packages
 // the local stack needs (installed when running as root, otherwise the command is printed).
+// `--packages-only` (for `npm run check`, which starts no services) stops after the npm packages.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -23,6 +24,8 @@ if (npmPackagesStale()) {
     process.exit(r.status ?? 1);
   }
 }
+
+if (process.argv.includes('--packages-only')) process.exit(0);
 
 const onPath = (cmd) =>
   (process.env.PATH ?? '').split(':').some((dir) => dir && existsSync(join(dir, cmd)));

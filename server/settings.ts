@@ -24,6 +24,8 @@ export const stackSchema = z.object({
   EXPO_PUBLIC_STORE_PACKAGE: z.string().min(1),
   EXPO_PUBLIC_FIREBASE_PROJECT_ID: z.string().startsWith('demo-'),
   EXPO_PUBLIC_FIREBASE_API_KEY: z.string().min(1),
+  EXPO_PUBLIC_FACEBOOK_APP_ID: z.string().regex(/^\d+$/, 'must be digits'),
+  EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN: z.string().min(1),
   EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR: z.string().min(1),
   EXPO_PUBLIC_FIRESTORE_EMULATOR: z.string().min(1),
   AUTH_EMULATOR_PORT: port,

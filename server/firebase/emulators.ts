@@ -113,6 +113,10 @@ export function writeStackConfig(settings: StackSettings): string {
   };
   const rulesName = base.firestore.rules;
   writeFileSync(join(dir, rulesName), renderFirestoreRules(settings.EXPO_PUBLIC_AVATAR_HOST));
+  // firebase-tools also opens a hub, a logging port and Firestore's websocket on fixed defaults
+  // (4400, 4500, 9150) and moves on to the next free one when taken; two stacks starting at once
+  // can then race for the same port and one dies. Each stack gets its own, next to its ports
+  // (+1 of Firestore is the app's port in both stacks).
   const config = {
     ...base,
     emulators: {
@@ -122,11 +126,8 @@ export function writeStackConfig(settings: StackSettings): string {
         ...base.emulators.firestore,
         host: '127.0.0.1',
         port: settings.FIRESTORE_EMULATOR_PORT,
-        websocketPort: settings.AUTH_EMULATOR_PORT + 3,
+        websocketPort: settings.FIRESTORE_EMULATOR_PORT + 2,
       },
-      // firebase-tools also opens a hub and a log server on fixed ports and moves to the next
-      // free one when taken; stacks starting side by side race for the same ones and lose.
-      // Ports of their own, next to the stack's auth port, keep parallel stacks apart.
       hub: { host: '127.0.0.1', port: settings.AUTH_EMULATOR_PORT + 1 },
       logging: { host: '127.0.0.1', port: settings.AUTH_EMULATOR_PORT + 2 },
     },
@@ -173,6 +174,13 @@ export function emulatorCommand(opts: EmulatorCommandOptions): EmulatorCommand {
   // whose message-of-the-day stamp is always fresh, so no fetch of it is attempted either.
   env.NO_UPDATE_NOTIFIER = '1';
   env.XDG_CONFIG_HOME = writeToolConfig();
+  // firebase-tools finds "its" hub through a file named after the project in the temporary
+  // folder, and the export on exit goes to the hub that file names. Stacks on one machine share
+  // the demo project id, so with a shared folder one stack's exit exported another stack's data
+  // into its own data folder. Each stack keeps that file in its own folder.
+  const tmp = join(dirname(configPath), 'tmp');
+  mkdirSync(tmp, { recursive: true });
+  env.TMPDIR = tmp;
   const binary = opts.firestoreBinary ?? builtLauncher();
   if (binary) env.FIRESTORE_EMULATOR_BINARY_PATH = binary;
 

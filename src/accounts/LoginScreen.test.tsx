@@ -118,16 +118,31 @@ describe('phone sign-in', () => {
     expect(await screen.findByLabelText('OTP')).toHaveDisplayValue('000000');
   });
 
-  it('editing the number hides the code field; "Confirm" with the old code then reports "Invalid OTP"', async () => {
-    signInWithPhoneNumber.mockResolvedValue(pendingConfirmation());
+  it('editing the number drops the typed code and its confirmation: "Next" asks for a code for the new number', async () => {
+    const first = pendingConfirmation();
+    signInWithPhoneNumber.mockResolvedValueOnce(first).mockResolvedValueOnce(pendingConfirmation());
     render(<LoginScreen />);
-    await requestCode();
+    await requestCode('9999900001');
     fireEvent.changeText(screen.getByLabelText('OTP'), '123456');
     typePhone('9999900002');
     expect(screen.queryByLabelText('OTP')).toBeNull();
-    pressRaised('Confirm');
-    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Invalid OTP'));
-    expect(signInWithPhoneNumber).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
+    pressRaised('Next');
+    expect(await screen.findByLabelText('OTP')).toHaveDisplayValue('');
+    expect(signInWithPhoneNumber).toHaveBeenLastCalledWith('+919999900002', 'login-recaptcha', { forceResend: false });
+    expect(first.confirm).not.toHaveBeenCalled();
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  it('a number the device verified itself signs in without a code and logs user_created', async () => {
+    signInWithPhoneNumber.mockResolvedValue({ ...pendingConfirmation(), verifiedUser: someone });
+    render(<LoginScreen />);
+    typePhone('9999900001');
+    pressRaised('Next');
+    await waitFor(() => expect(sentEvents()).toEqual(['phone_signin_button', 'OTP_send', 'user_created']));
+    expect(screen.queryByLabelText('OTP')).toBeNull();
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(alertSpy).not.toHaveBeenCalled();
   });
 
   it('flipping the mode keeps the code field, "Confirm" and "Resend"', async () => {
@@ -143,18 +158,14 @@ describe('phone sign-in', () => {
     expect(screen.getByTestId('login.resend')).toBeTruthy();
   });
 
-  it('an empty number in REGISTER mode is "Fill all the details", in LOGIN mode "Please enter valid phone number"', async () => {
+  it('emptying the number after a code was sent brings back "Next", disabled', async () => {
     signInWithPhoneNumber.mockResolvedValue(pendingConfirmation());
     render(<LoginScreen />);
     await requestCode();
     fireEvent.changeText(screen.getByLabelText('OTP'), '123456');
     typePhone('');
-    pressRaised('Confirm');
-    expect(alertSpy).toHaveBeenLastCalledWith('Fill all the details');
-    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
-    await screen.findByText('LOGIN');
-    pressRaised('Confirm');
-    await waitFor(() => expect(alertSpy).toHaveBeenLastCalledWith('Please enter valid phone number'));
+    expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
+    expect(screen.queryByTestId('login.resend')).toBeNull();
   });
 });
 

@@ -79,6 +79,12 @@ export function LoginScreen() {
     for (const event of step.events) await logEvent(event);
     try {
       const pending = await auth.signInWithPhoneNumber(withCountryCode(phone), RECAPTCHA_ELEMENT_ID, { forceResend: resend });
+      if (pending.verifiedUser) {
+        // The device verified the number itself and the sign-in is done: no code to type.
+        await logEvent('user_created');
+        setLoading(false);
+        return;
+      }
       setConfirmation(pending);
       setLoading(false);
       setCodeSent(true);
@@ -113,8 +119,11 @@ export function LoginScreen() {
 
   const onPhoneChange = (text: string) => {
     setPhone(text);
-    // A confirmation belongs to the number it was sent to.
+    // A code and its confirmation belong to the number they were sent to: with both gone,
+    // "Next" asks for a code for the new number instead of confirming the old one.
     setConfirmation(null);
+    setCode('');
+    setCodeSent(false);
   };
 
   // Over the brown backdrop of the raised keyboard the brown face would vanish: go yellow then.

@@ -34,6 +34,8 @@ Object.assign(process.env, {
   EXPO_PUBLIC_STORE_PACKAGE: 'in.example.app',
   EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-test',
   EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-key',
+  EXPO_PUBLIC_FACEBOOK_APP_ID: '1000000000000001',
+  EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN: 'test-client-token',
 });
 
 const mocked = auth as jest.Mocked<typeof auth>;
@@ -208,6 +210,38 @@ describe('a user without a phone number', () => {
     expect(fetchMock).not.toHaveBeenCalled();
     expect(setUserProfile).not.toHaveBeenCalled();
     expect(screen.getByLabelText('OTP')).toHaveDisplayValue('000000');
+  });
+
+  it('after a linked number and a failed record, "Confirm" skips the link and only retries the record', async () => {
+    const pending = verification();
+    mocked.verifyPhoneForLink.mockResolvedValue(pending);
+    backendAnswers(500, { message: 'down' });
+    const setUserProfile = renderFor(googleUser);
+    await sendCode('Meera', '9999900002');
+    fireEvent.changeText(screen.getByLabelText('OTP'), '123456');
+    pressRaised('Confirm');
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Try again later'));
+    expect(screen.queryByTestId('account_completion.resend')).toBeNull();
+
+    backendAnswers(201, { name: 'Meera', phone: '+919999900002' });
+    pressRaised('Confirm');
+    await waitFor(() => expect(setUserProfile).toHaveBeenCalled());
+    expect(pending.confirm).toHaveBeenCalledTimes(1);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+  });
+
+  it('a number the device verified itself is linked already: the record is asked for without a code', async () => {
+    const pending = { ...verification(), verifiedUser: { ...googleUser, phoneNumber: '+919999900002', providerIds: ['google.com', 'phone'] } };
+    mocked.verifyPhoneForLink.mockResolvedValue(pending);
+    backendAnswers(201, { name: 'Meera', phone: '+919999900002' });
+    const setUserProfile = renderFor(googleUser);
+    fireEvent.changeText(screen.getByLabelText("Parent's name"), 'Meera');
+    fireEvent.changeText(screen.getByLabelText('Contact number'), '9999900002');
+    pressRaised('Send OTP');
+    await waitFor(() => expect(setUserProfile).toHaveBeenCalledWith({ name: 'Meera', phone: '+919999900002', tutorial: true, profile: false }));
+    expect(pending.confirm).not.toHaveBeenCalled();
+    expect(alertSpy).not.toHaveBeenCalled();
   });
 
   describe('resend', () => {

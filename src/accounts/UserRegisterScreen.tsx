@@ -56,6 +56,9 @@ export function UserRegisterScreen({ setUserProfile }: Props) {
   const [loading, setLoading] = useState(false);
   const [verification, setVerification] = useState<PhoneConfirmation | null>(null);
   const [codeSent, setCodeSent] = useState(false);
+  // Set once the number is linked to the account: a later "Confirm" (after a backend failure)
+  // only retries the record, since the Auth service refuses the used verification a second time.
+  const [linked, setLinked] = useState(false);
 
   const sendVerifySMS = async (resend = false) => {
     const refusal = codeRequestPrecheck(name, contactNumber);
@@ -66,9 +69,15 @@ export function UserRegisterScreen({ setUserProfile }: Props) {
     await logEvent(codeRequestEvent(resend));
     setLoading(true);
     try {
-      setVerification(await verifyPhoneNumber(withCountryCode(contactNumber), resend));
+      const pending = await verifyPhoneNumber(withCountryCode(contactNumber), resend);
+      setVerification(pending);
       setEditable(false);
       setCodeSent(true);
+      if (pending.verifiedUser) {
+        // The device verified the number itself and it is linked already: no code to type.
+        setLinked(true);
+        await createUser(true);
+      }
     } catch (e) {
       showAlert(codeRequestErrorMessage(codeOf(e)));
       setEditable(true);
@@ -92,7 +101,7 @@ export function UserRegisterScreen({ setUserProfile }: Props) {
     return true;
   };
 
-  const createUser = async () => {
+  const createUser = async (alreadyLinked = linked) => {
     let token: string;
     try {
       token = await auth.getIdToken();
@@ -118,15 +127,18 @@ export function UserRegisterScreen({ setUserProfile }: Props) {
       return;
     }
 
-    try {
-      if (!verification) throw Object.assign(new Error('No code was requested'), { code: 'auth/missing-verification-id' });
-      await verification.confirm(code);
-    } catch (e) {
-      setLoading(false);
-      const { message, logged } = linkErrorMessage(codeOf(e));
-      if (logged) console.log('Error linking the phone number:', describeError(e));
-      showAlert(message);
-      return;
+    if (!alreadyLinked) {
+      try {
+        if (!verification) throw Object.assign(new Error('No code was requested'), { code: 'auth/missing-verification-id' });
+        await verification.confirm(code);
+      } catch (e) {
+        setLoading(false);
+        const { message, logged } = linkErrorMessage(codeOf(e));
+        if (logged) console.log('Error linking the phone number:', describeError(e));
+        showAlert(message);
+        return;
+      }
+      setLinked(true);
     }
     await completeWith(withCountryCode(contactNumber), token);
   };
@@ -183,21 +195,23 @@ export function UserRegisterScreen({ setUserProfile }: Props) {
                   <ArcadeBtn
                     title="Confirm"
                     onPress={() => void createUser()}
-                    disabled={code === ''}
+                    disabled={code === '' && !linked}
                     primaryColor={primaryAccent}
                     shadowColor={primaryAccentStrong}
                     testID="account_completion.confirm"
                   />
-                  <ArcadeButton
-                    title="Resend"
-                    timer={30000}
-                    startTimer
-                    onPress={() => void sendVerifySMS(true)}
-                    disabled={incomplete}
-                    hoverColor={primaryAccent}
-                    style={{ backgroundColor: primaryAccentStrong }}
-                    testID="account_completion.resend"
-                  />
+                  {linked ? null : (
+                    <ArcadeButton
+                      title="Resend"
+                      timer={30000}
+                      startTimer
+                      onPress={() => void sendVerifySMS(true)}
+                      disabled={incomplete}
+                      hoverColor={primaryAccent}
+                      style={{ backgroundColor: primaryAccentStrong }}
+                      testID="account_completion.resend"
+                    />
+                  )}
                 </>
               ) : (
                 <ArcadeBtn

@@ -10,6 +10,8 @@ const good = {
   storePackage: 'in.spellquest.app',
   firebaseProjectId: 'demo-spelling',
   firebaseApiKey: 'demo-api-key',
+  facebookAppId: '1000000000000001',
+  facebookClientToken: 'local-client-token',
   authEmulator: '127.0.0.1:9099',
   firestoreEmulator: undefined,
 };
@@ -29,6 +31,9 @@ describe('build settings', () => {
     ['storePackage', 'spaces in it', 'EXPO_PUBLIC_STORE_PACKAGE is invalid'],
     ['authEmulator', 'localhost', 'EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR is invalid'],
     ['insiderBuild', 'yes', 'EXPO_PUBLIC_INSIDER_BUILD is invalid'],
+    ['facebookAppId', undefined, 'EXPO_PUBLIC_FACEBOOK_APP_ID is missing'],
+    ['facebookAppId', 'fb123', 'EXPO_PUBLIC_FACEBOOK_APP_ID is invalid'],
+    ['facebookClientToken', undefined, 'EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN is missing'],
   ])('a bad %s (%p) stops start-up naming the setting', (key, value, message) => {
     expect(() => parseBuildSettings({ ...good, [key]: value })).toThrow(message);
   });

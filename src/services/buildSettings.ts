@@ -21,6 +21,12 @@ export const buildSettingsSchema = z.object({
   storePackage: z.string().regex(/^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/, 'must be a package name like in.example.app'),
   firebaseProjectId: z.string().min(1),
   firebaseApiKey: z.string().min(1),
+  /**
+   * Facebook App Events. The SDK's config plugin (app.config.ts) writes both into the Android
+   * manifest, from where the SDK initialises itself at process start.
+   */
+  facebookAppId: z.string().regex(/^\d+$/, 'must be digits'),
+  facebookClientToken: z.string().min(1),
   /** Set only in local and test builds: the app then talks to the emulators. */
   authEmulator: hostPort.optional(),
   firestoreEmulator: hostPort.optional(),
@@ -38,6 +44,8 @@ const ENV_NAMES: Record<keyof BuildSettings, string> = {
   storePackage: 'EXPO_PUBLIC_STORE_PACKAGE',
   firebaseProjectId: 'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
   firebaseApiKey: 'EXPO_PUBLIC_FIREBASE_API_KEY',
+  facebookAppId: 'EXPO_PUBLIC_FACEBOOK_APP_ID',
+  facebookClientToken: 'EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN',
   authEmulator: 'EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR',
   firestoreEmulator: 'EXPO_PUBLIC_FIRESTORE_EMULATOR',
 };
@@ -56,6 +64,8 @@ function rawSettings(): Record<keyof BuildSettings, string | undefined> {
     storePackage: empty(process.env.EXPO_PUBLIC_STORE_PACKAGE),
     firebaseProjectId: empty(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID),
     firebaseApiKey: empty(process.env.EXPO_PUBLIC_FIREBASE_API_KEY),
+    facebookAppId: empty(process.env.EXPO_PUBLIC_FACEBOOK_APP_ID),
+    facebookClientToken: empty(process.env.EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN),
     authEmulator: empty(process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR),
     firestoreEmulator: empty(process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR),
   };

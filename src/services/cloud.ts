@@ -53,9 +53,9 @@ const MODE_FIELDS: Record<GameMode, { score: 'casualScore' | 'competitiveScore';
   Competitive: { score: 'competitiveScore', levels: 'competitiveLevels' },
 };
 
-/** Rejects when the document cannot be read; a missing document reads as an empty record. */
-export async function readReleaseDoc(): Promise<ConfigAndroid> {
-  return ((await firestore.getDoc('config', 'android')) ?? {}) as ConfigAndroid;
+/** Rejects when the document cannot be read; undefined when it does not exist. */
+export async function readReleaseDoc(): Promise<ConfigAndroid | undefined> {
+  return (await firestore.getDoc('config', 'android')) as ConfigAndroid | undefined;
 }
 
 export function listenStageConfig(onConfig: (config: ConfigRoot) => void, onError: (error: Error) => void): () => void {

@@ -117,11 +117,13 @@ export function GMContextProvider({ renderAccountCompletion, renderOnboarding, c
         const token = await shell.getIdToken();
         const answer = await shell.getUserDataResult(token);
         if (stale) return;
-        if (answer.kind === 'failed') {
+        if (answer.kind === 'failed' && answer.problem.temporary) {
           // No answer at all (no connection, time-out, 5xx): not the same as "no account record".
           setGate({ kind: 'unreachable' });
           return;
         }
+        // A lasting refusal (401/403/404, unreadable data) would fail the same way on every
+        // retry: like an empty answer it leads to account completion, which can sign out.
         const response: ProfileResponse = answer.kind === 'ok' ? answer.data : {};
         if (!response.user) {
           setGate({ kind: 'noUserRecord' });
@@ -133,14 +135,17 @@ export function GMContextProvider({ renderAccountCompletion, renderOnboarding, c
           return;
         }
         userDocCancel.current?.();
+        let arrivals = 0;
         const cancel = shell.listenUserData(
           uid,
           (data) => {
-            // Updates are applied in arrival order, each after its own read of the local record.
+            // Each update waits for its own read of the local record; reads may end out of order,
+            // so one that ends after a later update has arrived is dropped: the later one wins.
+            const arrival = ++arrivals;
             void (async () => {
               try {
                 const fresh = await shell.fetchLocalConfig();
-                if (stale) return;
+                if (stale || arrival !== arrivals) return;
                 const merged = mainAppProfile(response, data, fresh.tutorial && !tutorialSeen.current);
                 setUserProfile(merged);
                 setCategory(categoryFromStandard(merged.standard));
@@ -192,7 +197,15 @@ export function GMContextProvider({ renderAccountCompletion, renderOnboarding, c
     case 'failed':
       return <ErrorScreen />;
     case 'unreachable':
-      return <ServerUnreachableScreen onRetry={() => { setGate({ kind: 'loading' }); setAttempt((n) => n + 1); }} />;
+      return (
+        <ServerUnreachableScreen
+          onRetry={() => {
+            setGate({ kind: 'loading' });
+            setAttempt((n) => n + 1);
+          }}
+          onSignOut={() => void shell.signOut()}
+        />
+      );
     case 'noUserRecord':
       return (
         <>

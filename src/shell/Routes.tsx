@@ -56,8 +56,9 @@ export function Routes() {
             )}
           </View>
         )}
-        {buildSettings().insiderBuild ? <InsiderMarker /> : null}
       </ErrorBoundary>
+      {/* Outside the boundary: a test build stays marked on the error screen too. */}
+      {buildSettings().insiderBuild ? <InsiderMarker /> : null}
     </SafeAreaProvider>
   );
 }

@@ -1,4 +1,4 @@
-import { act, render, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { AuthUser } from '../services/platform/auth.types';
@@ -13,6 +13,7 @@ jest.mock('./shellServices', () => ({
     onAuthStateChanged: jest.fn(),
     getIdToken: jest.fn(async () => 'token'),
     getUserDataResult: jest.fn(),
+    signOut: jest.fn(async () => undefined),
     fetchLocalConfig: jest.fn(async () => ({ tutorial: true, onBoardingCompleted: false })),
     updateLocalConfig: jest.fn(async (c: unknown) => c),
     listenStageConfig: jest.fn(() => () => undefined),
@@ -57,6 +58,11 @@ const user = (over: Partial<AuthUser> = {}): AuthUser => ({
   ...over,
 });
 
+/** A failed profile load as the backend client reports it. */
+function failed(kind: string, temporary: boolean) {
+  return { kind: 'failed', problem: { kind, temporary } };
+}
+
 function renderGate(report: AuthUser | null | 'never') {
   mocked.onAuthStateChanged.mockImplementation((listener) => {
     if (report !== 'never') listener(report);
@@ -70,7 +76,10 @@ function renderGate(report: AuthUser | null | 'never') {
 }
 
 describe('sign-in gate', () => {
-  beforeEach(() => jest.clearAllMocks());
+  beforeEach(() => {
+    jest.clearAllMocks();
+    mocked.fetchLocalConfig.mockImplementation(async () => ({ tutorial: true, onBoardingCompleted: false }));
+  });
 
   it.each([
     ['no report yet', 'loading', 'never' as const],
@@ -84,7 +93,13 @@ describe('sign-in gate', () => {
   it.each([
     ['no account record (empty answer)', 'placeholder.AccountCompletion', { kind: 'empty' }],
     ['an account record without a profile', 'placeholder.OnBoarding', { kind: 'ok', data: { user: { name: 'P', phone: '+91…' } } }],
-    ['a backend that does not answer', 'server-unreachable', { kind: 'failed', problem: { kind: 'timeout' } }],
+    ['a backend that does not answer in time', 'server-unreachable', failed('timeout', true)],
+    ['no connection', 'server-unreachable', failed('cannot-connect', true)],
+    ['a 503 answer', 'server-unreachable', failed('server', true)],
+    ['a 401 answer', 'placeholder.AccountCompletion', failed('unauthorized', false)],
+    ['a 403 answer', 'placeholder.AccountCompletion', failed('forbidden', false)],
+    ['a 404 answer', 'placeholder.AccountCompletion', failed('not-found', false)],
+    ['an unreadable answer', 'placeholder.AccountCompletion', failed('bad-data', false)],
   ])('a verified user with %s sees %s', async (_name, testID, answer) => {
     mocked.getUserDataResult.mockResolvedValue(answer as never);
     renderGate(user());
@@ -109,6 +124,57 @@ describe('sign-in gate', () => {
     expect(mocked.fetchLeaderboard).toHaveBeenCalledTimes(1);
   });
 
+  it('the retry view asks again on RETRY and signs out from its second control', async () => {
+    mocked.getUserDataResult.mockResolvedValue(failed('server', true) as never);
+    renderGate(user());
+    expect(await screen.findByTestId('server-unreachable')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Login from another account' }));
+    expect(mocked.signOut).toHaveBeenCalledTimes(1);
+    mocked.getUserDataResult.mockResolvedValue({ kind: 'empty' } as never);
+    fireEvent.press(screen.getByRole('button', { name: 'RETRY' }));
+    expect(await screen.findByTestId('placeholder.AccountCompletion')).toBeTruthy();
+    expect(mocked.getUserDataResult).toHaveBeenCalledTimes(2);
+  });
+
+  it('user document updates apply in arrival order: an older local read ending last does not win', async () => {
+    mocked.getUserDataResult.mockResolvedValue({ kind: 'ok', data: { user: { name: 'P' }, profile: { standard: 'class_7' } } } as never);
+    let deliver!: (data: Record<string, unknown> | undefined) => void;
+    mocked.listenUserData.mockImplementation((_uid, onData) => {
+      deliver = onData;
+      return () => undefined;
+    });
+    const reads: ((c: { tutorial: boolean; onBoardingCompleted: boolean }) => void)[] = [];
+    const local = { tutorial: true, onBoardingCompleted: false };
+    // The profile load reads once at once; each update's read is answered by the test.
+    mocked.fetchLocalConfig.mockResolvedValueOnce(local).mockImplementation(() => new Promise((r) => reads.push(r)));
+    function Score() {
+      return <Text testID="score">{String(useGMContext().userProfile.casualScore)}</Text>;
+    }
+    mocked.onAuthStateChanged.mockImplementation((listener) => {
+      listener(user());
+      return () => undefined;
+    });
+    // The main app of the real navigator is on placeholders: read the context from a probe.
+    const { GMContextProvider } = jest.requireActual('./GMContext') as typeof import('./GMContext');
+    render(
+      <AuthContextProvider>
+        <SignedInAs who={user()}>
+          <GMContextProvider renderAccountCompletion={() => null} renderOnboarding={() => null}>
+            <Score />
+          </GMContextProvider>
+        </SignedInAs>
+      </AuthContextProvider>,
+    );
+    await act(async () => undefined);
+    await act(async () => deliver({ casualScore: 10 }));
+    await act(async () => deliver({ casualScore: 20 }));
+    expect(reads).toHaveLength(2);
+    await act(async () => reads[1]!(local));
+    expect(await screen.findByTestId('score')).toHaveTextContent('20');
+    await act(async () => reads[0]!(local));
+    expect(screen.getByTestId('score')).toHaveTextContent('20');
+  });
+
   it('the log line of a sign-in carries the uid, never the user object', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     mocked.getUserDataResult.mockResolvedValue({ kind: 'empty' } as never);
@@ -119,6 +185,15 @@ describe('sign-in gate', () => {
     log.mockRestore();
   });
 });
+
+function SignedInAs({ who, children }: { who: AuthUser; children: React.ReactNode }) {
+  const { user: current, setUser } = useAuthContext();
+  if (current === undefined) {
+    setUser(who);
+    return null;
+  }
+  return <>{children}</>;
+}
 
 describe('context accessors', () => {
   it.each([

@@ -5,27 +5,79 @@
 import * as rnfb from '@react-native-firebase/auth';
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 
-import { auth, google } from './auth';
-import { AuthPortError, GOOGLE_SIGN_IN_CODES, isGoogleSignInStepError } from './auth.types';
+import { PHONE_STEP_DEADLINE_MS, auth, google } from './auth';
+import { AuthPortError, GOOGLE_SIGN_IN_CODES, PHONE_STEP_TIMEOUT_CODE, isGoogleSignInStepError, type PhoneConfirmation } from './auth.types';
 
-type Observer = (snapshot: { state: string; verificationId: string; error: unknown }) => void;
+type Snapshot = { state: string; verificationId: string | null; code: string | null; error: unknown };
+type Observer = (snapshot: Snapshot) => void;
+type ErrorCallback = (error: { code: string | null; verificationId: string; message: string | null; stack: null }) => void;
+
+/** What the native module sends to the library's phone listener, by its event names. */
+type NativeReport =
+  | { type: 'codeSent'; verificationId: string }
+  | { type: 'codeAutoRetrievalTimeout'; verificationId: string }
+  | { type: 'verificationComplete'; verificationId: string | null; code: string | null }
+  | { type: 'verificationFailed'; code: string };
+
+/**
+ * Stand-in of the library's phone listener, turning native reports into the reports it hands
+ * its observers as it does: each native report is heard once per verification; an error goes to
+ * the observer and then to the error callback; after a verified or error report every listener
+ * is dropped on the next turn of the event loop (so a report in the same turn still arrives).
+ */
+class MockPhoneListener {
+  private observers: Observer[] = [];
+  private errorCallbacks: ErrorCallback[] = [];
+  private heard = new Set<string>();
+  private dropped = false;
+
+  on(_event: string, observer: Observer, errorCb?: ErrorCallback) {
+    this.observers.push(observer);
+    if (errorCb) this.errorCallbacks.push(errorCb);
+    return this;
+  }
+
+  emit(report: NativeReport) {
+    if (this.dropped || this.heard.has(report.type)) return;
+    this.heard.add(report.type);
+    const tell = (snapshot: Snapshot) => this.observers.forEach((o) => o(snapshot));
+    switch (report.type) {
+      case 'codeSent':
+        tell({ state: 'sent', verificationId: report.verificationId, code: null, error: null });
+        break;
+      case 'codeAutoRetrievalTimeout':
+        tell({ state: 'timeout', verificationId: report.verificationId, code: null, error: null });
+        break;
+      case 'verificationComplete':
+        tell({ state: 'verified', verificationId: report.verificationId, code: report.code, error: null });
+        this.dropSoon();
+        break;
+      case 'verificationFailed': {
+        const error = Object.assign(new Error(`[${report.code}] failed`), { code: report.code });
+        tell({ state: 'error', verificationId: null, code: null, error });
+        this.errorCallbacks.splice(0).forEach((cb) => cb({ code: report.code, verificationId: '', message: error.message, stack: null }));
+        this.dropSoon();
+        break;
+      }
+    }
+  }
+
+  private dropSoon() {
+    setTimeout(() => (this.dropped = true), 0);
+  }
+}
 
 const mockNative = {
   currentUser: null as null | Record<string, unknown>,
-  observer: undefined as Observer | undefined,
-  errorCb: undefined as ((e: unknown) => void) | undefined,
+  listener: undefined as MockPhoneListener | undefined,
+  MockPhoneListener,
 };
 
 jest.mock('./firebaseApp', () => ({ nativeAuth: () => mockNative }));
 jest.mock('../buildSettings', () => ({ buildSettings: () => ({ googleWebClientId: 'web-client-id' }) }));
 
 jest.mock('@react-native-firebase/auth', () => ({
-  verifyPhoneNumber: jest.fn(() => ({
-    on: (_event: string, observer: Observer, errorCb: (e: unknown) => void) => {
-      mockNative.observer = observer;
-      mockNative.errorCb = errorCb;
-    },
-  })),
+  verifyPhoneNumber: jest.fn(() => (mockNative.listener = new mockNative.MockPhoneListener())),
   PhoneAuthProvider: { credential: jest.fn((id: string, code: string) => ({ kind: 'phone', id, code })) },
   GoogleAuthProvider: { credential: jest.fn((idToken: string) => ({ kind: 'google', idToken })) },
   signInWithCredential: jest.fn(),
@@ -78,28 +130,89 @@ function nativeError(code: string) {
 beforeEach(() => {
   jest.clearAllMocks();
   mockNative.currentUser = null;
-  mockNative.observer = undefined;
+  mockNative.listener = undefined;
 });
 
 describe('SMS code requests', () => {
-  const cases = [
-    { name: 'sign-in', start: () => auth.signInWithPhoneNumber('+919876543210'), completes: 'signInWithCredential' },
-    { name: 'link', start: () => auth.verifyPhoneForLink('+919876543210', undefined, { forceResend: true }), completes: 'linkWithCredential' },
+  const kinds = [
+    { kind: 'sign-in', start: () => auth.signInWithPhoneNumber('+919876543210'), completes: 'signInWithCredential' },
+    { kind: 'link', start: () => auth.verifyPhoneForLink('+919876543210', undefined, { forceResend: true }), completes: 'linkWithCredential' },
   ] as const;
 
-  it.each(cases)('$name: settles on the first code-sent report and confirms with the latest id', async ({ start, completes }) => {
+  const sent: NativeReport = { type: 'codeSent', verificationId: 'v1' };
+  const retrievalTimeout: NativeReport = { type: 'codeAutoRetrievalTimeout', verificationId: 'v1' };
+  const smsRead: NativeReport = { type: 'verificationComplete', verificationId: 'v1', code: '654321' };
+  const instant: NativeReport = { type: 'verificationComplete', verificationId: null, code: null };
+  const failed: NativeReport = { type: 'verificationFailed', code: 'auth/invalid-phone-number' };
+
+  type Outcome = 'code' | 'verified' | { rejects: string };
+  const linkedUser = { user: sdkUser({ providerData: [{ providerId: 'google.com' }, { providerId: 'phone' }] }) };
+  const orders: {
+    order: string;
+    reports: NativeReport[];
+    completion?: () => Promise<unknown>;
+    outcome: Outcome;
+    by: 'report' | 'deadline';
+  }[] = [
+    { order: 'sent, then the retrieval time-out', reports: [sent, retrievalTimeout], outcome: 'code', by: 'report' },
+    { order: 'the retrieval time-out alone', reports: [retrievalTimeout], outcome: 'code', by: 'report' },
+    { order: 'sent, then verified by the SMS the device read', reports: [sent, smsRead], outcome: 'code', by: 'report' },
+    { order: 'verified alone, by instant verification', reports: [instant], outcome: 'verified', by: 'report' },
+    { order: 'verified alone, by the SMS the device read', reports: [smsRead], outcome: 'verified', by: 'report' },
+    { order: 'verified, then an error in the same turn', reports: [instant, failed], outcome: 'verified', by: 'report' },
+    { order: 'an error', reports: [failed], outcome: { rejects: 'auth/invalid-phone-number' }, by: 'report' },
+    { order: 'sent, then an error', reports: [sent, failed], outcome: 'code', by: 'report' },
+    { order: 'an error, then sent in the same turn', reports: [failed, sent], outcome: { rejects: 'auth/invalid-phone-number' }, by: 'report' },
+    {
+      order: 'verified, and the sign-in or link refused',
+      reports: [instant],
+      completion: () => Promise.reject(nativeError('auth/credential-already-in-use')),
+      outcome: { rejects: 'auth/credential-already-in-use' },
+      by: 'report',
+    },
+    { order: 'no report at all', reports: [], outcome: { rejects: PHONE_STEP_TIMEOUT_CODE }, by: 'deadline' },
+    { order: 'verified, and the sign-in or link never ends', reports: [instant], completion: () => new Promise(() => undefined), outcome: { rejects: PHONE_STEP_TIMEOUT_CODE }, by: 'deadline' },
+  ];
+  const cases = kinds.flatMap((kind) => orders.map((order) => ({ ...kind, ...order })));
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each(cases)('$kind, $order: settles by the $by', async ({ start, completes, reports, completion, outcome, by }) => {
+    mockNative.currentUser = sdkUser();
+    sdk[completes]!.mockImplementation(completion ?? (async () => linkedUser));
+    let result: { value?: PhoneConfirmation; error?: unknown } | undefined;
+    start().then(
+      (value) => (result = { value }),
+      (error: unknown) => (result = { error }),
+    );
+    for (const report of reports) mockNative.listener!.emit(report);
+
+    await jest.advanceTimersByTimeAsync(PHONE_STEP_DEADLINE_MS - 1);
+    expect(result !== undefined).toBe(by === 'report');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(result).toBeDefined();
+
+    if (typeof outcome === 'object') {
+      expect(result!.error).toBeInstanceOf(AuthPortError);
+      expect(result!.error).toMatchObject({ code: outcome.rejects });
+    } else if (outcome === 'verified') {
+      expect(result!.value!.verifiedUser).toMatchObject({ uid: 'u1', providerIds: ['google.com', 'phone'] });
+      expect(sdk[completes]).toHaveBeenCalledTimes(1);
+    } else {
+      expect(result!.value!.verificationId).toBe('v1');
+    }
+  });
+
+  it.each(kinds)('$kind: a code-sent step confirms the typed code with the reported id', async ({ start, completes }) => {
     mockNative.currentUser = sdkUser();
     const pending = start();
-    mockNative.observer!({ state: 'sent', verificationId: 'v1', error: null });
+    mockNative.listener!.emit(sent);
+    mockNative.listener!.emit(retrievalTimeout);
     const confirmation = await pending;
-    expect(confirmation.verificationId).toBe('v1');
-    // Android may report code-sent again for the same verification.
-    mockNative.observer!({ state: 'sent', verificationId: 'v2', error: null });
-    mockNative.observer!({ state: 'timeout', verificationId: 'v2', error: null });
-
-    sdk[completes]!.mockResolvedValue({ user: sdkUser({ providerData: [{ providerId: 'google.com' }, { providerId: 'phone' }] }) });
+    sdk[completes]!.mockResolvedValue(linkedUser);
     const user = await confirmation.confirm('123456');
-    expect(rnfb.PhoneAuthProvider.credential).toHaveBeenCalledWith('v2', '123456');
+    expect(rnfb.PhoneAuthProvider.credential).toHaveBeenCalledWith('v1', '123456');
     expect(user).toEqual({
       uid: 'u1',
       email: null,
@@ -110,40 +223,56 @@ describe('SMS code requests', () => {
     });
   });
 
+  it.each(kinds)('$kind: a verified report after code-sent completes once, and "confirm" returns that', async ({ start, completes }) => {
+    mockNative.currentUser = sdkUser();
+    sdk[completes]!.mockResolvedValue(linkedUser);
+    const pending = start();
+    mockNative.listener!.emit(sent);
+    const confirmation = await pending;
+    mockNative.listener!.emit(smsRead);
+    expect(rnfb.PhoneAuthProvider.credential).toHaveBeenCalledWith('v1', '654321');
+    expect(await confirmation.confirm('654321')).toMatchObject({ uid: 'u1' });
+    expect(sdk[completes]).toHaveBeenCalledTimes(1);
+  });
+
+  it('instant verification completes with the credential the device kept (no id, no code)', async () => {
+    mockNative.currentUser = sdkUser();
+    sdk.linkWithCredential!.mockResolvedValue(linkedUser);
+    const pending = auth.verifyPhoneForLink('+919876543210');
+    mockNative.listener!.emit(instant);
+    await pending;
+    expect(rnfb.PhoneAuthProvider.credential).toHaveBeenCalledWith(null, null);
+  });
+
+  it('a refused background link after code-sent is reported by "confirm"', async () => {
+    mockNative.currentUser = sdkUser();
+    sdk.linkWithCredential!.mockRejectedValue(nativeError('auth/credential-already-in-use'));
+    const pending = auth.verifyPhoneForLink('+919876543210');
+    mockNative.listener!.emit(sent);
+    const confirmation = await pending;
+    mockNative.listener!.emit(smsRead);
+    await expect(confirmation.confirm('654321')).rejects.toMatchObject({ code: 'auth/credential-already-in-use' });
+  });
+
   it('passes the 5-second retrieval time-out and the resend flag', async () => {
-    void auth.signInWithPhoneNumber('+919876543210', undefined, { forceResend: true });
-    void auth.verifyPhoneForLink('+919876543210');
+    void auth.signInWithPhoneNumber('+919876543210', undefined, { forceResend: true }).catch(() => undefined);
+    void auth.verifyPhoneForLink('+919876543210').catch(() => undefined);
     expect(sdk.verifyPhoneNumber!.mock.calls.map((c) => c.slice(1))).toEqual([
       ['+919876543210', 5, true],
       ['+919876543210', 5, false],
     ]);
   });
 
-  it.each([
-    {
-      report: 'an error report',
-      code: 'auth/invalid-phone-number',
-      fail: (e: Error) => mockNative.observer!({ state: 'error', verificationId: '', error: e }),
-    },
-    { report: 'the error callback', code: 'auth/too-many-requests', fail: (e: Error) => mockNative.errorCb!(e) },
-  ])('rejects on $report with the SDK code', async ({ code, fail }) => {
-    const pending = auth.signInWithPhoneNumber('+91123');
-    fail(nativeError(code));
-    const error = await pending.catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(AuthPortError);
-    expect(error).toMatchObject({ code });
-  });
-
   it('a wrong code rejects with the SDK code', async () => {
     const pending = auth.signInWithPhoneNumber('+919876543210');
-    mockNative.observer!({ state: 'sent', verificationId: 'v1', error: null });
+    mockNative.listener!.emit(sent);
     sdk.signInWithCredential!.mockRejectedValue(nativeError('auth/invalid-verification-code'));
     await expect((await pending).confirm('000000')).rejects.toMatchObject({ code: 'auth/invalid-verification-code' });
   });
 
   it('linking while signed out is refused before any SDK call', async () => {
     const pending = auth.verifyPhoneForLink('+919876543210');
-    mockNative.observer!({ state: 'sent', verificationId: 'v1', error: null });
+    mockNative.listener!.emit(sent);
     await expect((await pending).confirm('123456')).rejects.toMatchObject({ code: 'auth/no-current-user' });
     expect(sdk.linkWithCredential).not.toHaveBeenCalled();
   });

@@ -20,6 +20,7 @@ import {
   updateProfile,
   verifyPhoneNumber,
   type AuthCredential,
+  type PhoneAuthSnapshot,
   type User,
   type UserCredential,
 } from '@react-native-firebase/auth';
@@ -30,6 +31,7 @@ import { nativeAuth } from './firebaseApp';
 import {
   AuthPortError,
   GOOGLE_SIGN_IN_CODES,
+  PHONE_STEP_TIMEOUT_CODE,
   type AuthPort,
   type AuthUser,
   type GoogleSignInPort,
@@ -75,9 +77,30 @@ function signedInUser(): User {
 }
 
 /**
- * Starts a verification and settles on its first code-sent or error report. Later code-sent
- * reports of the same verification (Android may send one again) replace the id that `confirm`
- * uses; automatic retrieval and time-out reports are left alone, the user types the code.
+ * The longest one code request may take, from the start of the verification to its code-sent
+ * report, or to the end of the sign-in or link that a verified report leads to. The native
+ * listener can fall silent (a lost callback, an activity gone to the background), and the
+ * screens wait on this step behind their loading view.
+ */
+export const PHONE_STEP_DEADLINE_MS = 60_000;
+
+/** A verified report without a code comes from instant verification. */
+function verifiedCredential(snapshot: PhoneAuthSnapshot): AuthCredential {
+  if (snapshot.verificationId && snapshot.code) return PhoneAuthProvider.credential(snapshot.verificationId, snapshot.code);
+  // Without an id the native module takes the credential it verified itself and kept; an empty
+  // text would not do, it only falls back on a missing one.
+  return PhoneAuthProvider.credential(null as unknown as string, null as unknown as string);
+}
+
+/**
+ * Starts a verification and settles on the first report that decides it:
+ * - code sent, or the automatic retrieval's time-out (it carries the id): the user types the code;
+ * - verified (instant verification, or the SMS read by the device): signs in or links with the
+ *   credential it carries, and settles when that has ended; after a code-sent report the same
+ *   sign-in or link runs in the background and `confirm` returns it instead of making another;
+ * - error (the report or the error callback): rejects with the SDK code;
+ * - nothing decisive within PHONE_STEP_DEADLINE_MS: rejects with PHONE_STEP_TIMEOUT_CODE.
+ * Reports after a failure are left alone. Later code-sent reports replace the id `confirm` uses.
  */
 function requestCode(
   phoneNumber: string,
@@ -85,35 +108,77 @@ function requestCode(
   complete: (credential: AuthCredential) => Promise<UserCredential>,
 ): Promise<PhoneConfirmation> {
   return new Promise((resolve, reject) => {
-    let settled = false;
+    // completing: a verified report came first and its sign-in or link is running.
+    let phase: 'waiting' | 'completing' | 'settled' | 'failed' = 'waiting';
+    let automatic: Promise<AuthUser> | undefined;
     const confirmation: PhoneConfirmation = {
       verificationId: '',
       confirm: (code) =>
-        mapped(async () => toAuthUser((await complete(PhoneAuthProvider.credential(confirmation.verificationId, code))).user)),
+        automatic ?? mapped(async () => toAuthUser((await complete(PhoneAuthProvider.credential(confirmation.verificationId, code))).user)),
+    };
+    const succeed = () => {
+      phase = 'settled';
+      clearTimeout(deadline);
+      resolve(confirmation);
     };
     const fail = (error: unknown) => {
-      if (settled) return;
-      settled = true;
+      phase = 'failed';
+      clearTimeout(deadline);
       reject(toPortError(error));
+    };
+    const deadline = setTimeout(
+      () => fail(new AuthPortError(PHONE_STEP_TIMEOUT_CODE, 'The phone verification gave no answer in time')),
+      PHONE_STEP_DEADLINE_MS,
+    );
+    // A late error report cannot undo a verification that already decided the step.
+    const reportedError = (error: unknown) => {
+      if (phase === 'waiting') fail(error);
+    };
+    const codeExpected = (verificationId: string | null) => {
+      if (verificationId) confirmation.verificationId = verificationId;
+      if (phase === 'waiting') succeed();
+    };
+    const verified = (snapshot: PhoneAuthSnapshot) => {
+      if (automatic || phase === 'failed') return;
+      automatic = mapped(async () => toAuthUser((await complete(verifiedCredential(snapshot))).user));
+      if (phase === 'settled') {
+        // After a code-sent report `confirm` hands this outcome on; nobody else waits for it.
+        automatic.catch(() => undefined);
+        return;
+      }
+      phase = 'completing';
+      automatic.then(
+        (user) => {
+          if (phase !== 'completing') return;
+          confirmation.verifiedUser = user;
+          succeed();
+        },
+        (error: unknown) => {
+          if (phase === 'completing') fail(error);
+        },
+      );
     };
     try {
       verifyPhoneNumber(nativeAuth(), phoneNumber, AUTO_RETRIEVAL_TIMEOUT_S, options?.forceResend ?? false).on(
         'state_changed',
         (snapshot) => {
-          if (snapshot.state === 'sent') {
-            confirmation.verificationId = snapshot.verificationId;
-            if (!settled) {
-              settled = true;
-              resolve(confirmation);
-            }
-          } else if (snapshot.state === 'error') {
-            fail(snapshot.error);
+          switch (snapshot.state) {
+            case 'sent':
+            case 'timeout':
+              codeExpected(snapshot.verificationId);
+              break;
+            case 'verified':
+              verified(snapshot);
+              break;
+            case 'error':
+              reportedError(snapshot.error);
+              break;
           }
         },
-        fail,
+        reportedError,
       );
     } catch (error) {
-      fail(error);
+      reportedError(error);
     }
   });
 }

@@ -15,8 +15,20 @@ export interface AuthUser {
 /** A pending SMS sign-in or verification; `confirm` takes the code the user typed. */
 export interface PhoneConfirmation {
   verificationId: string;
+  /**
+   * Set when the device verified the number by itself before any code was needed (Android's
+   * instant verification or automatic SMS retrieval): the sign-in or link is already done.
+   */
+  verifiedUser?: AuthUser;
+  /**
+   * Signs in or links with the typed code. Once the device has verified the number by itself,
+   * it returns the outcome of that sign-in or link instead of making a second one.
+   */
   confirm(code: string): Promise<AuthUser>;
 }
+
+/** Code of a phone step that got no answer from the platform within its deadline. */
+export const PHONE_STEP_TIMEOUT_CODE = 'auth/phone-step-timeout';
 
 /** An auth failure keeps the SDK's code ("auth/invalid-verification-code", …) for the screens. */
 export class AuthPortError extends Error {
@@ -63,9 +75,11 @@ export interface AuthPort {
   reload(): Promise<AuthUser | null>;
 
   /**
-   * "+91…" number; sends the SMS code. `verifierElementId`: browser only, the id of a mounted,
-   * empty element for the invisible reCAPTCHA. `confirm` signs in; a wrong code rejects with
-   * "auth/invalid-verification-code".
+   * "+91…" number; sends the SMS code. Resolves on the code-sent report, or once the device has
+   * verified the number itself and signed in (then `verifiedUser` is set); rejects on an error
+   * or when no answer comes in time (PHONE_STEP_TIMEOUT_CODE). `verifierElementId`: browser
+   * only, the id of a mounted, empty element for the invisible reCAPTCHA. `confirm` signs in; a
+   * wrong code rejects with "auth/invalid-verification-code".
    */
   signInWithPhoneNumber(
     phoneNumber: string,
@@ -74,8 +88,10 @@ export interface AuthPort {
   ): Promise<PhoneConfirmation>;
   /**
    * Sends an SMS code to verify a number for the signed-in user (account completion); resolves on
-   * the first code-sent report. `confirm` links the phone credential to the user: a number that
-   * belongs to another account rejects with "auth/credential-already-in-use".
+   * the first code-sent report, or once the device has verified the number itself and linked it
+   * (then `verifiedUser` is set); rejects like `signInWithPhoneNumber`. `confirm` links the phone
+   * credential to the user: a number that belongs to another account rejects with
+   * "auth/credential-already-in-use".
    */
   verifyPhoneForLink(
     phoneNumber: string,

@@ -1,7 +1,4 @@
-/**
- * Which component each route shows. Screens still being built show a placeholder, so every
- * route and move already works; each feature folder replaces its entries as it lands.
- */
+/** Which component each route shows. */
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 
 import { EmailVerifyScreen } from '../../accounts/EmailVerifyScreen';
@@ -9,7 +6,6 @@ import { ForgotPasswordScreen } from '../../accounts/ForgotPasswordScreen';
 import { LoginScreen } from '../../accounts/LoginScreen';
 import { UserRegisterScreen } from '../../accounts/UserRegisterScreen';
 import { LoadingScreen } from '../screens/LoadingScreen';
-import { makePlaceholder } from './PlaceholderScreen';
 
 type AnyScreen = ComponentType<any>;
 

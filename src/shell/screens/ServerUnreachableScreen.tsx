@@ -1,12 +1,18 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { SwitchAccountLine } from '../../accounts/SwitchAccountLine';
 import { ArcadeButton } from '../../ui/buttons';
 import { Mascot } from '../../ui/drawings';
 import { primaryAccent, primaryAccentStrong, primaryBase } from '../../ui/palette';
 import { EStyles } from '../../ui/textStyles';
 
-/** The student's records could not be loaded: no answer from the server. Nothing is lost. */
-export function ServerUnreachableScreen({ onRetry }: { onRetry: () => void }) {
+type Props = { onRetry: () => void; onSignOut: () => void };
+
+/**
+ * The student's records could not be loaded: no answer from the server. Nothing is lost. Signing
+ * out is the way off this screen when the server stays away.
+ */
+export function ServerUnreachableScreen({ onRetry, onSignOut }: Props) {
   return (
     <View style={styles.screen} testID="server-unreachable">
       <Mascot mood="sad" size={140} />
@@ -22,6 +28,7 @@ export function ServerUnreachableScreen({ onRetry }: { onRetry: () => void }) {
         hoverColor={primaryAccent}
         style={[styles.button, { backgroundColor: primaryAccentStrong }]}
       />
+      <SwitchAccountLine onPress={onSignOut} color={primaryAccent} testID="server-unreachable.sign_out" />
     </View>
   );
 }

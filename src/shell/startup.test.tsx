@@ -1,0 +1,69 @@
+/**
+ * The root's start-up steps: the release document read (through the cloud module, over a
+ * stand-in of the Firestore port) and the test-build marker, with the sign-in gate stood in for.
+ */
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+
+import { firestore } from '../services/platform/firestore';
+import { Routes } from './Routes';
+import { SPLASH_HOLD_MS } from './useSplashHold';
+import { useVersionCheck } from './useVersionCheck';
+
+jest.mock('./shellServices', () => ({
+  shell: {
+    readReleaseDoc: () => jest.requireActual('../services/cloud').readReleaseDoc(),
+    registerForPush: jest.fn(async () => undefined),
+    logEvent: jest.fn(async () => undefined),
+    hideSystemSplash: jest.fn(async () => undefined),
+    installedBuild: () => ({ versionName: '1.0.0', buildNumber: '1' }),
+  },
+}));
+// The native provider draws nothing until the device reports its insets.
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock('../services/platform/firestore', () => ({ firestore: { getDoc: jest.fn() } }));
+jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
+jest.mock('../services/buildSettings', () => ({ buildSettings: () => ({ insiderBuild: true }) }));
+// A view below the root that fails as it is drawn.
+jest.mock('./RootNavigator', () => ({
+  RootNavigator: () => {
+    throw new Error('a view failed');
+  },
+}));
+
+const getDoc = firestore.getDoc as jest.Mock;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('release document read', () => {
+  it.each([
+    { name: 'a missing document', arrange: () => getDoc.mockResolvedValue(undefined), logged: true },
+    { name: 'a failed read', arrange: () => getDoc.mockRejectedValue(new Error('offline')), logged: true },
+    { name: 'a document of the installed build', arrange: () => getDoc.mockResolvedValue({ version: '1.0.0', versionCode: 1 }), logged: false },
+  ])('$name: logged as a failure $logged, and the check ends', async ({ arrange, logged }) => {
+    arrange();
+    const { result } = renderHook(() => useVersionCheck());
+    await waitFor(() => expect(result.current.isFetching).toBe(false));
+    expect(getDoc).toHaveBeenCalledWith('config', 'android');
+    const lines = (console.error as jest.Mock).mock.calls.filter((c) => c[0] === 'Error fetching versions from Firebase:');
+    expect(lines).toHaveLength(logged ? 1 : 0);
+    expect(result.current.isVersionCompatible).toBe(!logged);
+  });
+});
+
+describe('test build marker', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('stays over the error screen when a view below the root fails', async () => {
+    getDoc.mockResolvedValue({ version: '1.0.0', versionCode: 1 });
+    render(<Routes />);
+    expect(screen.getByTestId('insider-marker')).toHaveTextContent('InsiderBuild');
+    await act(async () => jest.advanceTimersByTime(SPLASH_HOLD_MS));
+    expect(screen.getByTestId('error-screen')).toBeTruthy();
+    expect(screen.getByTestId('insider-marker')).toHaveTextContent('InsiderBuild');
+  });
+});
