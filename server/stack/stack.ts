@@ -112,7 +112,8 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
       await group.start({
         name: 'app',
         cmd: resolve(projectRoot, 'node_modules/.bin/expo'),
-        args: ['start', '--web', '--port', String(settings.APP_PORT)],
+        // --localhost: without it the dev server listens on every address of the machine.
+        args: ['start', '--web', '--localhost', '--port', String(settings.APP_PORT)],
         // CI=1 turns off Metro's file watching: right for tests, which must not see edits mid-run.
         env: { ...env, BROWSER: 'none', EXPO_OFFLINE: '1', ...(opts.mode === 'test' ? { CI: '1' } : {}) },
         cwd: projectRoot,
@@ -120,6 +121,8 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
         readyTimeoutMs: 120_000,
       });
     }
+    // The tests that check what the stack listens on find its processes through these.
+    env.STACK_PIDS = group.pids().join(',');
     return { settings, env, appUrl, stop };
   } catch (err) {
     await stop();
