@@ -8,8 +8,11 @@ import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { projectRoot } from '../settings';
 
+// Read by name at run time; only the app's own code must spell settings out for the bundler.
+const env: Record<string, string | undefined> = process.env;
+
 function required(name: string): string {
-  const value = process.env[name];
+  const value = env[name];
   if (!value) throw new Error(`${name} is not set: run this suite under npm test or with the test stack's environment`);
   return value;
 }
