@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 const runs = [
   ['words', process.execPath, ['--import', 'tsx', 'bench/words.bench.ts']],
   ['bundle', process.execPath, ['bench/bundle.bench.mjs']],
+  ['score inflation', process.execPath, ['--import', 'tsx', 'bench/scoreInflation.bench.ts']],
 ];
 let failed = false;
 for (const [name, cmd, args] of runs) {
