@@ -2,7 +2,7 @@
  * The local stack: Firebase emulators, the dev backend, the speech service and (optionally) the
  * app's web dev server, started in order, each awaited, and stopped together.
  */
-import { rmSync } from 'node:fs';
+import { chmodSync, mkdirSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { emulatorCommand, emulatorsReady, prepareFirestoreEmulator } from '../firebase/emulators';
@@ -49,6 +49,8 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
     Object.assign(env, envForPorts(ports, dataDir));
     rmSync(resolve(projectRoot, dataDir), { recursive: true, force: true });
   }
+  // The dev helpers (seeded students, the SMS code look-up) exist only in a stack run by these scripts.
+  env.DEV_ENDPOINTS = 'true';
   const settings = loadStackSettings(env as NodeJS.ProcessEnv);
   Object.assign(env, rawStackEnv(env as NodeJS.ProcessEnv), envForPorts(
     {
@@ -60,6 +62,11 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
     },
     settings.DATA_DIR,
   ));
+
+  // Students' records and the emulators' exports live here: readable by their owner only.
+  const dataDir = resolve(projectRoot, settings.DATA_DIR);
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  chmodSync(dataDir, 0o700);
 
   await checkPortsFree([
     { port: settings.AUTH_EMULATOR_PORT, use: 'Auth emulator' },
