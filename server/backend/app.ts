@@ -8,6 +8,7 @@ import { emulatorIdentity, type Identity } from './firebase';
 import { loadLocations, resolveLocation, type LocationRecord } from './locations';
 import { checkCode, maskPhone, startVerification, VERIFIED_PHONE_VALID_MS } from './sms';
 import { consoleLogger, type BackendLogger, type WordSource } from './types';
+import { hardenedServerOptions, messageFor, type Timeouts } from '../httpLimits';
 import { usernameProblem } from './username';
 import {
   accountBody,
@@ -36,6 +37,8 @@ export interface BackendOptions {
   identity?: Identity;
   /** Defaults to the committed district list. */
   locations?: LocationRecord[];
+  /** Time-outs for slow clients; the defaults suit every real connection. */
+  timeouts?: Timeouts;
 }
 
 export const BODY_LIMIT = 64 * 1024;
@@ -95,6 +98,7 @@ export function buildBackend(opts: BackendOptions): FastifyInstance {
   const store = new Store(db);
 
   const app = Fastify({
+    ...hardenedServerOptions((_status, message) => ({ message }), opts.timeouts),
     logger: false,
     bodyLimit: BODY_LIMIT,
     // The app builds picture addresses as host + "/" + file, and the host already ends in "/".
@@ -125,7 +129,9 @@ export function buildBackend(opts: BackendOptions): FastifyInstance {
       log.error(`${req.method} ${req.routeOptions.url ?? '?'} failed: ${err.message}`);
       return reply.code(status).send({ message: 'Something went wrong, please try again later' });
     }
-    const message = status === 413 ? `Request body is too large (limit ${BODY_LIMIT / 1024} KB)` : err.message;
+    // Our own refusals are worded for the student; the framework's might name its internals.
+    const ours = err instanceof HttpError || err instanceof BadRequest;
+    const message = status === 413 ? `Request body is too large (limit ${BODY_LIMIT / 1024} KB)` : ours ? err.message : messageFor(status);
     return reply.code(status).send({ message });
   });
 
