@@ -145,6 +145,5 @@ export class LruCache<V> {
 
 /** A string's memory in V8: one byte per character when all are Latin-1 (as Base64 is), else two. */
 export function stringBytes(s: string): number {
-  // eslint-disable-next-line no-control-regex
   return /^[\u0000-\u00ff]*$/.test(s) ? s.length : s.length * 2;
 }
