@@ -21,6 +21,8 @@ export interface StackOptions {
   mode: 'start' | 'test';
   withApp: boolean;
   log?: LogLine;
+  /** Handed the stop function at once, so a Ctrl-C during start-up stops what already runs. */
+  whileStarting?: (stop: () => Promise<void>) => void;
 }
 
 export interface RunningStack {
@@ -78,6 +80,7 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
 
   const group = new ProcessGroup(log);
   const stop = () => group.stopAll();
+  opts.whileStarting?.(stop);
   try {
     const firestoreBinary = await prepareFirestoreEmulator();
     const emulators = emulatorCommand({
