@@ -7,6 +7,7 @@ const runs = [
   ['onboarding', process.execPath, ['--import', 'tsx', 'bench/onboarding.bench.ts']],
   ['bundle', process.execPath, ['bench/bundle.bench.mjs']],
   ['ui', process.execPath, ['--import', 'tsx', 'bench/ui.bench.ts']],
+  ['score inflation', process.execPath, ['--import', 'tsx', 'bench/scoreInflation.bench.ts']],
 ];
 let failed = false;
 for (const [name, cmd, args] of runs) {

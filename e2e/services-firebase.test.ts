@@ -96,7 +96,13 @@ test('a signed-in student: level end and learned word reach the live listener; l
 
   await expect
     .poll(() => page.evaluate(() => window.__userdata!.at(-1)))
-    .toEqual({ casualScore: 8, casualLevels: [{ id: 1, stars: 2, totalCorrect: 8 }], learnedWords: ['garden'] });
+    .toEqual({
+      casualScore: 8,
+      casualLevels: [{ id: 1, stars: 2, totalCorrect: 8 }],
+      learnedWords: ['garden'],
+      // The server's time of the level end, which the security rules check.
+      lastLevelAt: { seconds: expect.any(Number), nanoseconds: expect.any(Number) },
+    });
   await page.evaluate(() => window.__cancelUserdata!());
 
   // A refused write rejects with its code instead of hanging.

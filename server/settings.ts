@@ -34,8 +34,19 @@ export const stackSchema = z.object({
   SPEECH_PORT: port,
   APP_PORT: port,
   DATA_DIR: z.string().min(1),
-  DEV_ENDPOINTS: flag.default(false),
+  // Fails closed: only an explicit "true" or "1" turns the dev helpers on; anything else,
+  // a typo or an empty value included, leaves them off.
+  DEV_ENDPOINTS: z
+    .string()
+    .optional()
+    .transform((v) => v === 'true' || v === '1'),
 });
+
+/**
+ * Settings taken from the process environment only, never from the env file: `npm start` and
+ * `npm test` set them for the stack they run, and a backend started any other way runs without.
+ */
+const PROCESS_ONLY = new Set(['DEV_ENDPOINTS']);
 
 export type StackSettings = z.infer<typeof stackSchema>;
 
@@ -62,10 +73,11 @@ export function readEnvFile(path = resolve(projectRoot, '.env')): Record<string,
 
 /** The raw key/value view: the env file overlaid by the process environment. */
 export function rawStackEnv(env: NodeJS.ProcessEnv = process.env): Record<string, string> {
-  const merged: Record<string, string> = { ...readEnvFile() };
+  const merged: Record<string, string> = {};
+  for (const [key, value] of Object.entries(readEnvFile())) if (!PROCESS_ONLY.has(key)) merged[key] = value;
   for (const key of Object.keys(stackSchema.shape)) {
     const v = env[key];
-    if (v !== undefined && v !== '') merged[key] = v;
+    if (v !== undefined && (v !== '' || PROCESS_ONLY.has(key))) merged[key] = v;
   }
   return merged;
 }

@@ -6,9 +6,10 @@ import { selectBatch } from './batch';
 import { openDatabase, Store, type AccountRow, type ProfileRow } from './db';
 import { emulatorIdentity, type Identity } from './firebase';
 import { loadLocations, resolveLocation, type LocationRecord } from './locations';
-import { checkCode, maskPhone, startVerification } from './sms';
+import { checkCode, maskPhone, startVerification, VERIFIED_PHONE_VALID_MS } from './sms';
 import { consoleLogger, type BackendLogger, type WordSource } from './types';
 import { answersProblem, standardOf } from './profileRules';
+import { hardenedServerOptions, messageFor, type Timeouts } from '../httpLimits';
 import { usernameProblem } from './username';
 import {
   accountBody,
@@ -35,6 +36,8 @@ export interface BackendOptions {
   identity?: Identity;
   /** Defaults to the committed district list. */
   locations?: LocationRecord[];
+  /** Time-outs for slow clients; the defaults suit every real connection. */
+  timeouts?: Timeouts;
 }
 
 export const BODY_LIMIT = 64 * 1024;
@@ -94,6 +97,7 @@ export function buildBackend(opts: BackendOptions): FastifyInstance {
   const store = new Store(db);
 
   const app = Fastify({
+    ...hardenedServerOptions((_status, message) => ({ message }), opts.timeouts),
     logger: false,
     bodyLimit: BODY_LIMIT,
     // The app builds picture addresses as host + "/" + file, and the host already ends in "/".
@@ -124,7 +128,9 @@ export function buildBackend(opts: BackendOptions): FastifyInstance {
       log.error(`${req.method} ${req.routeOptions.url ?? '?'} failed: ${err.message}`);
       return reply.code(status).send({ message: 'Something went wrong, please try again later' });
     }
-    const message = status === 413 ? `Request body is too large (limit ${BODY_LIMIT / 1024} KB)` : err.message;
+    // Our own refusals are worded for the student; the framework's might name its internals.
+    const ours = err instanceof HttpError || err instanceof BadRequest;
+    const message = status === 413 ? `Request body is too large (limit ${BODY_LIMIT / 1024} KB)` : ours ? err.message : messageFor(status);
     return reply.code(status).send({ message });
   });
 
@@ -179,6 +185,21 @@ export function buildBackend(opts: BackendOptions): FastifyInstance {
 
     api.post('/api/mobile/user', async (req, reply) => {
       const body = parseOr400(accountBody, req.body);
+      // The account's number must be one this user proved to hold: the one Firebase verified
+      // at sign-in or linking, or one whose code this user confirmed here. A number another
+      // account already holds is refused even then.
+      let firebasePhone: string | undefined;
+      try {
+        firebasePhone = await identity.phoneNumberOf(req.uid);
+      } catch (e) {
+        log.error(`reading the sign-in user uid=${req.uid} failed: ${(e as Error).message}`);
+        throw new HttpError(503, 'Could not check your phone number right now, please try again');
+      }
+      const verified = firebasePhone === body.phone || store.verifiedPhone(req.uid, body.phone, Date.now() - VERIFIED_PHONE_VALID_MS);
+      if (!verified) throw new HttpError(403, 'Please verify this phone number with a code first');
+      if (store.phoneTakenByOther(req.uid, body.phone)) {
+        throw new HttpError(409, 'This phone number belongs to another account, please use a different number');
+      }
       const { row, created } = store.upsertAccount(req.uid, body.name, body.phone);
       return reply.code(created ? 201 : 200).send(accountRecord(row));
     });
@@ -280,23 +301,24 @@ export function buildBackend(opts: BackendOptions): FastifyInstance {
       const { category, learnedWords, multiple } = parseOr400(batchBody, req.body);
       return selectBatch(opts.words.wordsFor(category), learnedWords, multiple);
     });
-  });
 
-  if (opts.devEndpoints) {
-    app.get('/dev/sms/latest', async (req) => {
-      const q = parseOr400(devSmsQuery, req.query, 'Query');
-      const row = q.token ? store.sms(q.token) : store.latestSmsForPhone(q.phone!);
-      if (!row) throw new HttpError(404, 'No code was sent for that');
-      return {
-        token: row.token,
-        code: row.code,
-        phone: maskPhone(row.phone),
-        expiresAt: new Date(row.expires_at).toISOString(),
-        attempts: row.attempts,
-        verified: row.verified_at !== null,
-      };
-    });
-  }
+    if (opts.devEndpoints) {
+      // Stands in for the parent's phone in tests: shows a code only to the account that asked for it.
+      api.get('/dev/sms/latest', async (req) => {
+        const q = parseOr400(devSmsQuery, req.query, 'Query');
+        const row = q.token ? store.sms(q.token) : store.latestSmsForPhone(q.phone!, req.uid);
+        if (!row || row.firebase_uid !== req.uid) throw new HttpError(404, 'No code was sent for that');
+        return {
+          token: row.token,
+          code: row.code,
+          phone: maskPhone(row.phone),
+          expiresAt: new Date(row.expires_at).toISOString(),
+          attempts: row.attempts,
+          verified: row.verified_at !== null,
+        };
+      });
+    }
+  });
 
   return app;
 }

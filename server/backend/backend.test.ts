@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import { loadStackSettings } from '../settings';
 import { BODY_LIMIT, buildBackend } from './app';
 import { MULTIPLE_BATCH_SIZE } from './batch';
-import { authUserExists, craftToken, readUserdata, requireEmulators, signUp, type TestUser } from './testEmulators';
+import { MAX_SENDS_PER_PHONE, MAX_SENDS_PER_WINDOW } from './sms';
+import { authUserExists, craftToken, readUserdata, requireEmulators, signUp, signUpByPhone, uniquePhone, type TestUser } from './testEmulators';
 import { silentLogger, type WordEntry } from './types';
 import { wordSourceFromRows, type CatalogueRow } from './words';
 
@@ -83,11 +84,23 @@ let nameCounter = 0;
 /** Short unique usernames: the 4-10 character rule and parallel test files both matter. */
 const freshUsername = () => `u${process.pid % 1000}x${++nameCounter}`;
 
-async function withAccount(): Promise<TestUser> {
+/** Asks for a code for the number, reads it from the dev look-up and confirms it. */
+async function verifyByCode(user: TestUser, phone: string): Promise<void> {
+  const sent = await call('POST', '/api/mobile/verification/send-sms', { token: user.idToken, body: { phone } });
+  expect(sent.status).toBe(200);
+  const dev = await call('GET', `/dev/sms/latest?token=${encodeURIComponent(sent.json.token)}`, { token: user.idToken });
+  const ok = await call('POST', '/api/mobile/verification/verify', { token: user.idToken, body: { token: sent.json.token, otp: dev.json.code } });
+  expect(ok.status).toBe(200);
+}
+
+/** A signed-in user with an account record whose number it verified; the number is its own. */
+async function withAccount(): Promise<TestUser & { phone: string }> {
   const user = await signUp(hosts);
-  const res = await call('POST', '/api/mobile/user', { token: user.idToken, body: ACCOUNT });
+  const phone = uniquePhone();
+  await verifyByCode(user, phone);
+  const res = await call('POST', '/api/mobile/user', { token: user.idToken, body: { ...ACCOUNT, phone } });
   expect(res.status).toBe(201);
-  return user;
+  return { ...user, phone };
 }
 
 describe('sign-in token', () => {
@@ -183,16 +196,18 @@ describe('bad requests are refused with 4xx and a message, and the server keeps 
 
 describe('account and profile records', () => {
   test('the records come into being step by step, as the app expects them', async () => {
-    const user = await signUp(hosts);
+    const phone = uniquePhone();
+    // Signed in by phone: Firebase has verified the number, so no code is needed here.
+    const user = await signUpByPhone(hosts, projectId, phone);
     const token = user.idToken;
 
     const none = await call('GET', '/api/mobile/profile', { token });
     expect(none.status).toBe(200);
     expect(none.text).toBe('');
 
-    const created = await call('POST', '/api/mobile/user', { token, body: ACCOUNT });
+    const created = await call('POST', '/api/mobile/user', { token, body: { ...ACCOUNT, phone } });
     expect(created.status).toBe(201);
-    expect(created.json).toMatchObject({ firebase_uid: user.uid, name: ACCOUNT.name, phone: ACCOUNT.phone });
+    expect(created.json).toMatchObject({ firebase_uid: user.uid, name: ACCOUNT.name, phone });
 
     const accountOnly = await call('GET', '/api/mobile/profile', { token });
     expect(accountOnly.json).toEqual({ user: created.json });
@@ -210,7 +225,7 @@ describe('account and profile records', () => {
       username,
       name: 'Aarav',
       parent_name: ACCOUNT.name,
-      phone: ACCOUNT.phone,
+      phone,
       standard: 'class_4',
       school: 'Sunrise School',
       date_of_birth: 'Tue Mar 05 2015 10:23:45 GMT+0530',
@@ -228,9 +243,14 @@ describe('account and profile records', () => {
 
   test('confirming the account twice updates it instead of failing', async () => {
     const user = await withAccount();
-    const res = await call('POST', '/api/mobile/user', { token: user.idToken, body: { name: 'Meera S.', phone: '+919876500000' } });
+    const res = await call('POST', '/api/mobile/user', { token: user.idToken, body: { name: 'Meera S.', phone: user.phone } });
     expect(res.status).toBe(200);
-    expect(res.json).toMatchObject({ name: 'Meera S.', phone: '+919876500000' });
+    expect(res.json).toMatchObject({ name: 'Meera S.', phone: user.phone });
+    const moved = uniquePhone();
+    await verifyByCode(user, moved);
+    const again = await call('POST', '/api/mobile/user', { token: user.idToken, body: { name: 'Meera S.', phone: moved } });
+    expect(again.status).toBe(200);
+    expect(again.json).toMatchObject({ phone: moved });
   });
 
   test('a profile needs an account first', async () => {
@@ -284,7 +304,7 @@ describe('account and profile records', () => {
     const user = await withAccount();
     const token = user.idToken;
     expect((await call('POST', '/api/mobile/profile', { token, body: answers(freshUsername()) })).status).toBe(201);
-    const sent = await call('POST', '/api/mobile/verification/send-sms', { token, body: { phone: ACCOUNT.phone } });
+    const sent = await call('POST', '/api/mobile/verification/send-sms', { token, body: { phone: uniquePhone() } });
     expect(sent.status).toBe(200);
     expect(await readUserdata(hosts, projectId, user.uid)).toBeDefined();
 
@@ -360,12 +380,13 @@ describe('words', () => {
 });
 
 describe('SMS verification', () => {
-  async function sendCode(token: string): Promise<{ token: string; code: string }> {
-    const sent = await call('POST', '/api/mobile/verification/send-sms', { token, body: { phone: '+91 98765 43210', name: 'extra fields are ignored' } });
+  async function sendCode(token: string, phone = uniquePhone()): Promise<{ token: string; code: string }> {
+    const spaced = `${phone.slice(0, 3)} ${phone.slice(3, 8)} ${phone.slice(8)}`;
+    const sent = await call('POST', '/api/mobile/verification/send-sms', { token, body: { phone: spaced, name: 'extra fields are ignored' } });
     expect(sent.status).toBe(200);
-    const dev = await call('GET', `/dev/sms/latest?token=${encodeURIComponent(sent.json.token)}`);
+    const dev = await call('GET', `/dev/sms/latest?token=${encodeURIComponent(sent.json.token)}`, { token });
     expect(dev.status).toBe(200);
-    expect(dev.json.phone).toBe('+91******3210');
+    expect(dev.json.phone).toBe(`+91******${phone.slice(-4)}`);
     return { token: sent.json.token, code: dev.json.code };
   }
   const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
@@ -403,19 +424,116 @@ describe('SMS verification', () => {
 
   test('the latest code for a number can be looked up too', async () => {
     const user = await signUp(hosts);
-    const { token } = await sendCode(user.idToken);
-    const byPhone = await call('GET', `/dev/sms/latest?phone=${encodeURIComponent('+919876543210')}`);
+    const phone = uniquePhone();
+    const { token } = await sendCode(user.idToken, phone);
+    const byPhone = await call('GET', `/dev/sms/latest?phone=${encodeURIComponent(phone)}`, { token: user.idToken });
     expect(byPhone.status).toBe(200);
     expect(byPhone.json.token).toBe(token);
+  });
+
+  test('the dev look-up shows a code only to the account that asked for it', async () => {
+    const owner = await signUp(hosts);
+    const other = await signUp(hosts);
+    const phone = uniquePhone();
+    const { token } = await sendCode(owner.idToken, phone);
+    expect((await call('GET', `/dev/sms/latest?token=${encodeURIComponent(token)}`)).status).toBe(401);
+    expect((await call('GET', `/dev/sms/latest?token=${encodeURIComponent(token)}`, { token: other.idToken })).status).toBe(404);
+    expect((await call('GET', `/dev/sms/latest?phone=${encodeURIComponent(phone)}`, { token: other.idToken })).status).toBe(404);
   });
 
   test.each([
     { query: '', status: 400 },
     { query: '?token=unknown', status: 404 },
   ])('the dev look-up with "$query" answers $status', async ({ query, status }) => {
-    const res = await call('GET', `/dev/sms/latest${query}`);
+    const res = await call('GET', `/dev/sms/latest${query}`, { token: (await signUp(hosts)).idToken });
     expect(res.status).toBe(status);
     expect(typeof res.json.message).toBe('string');
+  });
+
+  test('one number gets a few codes an hour, whichever accounts ask', async () => {
+    const phone = uniquePhone();
+    for (let i = 0; i < MAX_SENDS_PER_PHONE; i++) await sendCode((await signUp(hosts)).idToken, phone);
+    for (const asker of [await signUp(hosts), await signUp(hosts)]) {
+      const res = await call('POST', '/api/mobile/verification/send-sms', { token: asker.idToken, body: { phone } });
+      expect(res.status).toBe(429);
+      expect(res.json).toEqual({ message: expect.stringContaining('this number') });
+    }
+    // Another number is not held up by it.
+    await sendCode((await signUp(hosts)).idToken);
+  });
+
+  test('one account gets a few codes in ten minutes, whatever the numbers', async () => {
+    const user = await signUp(hosts);
+    for (let i = 0; i < MAX_SENDS_PER_WINDOW; i++) await sendCode(user.idToken);
+    const res = await call('POST', '/api/mobile/verification/send-sms', { token: user.idToken, body: { phone: uniquePhone() } });
+    expect(res.status).toBe(429);
+    expect(res.json).toEqual({ message: expect.stringContaining('Too many codes') });
+  });
+
+  test("deleting an account does not reset its numbers' count", async () => {
+    const phone = uniquePhone();
+    for (let i = 0; i < MAX_SENDS_PER_PHONE; i++) {
+      const user = await signUp(hosts);
+      await sendCode(user.idToken, phone);
+      expect((await call('DELETE', '/api/mobile/user', { token: user.idToken })).status).toBe(200);
+    }
+    const res = await call('POST', '/api/mobile/verification/send-sms', { token: (await signUp(hosts)).idToken, body: { phone } });
+    expect(res.status).toBe(429);
+  });
+});
+
+describe("the account's phone is one the user proved to hold", () => {
+  const create = (user: TestUser, phone: string) => call('POST', '/api/mobile/user', { token: user.idToken, body: { name: 'Meera Sharma', phone } });
+
+  test.each([
+    {
+      why: 'a number never verified',
+      prepare: async (user: TestUser, phone: string) => void [user, phone],
+      status: 403,
+    },
+    {
+      why: 'a number whose code was sent but not confirmed',
+      prepare: async (user: TestUser, phone: string) => {
+        expect((await call('POST', '/api/mobile/verification/send-sms', { token: user.idToken, body: { phone } })).status).toBe(200);
+      },
+      status: 403,
+    },
+    {
+      why: "a number another account confirmed",
+      prepare: async (_user: TestUser, phone: string) => verifyByCode(await signUp(hosts), phone),
+      status: 403,
+    },
+    {
+      why: 'a number confirmed with a code',
+      prepare: async (user: TestUser, phone: string) => verifyByCode(user, phone),
+      status: 201,
+    },
+  ])('$why: $status', async ({ prepare, status }) => {
+    const user = await signUp(hosts);
+    const phone = uniquePhone();
+    await prepare(user, phone);
+    const res = await create(user, phone);
+    expect(res.status).toBe(status);
+    if (status >= 400) {
+      expect(res.json).toEqual({ message: expect.any(String) });
+      expect((await call('GET', '/api/mobile/profile', { token: user.idToken })).text).toBe('');
+    }
+  });
+
+  test("another account's number is refused even after a code for it was confirmed", async () => {
+    const holder = await withAccount();
+    const other = await signUp(hosts);
+    await verifyByCode(other, holder.phone);
+    const res = await create(other, holder.phone);
+    expect(res.status).toBe(409);
+    expect(res.json).toEqual({ message: expect.stringContaining('another account') });
+  });
+
+  test('a user signed in by phone gives that number without a code, and no other', async () => {
+    const phone = uniquePhone();
+    const user = await signUpByPhone(hosts, projectId, phone);
+    expect((await create(user, uniquePhone())).status).toBe(403);
+    expect((await create(user, phone)).status).toBe(201);
   });
 });
 

@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { createHmac, randomBytes } from 'node:crypto';
+import { chmodSync, existsSync, mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 type Db = Database.Database;
@@ -44,17 +45,38 @@ const MIGRATIONS: string[] = [
      verified_at INTEGER
    );
    CREATE INDEX sms_verifications_uid ON sms_verifications(firebase_uid, created_at);`,
+  // Codes sent per number, kept apart from the verifications so that deleting an account (which
+  // removes its verifications) does not reset the number's count. The number is stored only as
+  // a keyed digest; the key is this database's own.
+  `CREATE TABLE sms_sends (
+     phone_digest TEXT NOT NULL,
+     created_at INTEGER NOT NULL
+   );
+   CREATE INDEX sms_sends_phone ON sms_sends(phone_digest, created_at);
+   CREATE TABLE secrets (
+     name TEXT PRIMARY KEY,
+     value BLOB NOT NULL
+   );
+   CREATE INDEX accounts_phone ON accounts(phone);`,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
 
+/** The database and its journal files hold parents' names and phone numbers: owner only. */
+export function restrictToOwner(path: string): void {
+  for (const file of [path, `${path}-wal`, `${path}-shm`]) {
+    if (existsSync(file)) chmodSync(file, 0o600);
+  }
+}
+
 export function openDatabase(path: string): Db {
-  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true, mode: 0o700 });
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 2000');
   migrate(db);
+  if (path !== ':memory:') restrictToOwner(path);
   return db;
 }
 
@@ -172,10 +194,45 @@ export class Store {
     return this.db.prepare('SELECT * FROM sms_verifications WHERE token = ?').get(token) as SmsRow | undefined;
   }
 
-  latestSmsForPhone(phone: string): SmsRow | undefined {
+  latestSmsForPhone(phone: string, uid: string): SmsRow | undefined {
     return this.db
-      .prepare('SELECT * FROM sms_verifications WHERE phone = ? ORDER BY created_at DESC, rowid DESC LIMIT 1')
-      .get(phone) as SmsRow | undefined;
+      .prepare('SELECT * FROM sms_verifications WHERE phone = ? AND firebase_uid = ? ORDER BY created_at DESC, rowid DESC LIMIT 1')
+      .get(phone, uid) as SmsRow | undefined;
+  }
+
+  /** A keyed digest of a number: lets sends be counted per number without keeping the number. */
+  phoneDigest(phone: string): string {
+    let row = this.db.prepare("SELECT value FROM secrets WHERE name = 'phone-digest'").get() as { value: Buffer } | undefined;
+    if (!row) {
+      this.db.prepare("INSERT OR IGNORE INTO secrets (name, value) VALUES ('phone-digest', ?)").run(randomBytes(32));
+      row = this.db.prepare("SELECT value FROM secrets WHERE name = 'phone-digest'").get() as { value: Buffer };
+    }
+    return createHmac('sha256', row.value).update(phone).digest('hex');
+  }
+
+  recordSmsSend(phone: string, at: number): void {
+    this.db.prepare('INSERT INTO sms_sends (phone_digest, created_at) VALUES (?, ?)').run(this.phoneDigest(phone), at);
+  }
+
+  countSmsSendsToPhoneSince(phone: string, since: number): number {
+    const r = this.db
+      .prepare('SELECT COUNT(*) AS n FROM sms_sends WHERE phone_digest = ? AND created_at >= ?')
+      .get(this.phoneDigest(phone), since) as { n: number };
+    return r.n;
+  }
+
+  /** Whether this uid verified this number with a code since `since`. */
+  verifiedPhone(uid: string, phone: string, since: number): boolean {
+    return (
+      this.db
+        .prepare('SELECT 1 FROM sms_verifications WHERE firebase_uid = ? AND phone = ? AND verified_at IS NOT NULL AND verified_at >= ?')
+        .get(uid, phone, since) !== undefined
+    );
+  }
+
+  /** Whether an account other than this uid's holds the number. */
+  phoneTakenByOther(uid: string, phone: string): boolean {
+    return this.db.prepare('SELECT 1 FROM accounts WHERE phone = ? AND firebase_uid != ?').get(phone, uid) !== undefined;
   }
 
   countSmsSince(uid: string, since: number): number {
@@ -194,5 +251,6 @@ export class Store {
   /** Old codes are worthless after expiry; keep a day for support questions, then drop them. */
   pruneSms(before: number): void {
     this.db.prepare('DELETE FROM sms_verifications WHERE expires_at < ?').run(before);
+    this.db.prepare('DELETE FROM sms_sends WHERE created_at < ?').run(before);
   }
 }

@@ -6,6 +6,8 @@ import { getFirestore } from 'firebase-admin/firestore';
 export interface Identity {
   /** The uid of a valid ID token of this project; throws for anything else. */
   verify(idToken: string): Promise<string>;
+  /** The phone number Firebase Authentication holds for the user (verified by it), if any. */
+  phoneNumberOf(uid: string): Promise<string | undefined>;
   /** Removes the Firebase Authentication user; a user that is already gone counts as done. */
   deleteAuthUser(uid: string): Promise<void>;
   /** The leaderboard reads names from `userdata/{uid}.username`; only the backend writes it. */
@@ -46,6 +48,10 @@ export function emulatorIdentity(projectId: string, env: NodeJS.ProcessEnv = pro
     async verify(idToken) {
       const decoded = await auth.verifyIdToken(idToken);
       return decoded.uid;
+    },
+    async phoneNumberOf(uid) {
+      const user = await withTimeout(auth.getUser(uid), 'reading the sign-in user');
+      return user.phoneNumber ?? undefined;
     },
     async deleteAuthUser(uid) {
       try {

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -62,6 +62,9 @@ test('the process starts, seeds the students, serves, and stops cleanly on SIGTE
 
     const dbPath = join(dataDir, 'data', 'backend.sqlite');
     expect(existsSync(dbPath)).toBe(true);
+    // Parents' names and numbers: the folder and every database file are the owner's only.
+    expect(statSync(join(dataDir, 'data')).mode & 0o777).toBe(0o700);
+    for (const file of readdirSync(join(dataDir, 'data'))) expect([file, statSync(join(dataDir, 'data', file)).mode & 0o777]).toEqual([file, 0o600]);
     const db = new Database(dbPath, { readonly: true });
     try {
       const uids = (db.prepare('SELECT firebase_uid FROM profiles').all() as { firebase_uid: string }[]).map((r) => r.firebase_uid);

@@ -2,7 +2,7 @@
  * The dev backend as a process: `node --import tsx server/backend/main.ts`.
  * Ready when GET /health answers 200. Stops cleanly on SIGINT / SIGTERM.
  */
-import { mkdirSync } from 'node:fs';
+import { chmodSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { SEED_STUDENTS } from '../demoStudents';
 import { loadStackSettings, projectRoot } from '../settings';
@@ -15,11 +15,15 @@ import { loadWordSource } from './words';
 
 async function main(): Promise<void> {
   const settings = loadStackSettings();
+  // Every file this process makes (the database and its journals) is for its owner only.
+  process.umask(0o077);
   process.env.FIREBASE_AUTH_EMULATOR_HOST ||= `127.0.0.1:${settings.AUTH_EMULATOR_PORT}`;
   process.env.FIRESTORE_EMULATOR_HOST ||= `127.0.0.1:${settings.FIRESTORE_EMULATOR_PORT}`;
 
   const dataDir = resolve(projectRoot, settings.DATA_DIR);
-  mkdirSync(dataDir, { recursive: true });
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  // Parents' names and numbers are in here: the owner only, also for a folder made before.
+  chmodSync(dataDir, 0o700);
   const dbPath = resolve(dataDir, 'backend.sqlite');
 
   const words = loadWordSource(resolve(projectRoot, 'server/words/catalogue.json'));

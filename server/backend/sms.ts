@@ -6,6 +6,14 @@ export const MAX_ATTEMPTS = 5;
 /** Codes one account may request per window; stops a stuck button from flooding a parent's phone. */
 export const MAX_SENDS_PER_WINDOW = 5;
 export const SEND_WINDOW_MS = 10 * 60 * 1000;
+/**
+ * Codes one number may receive per hour, whoever asks: accounts are free, so a limit per
+ * account alone would let anyone flood a stranger's phone from many accounts.
+ */
+export const MAX_SENDS_PER_PHONE = 5;
+export const PHONE_WINDOW_MS = 60 * 60 * 1000;
+/** How long a verified code vouches for its number when the account record is written. */
+export const VERIFIED_PHONE_VALID_MS = 60 * 60 * 1000;
 
 /** "+919999900001" -> "+91******0001": enough to tell numbers apart in a log, not enough to call one. */
 export function maskPhone(phone: string): string {
@@ -24,7 +32,11 @@ export function startVerification(store: Store, uid: string, phone: string, now 
   if (store.countSmsSince(uid, now - SEND_WINDOW_MS) >= MAX_SENDS_PER_WINDOW) {
     return { ok: false, status: 429, message: 'Too many codes requested, please try again in a few minutes' };
   }
+  if (store.countSmsSendsToPhoneSince(phone, now - PHONE_WINDOW_MS) >= MAX_SENDS_PER_PHONE) {
+    return { ok: false, status: 429, message: 'Too many codes were sent to this number, please try again later' };
+  }
   store.pruneSms(now - 24 * 60 * 60 * 1000);
+  store.recordSmsSend(phone, now);
   const token = randomBytes(24).toString('base64url');
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const expiresAt = now + CODE_TTL_MS;

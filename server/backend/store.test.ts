@@ -6,7 +6,17 @@ import { SEED_STUDENTS } from '../demoStudents';
 import { openDatabase, SCHEMA_VERSION, Store } from './db';
 import { loadLocations } from './locations';
 import { seedDemoStudents } from './seed';
-import { CODE_TTL_MS, checkCode, MAX_ATTEMPTS, MAX_SENDS_PER_WINDOW, maskPhone, SEND_WINDOW_MS, startVerification } from './sms';
+import {
+  CODE_TTL_MS,
+  checkCode,
+  MAX_ATTEMPTS,
+  MAX_SENDS_PER_PHONE,
+  MAX_SENDS_PER_WINDOW,
+  maskPhone,
+  PHONE_WINDOW_MS,
+  SEND_WINDOW_MS,
+  startVerification,
+} from './sms';
 
 let dir: string;
 let store: Store;
@@ -91,10 +101,17 @@ describe('SMS codes', () => {
   });
 
   test(`more than ${MAX_SENDS_PER_WINDOW} codes in the window are refused, and allowed again after it`, () => {
-    for (let i = 0; i < MAX_SENDS_PER_WINDOW; i++) start('uid-1', T0 + i);
-    expect(startVerification(store, 'uid-1', '+919876543210', T0 + 10)).toMatchObject({ ok: false, status: 429 });
-    expect(startVerification(store, 'uid-2', '+919876543210', T0 + 10).ok).toBe(true);
-    expect(startVerification(store, 'uid-1', '+919876543210', T0 + SEND_WINDOW_MS + 10).ok).toBe(true);
+    for (let i = 0; i < MAX_SENDS_PER_WINDOW; i++) startVerification(store, 'uid-1', `+91987654321${i}`, T0 + i);
+    expect(startVerification(store, 'uid-1', '+919876500000', T0 + 10)).toMatchObject({ ok: false, status: 429 });
+    expect(startVerification(store, 'uid-2', '+919876500000', T0 + 10).ok).toBe(true);
+    expect(startVerification(store, 'uid-1', '+919876500001', T0 + SEND_WINDOW_MS + 10).ok).toBe(true);
+  });
+
+  test(`more than ${MAX_SENDS_PER_PHONE} codes to one number in an hour are refused from any account`, () => {
+    for (let i = 0; i < MAX_SENDS_PER_PHONE; i++) start(`uid-${i}`, T0 + i);
+    expect(startVerification(store, 'uid-new', '+919876543210', T0 + 10)).toMatchObject({ ok: false, status: 429 });
+    expect(startVerification(store, 'uid-new', '+919876543211', T0 + 10).ok).toBe(true);
+    expect(startVerification(store, 'uid-new', '+919876543210', T0 + PHONE_WINDOW_MS + 10).ok).toBe(true);
   });
 
   test('codes are six digits and tokens differ every time', () => {

@@ -2,7 +2,7 @@
  * Helpers for the backend's tests: ID tokens from the Auth emulator and reads of the Firestore
  * emulator, both found through the hosts the test orchestrator exports.
  */
-import { randomUUID } from 'node:crypto';
+import { randomInt, randomUUID } from 'node:crypto';
 
 export interface EmulatorHosts {
   auth: string;
@@ -81,4 +81,26 @@ export function craftToken(opts: { projectId: string; uid: string; expOffsetSec?
     firebase: { identities: {}, sign_in_provider: 'password' },
   };
   return `${enc({ alg: 'none', typ: 'JWT' })}.${enc(payload)}.`;
+}
+
+/** A new user signed in by phone through the Auth emulator, as the app's phone sign-in does. */
+export async function signUpByPhone(hosts: EmulatorHosts, projectId: string, phoneNumber: string): Promise<TestUser> {
+  const base = `http://${hosts.auth}/identitytoolkit.googleapis.com/v1`;
+  const post = async (path: string, body: object) => {
+    const res = await fetch(`${base}/${path}?key=any`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    if (!res.ok) throw new Error(`Auth emulator ${path} failed: ${res.status} ${await res.text()}`);
+    return res.json() as Promise<Record<string, string>>;
+  };
+  const { sessionInfo } = await post('accounts:sendVerificationCode', { phoneNumber, recaptchaToken: 'emulator' });
+  const codes = await fetch(`http://${hosts.auth}/emulator/v1/projects/${projectId}/verificationCodes`);
+  const { verificationCodes = [] } = (await codes.json()) as { verificationCodes?: { sessionInfo: string; code: string }[] };
+  const code = verificationCodes.find((c) => c.sessionInfo === sessionInfo)?.code;
+  if (!code) throw new Error('Auth emulator sent no code');
+  const signedIn = await post('accounts:signInWithPhoneNumber', { sessionInfo, code });
+  return { uid: signedIn.localId!, idToken: signedIn.idToken!, email: '' };
+}
+
+/** A mobile number no other test is likely to use (one in a billion). */
+export function uniquePhone(): string {
+  return `+919${String(randomInt(0, 1_000_000_000)).padStart(9, '0')}`;
 }

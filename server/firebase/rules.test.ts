@@ -16,11 +16,14 @@ import {
   limit,
   orderBy,
   query,
+  serverTimestamp,
   setDoc,
   setLogLevel,
+  Timestamp,
   where,
   type Firestore,
 } from 'firebase/firestore';
+import catalogue from '../words/catalogue.json';
 import { avatarUrlPattern, renderFirestoreRules } from './rules';
 import { testFirestore, type TestFirestore } from './firestoreForTests';
 
@@ -46,6 +49,8 @@ type Op = (db: Firestore, target: string) => Promise<unknown>;
 interface Case {
   name: string;
   as: Actor;
+  /** How long before the write the owner's last level ended (none stored when absent). */
+  lastLevelAgoMs?: number;
   /** The userdata document written or read; the actor's own one unless given. */
   on?: string;
   op: Op;
@@ -54,12 +59,36 @@ interface Case {
 
 const merge = (data: Record<string, unknown>): Op => (db, uid) => setDoc(doc(db, 'userdata', uid), data, { merge: true });
 const levelEnd = (scoreKey: string, listKey: string, gained: number, result: unknown = { id: 2, stars: 2, totalCorrect: gained }) =>
-  merge({ [scoreKey]: increment(gained), [listKey]: arrayUnion(result) });
+  merge({ [scoreKey]: increment(gained), [listKey]: arrayUnion(result), lastLevelAt: serverTimestamp() });
 const casualEnd = (gained: number, result?: unknown) => levelEnd('casualScore', 'casualLevels', gained, result);
 const competitiveEnd = (gained: number, result?: unknown) =>
   levelEnd('competitiveScore', 'competitiveLevels', gained, result);
 const leaderboard: Op = (db) =>
   getDocs(query(collection(db, 'userdata'), where('casualScore', '>', 0), orderBy('casualScore', 'desc'), limit(20)));
+
+/** Texts that are no words, each refused as a learned word. */
+const JUNK_WORDS: [string, string][] = [
+  ['a word with an emoji', 'cat\u{1F600}'],
+  ['an emoji alone', '\u{1F431}'],
+  ['a word with a zero-width space', 'ca\u200bt'],
+  ['a word with a zero-width joiner', 'c\u200dat'],
+  ['a word behind a direction override', '\u202ecat'],
+  ['a word with a right-to-left mark', 'cat\u200f'],
+  ['a word with a byte order mark', '\ufeffcat'],
+  ['a word with a combining accent', 'cafe\u0301'],
+  ['a word with a Cyrillic look-alike letter', '\u0441at'],
+  ['a word in full-width letters', '\uff43\uff41\uff54'],
+  ['a word with a digit', 'cat1'],
+  ['two words', 'ice cream'],
+  ['a word with a tab', 'cat\t'],
+  ['a word with a control character', 'ca\u0007t'],
+  ['markup', '<b>cat</b>'],
+  ['a word starting with an apostrophe', "'cat"],
+  ['a word ending with a hyphen', 'cat-'],
+  ['a word with two marks in a row', "can''t"],
+  ['a mark alone', '-'],
+  ['65 letters', 'a'.repeat(65)],
+];
 
 const cases: Case[] = [
   // Reads
@@ -80,6 +109,9 @@ const cases: Case[] = [
   { name: 'learns a word', as: 'owner', op: merge({ learnedWords: arrayUnion('dog') }), allowed: true },
   { name: 'learns a word it already knows', as: 'owner', op: merge({ learnedWords: arrayUnion('cat') }), allowed: true },
   { name: 'learns a word not in lower case', as: 'owner', op: merge({ learnedWords: arrayUnion('Dog') }), allowed: false },
+  { name: 'learns a word with an apostrophe', as: 'owner', op: merge({ learnedWords: arrayUnion("o'clock") }), allowed: true },
+  { name: 'learns a word with a hyphen', as: 'owner', op: merge({ learnedWords: arrayUnion('well-known') }), allowed: true },
+  ...JUNK_WORDS.map(([what, word]): Case => ({ name: `learns ${what}`, as: 'owner', op: merge({ learnedWords: arrayUnion(word) }), allowed: false })),
   { name: 'learns two words in one write', as: 'owner', op: merge({ learnedWords: arrayUnion('dog', 'hen') }), allowed: false },
   { name: 'learns a number', as: 'owner', op: merge({ learnedWords: arrayUnion(7) }), allowed: false },
   { name: 'replaces its word list', as: 'owner', op: merge({ learnedWords: ['dog'] }), allowed: false },
@@ -112,6 +144,24 @@ const cases: Case[] = [
   { name: 'sets its score outright', as: 'owner', op: merge({ casualScore: 1000 }), allowed: false },
   { name: 'sets its score to a text', as: 'owner', op: merge({ casualScore: '30' }), allowed: false },
   { name: 'gains a fractional score', as: 'owner', op: merge({ casualScore: increment(0.5) }), allowed: false },
+
+  // Level ends in time: a gain needs the last level to be a level's length old
+  { name: 'ends a level long after its last one', as: 'owner', lastLevelAgoMs: 60_000, op: casualEnd(8), allowed: true },
+  { name: 'ends a level one level later', as: 'owner', lastLevelAgoMs: 4_000, op: casualEnd(10, { id: 2, stars: 3, totalCorrect: 10 }), allowed: true },
+  { name: 'ends a level 1 s after its last one', as: 'owner', lastLevelAgoMs: 1_000, op: casualEnd(8), allowed: false },
+  { name: 'ends a Competitive level 1 s after its last one', as: 'owner', lastLevelAgoMs: 1_000, op: competitiveEnd(60), allowed: false },
+  { name: 'repeats a stored result 1 s after its last level', as: 'owner', lastLevelAgoMs: 1_000, op: casualEnd(10, stored), allowed: false },
+  { name: 'loses a level 1 s after its last one', as: 'owner', lastLevelAgoMs: 1_000, op: casualEnd(-1, { id: 2, stars: 0, totalCorrect: -1 }), allowed: true },
+  { name: 'ends a level at 0 1 s after its last one', as: 'owner', lastLevelAgoMs: 1_000, op: casualEnd(0, { id: 2, stars: 0, totalCorrect: 0 }), allowed: true },
+  { name: 'ends a level without the time', as: 'owner', op: merge({ casualScore: increment(8), casualLevels: arrayUnion({ id: 2, stars: 2, totalCorrect: 8 }) }), allowed: false },
+  {
+    name: 'ends a level with a time of its own',
+    as: 'owner',
+    op: merge({ casualScore: increment(8), casualLevels: arrayUnion({ id: 2, stars: 2, totalCorrect: 8 }), lastLevelAt: Timestamp.fromMillis(Date.now() - 3_600_000) }),
+    allowed: false,
+  },
+  { name: 'moves its last level back in time', as: 'owner', lastLevelAgoMs: 1_000, op: merge({ lastLevelAt: Timestamp.fromMillis(0) }), allowed: false },
+  { name: 'removes the time of its last level', as: 'owner', lastLevelAgoMs: 1_000, op: merge({ lastLevelAt: deleteField() }), allowed: false },
 
   // Avatar
   { name: 'picks an avatar', as: 'owner', op: merge({ photoURL: avatar('quib_avatars-03.png') }), allowed: true },
@@ -172,16 +222,51 @@ beforeEach(async () => {
   });
 });
 
-function dbFor(actor: Actor): Firestore {
+function dbFor(actor: Actor | `learner-${number}`): Firestore {
   const ctx = actor === 'anonymous' ? testEnv.unauthenticatedContext() : testEnv.authenticatedContext(actor);
   return ctx.firestore() as unknown as Firestore;
 }
 
-test.each(cases)('$as $name: allowed $allowed', async ({ as, on, op, allowed }) => {
+test.each(cases)('$as $name: allowed $allowed', async ({ as, on, op, allowed, lastLevelAgoMs }) => {
+  if (lastLevelAgoMs !== undefined) {
+    await testEnv.withSecurityRulesDisabled(async (ctx) => {
+      const db = ctx.firestore() as unknown as Firestore;
+      await setDoc(doc(db, 'userdata', 'owner'), { lastLevelAt: Timestamp.fromMillis(Date.now() - lastLevelAgoMs) }, { merge: true });
+    });
+  }
   const attempt = op(dbFor(as), on ?? as);
   if (allowed) await assertSucceeds(attempt);
   else await assertFails(attempt);
 });
+
+test('two score writes one after the other: the second is refused', async () => {
+  const db = dbFor('owner');
+  await assertSucceeds(casualEnd(10, { id: 2, stars: 3, totalCorrect: 10 })(db, 'owner'));
+  await assertFails(casualEnd(10, stored)(db, 'owner'));
+  await assertFails(casualEnd(10, { id: 3, stars: 3, totalCorrect: 10 })(db, 'owner'));
+  expect((await getDoc(doc(db, 'userdata', 'owner'))).data()?.casualScore).toBe(30);
+});
+
+test("every word of the catalogue can be learned", async () => {
+  const words = [...new Set((catalogue as { name: string }[]).map((w) => w.name.toLowerCase()))];
+  expect(words.length).toBeGreaterThan(1000);
+  // Spread over many students, so no document grows long and the writes run side by side.
+  const students = 40;
+  const refused: string[] = [];
+  await Promise.all(
+    Array.from({ length: students }, async (_, n) => {
+      const db = dbFor(`learner-${n}`);
+      for (let i = n; i < words.length; i += students) {
+        try {
+          await merge({ learnedWords: arrayUnion(words[i]) })(db, `learner-${n}`);
+        } catch {
+          refused.push(words[i]!);
+        }
+      }
+    }),
+  );
+  expect(refused).toEqual([]);
+}, 180_000);
 
 test('a Casual level end moves the score and the list together', async () => {
   const db = dbFor('owner');

@@ -6,7 +6,8 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { z } from 'zod';
-import { espeakSynthesizer, LruCache, type Synthesize } from './synth';
+import { hardenedServerOptions, messageFor, type Timeouts } from '../httpLimits';
+import { espeakSynthesizer, LruCache, speakableText, stringBytes, type Synthesize } from './synth';
 
 export interface SpeechOptions {
   apiKey: string;
@@ -14,8 +15,10 @@ export interface SpeechOptions {
   voice?: string;
   /** Longest accepted `input.text`, in characters. */
   maxChars?: number;
-  /** How many different texts keep their audio in memory. */
-  cacheSize?: number;
+  /** How much audio (Base64 text, in bytes) the cache keeps in memory. */
+  cacheBytes?: number;
+  /** Time-outs for slow clients; the defaults suit every real connection. */
+  timeouts?: Timeouts;
   /** Origins allowed to call from a browser; any localhost or 127.0.0.1 port unless given. */
   corsOrigins?: (string | RegExp)[];
   /** Replaces espeak-ng, for tests. */
@@ -23,6 +26,9 @@ export interface SpeechOptions {
 }
 
 export const SYNTHESIZE_PATH = '/v1/text:synthesize';
+
+/** A longest text's audio is under 1 MB of Base64: a few dozen of them, or thousands of words. */
+export const DEFAULT_CACHE_BYTES = 32 * 1024 * 1024;
 
 const requestSchema = z.object({
   input: z.object({ text: z.string() }),
@@ -40,7 +46,10 @@ const STATUS_NAMES: Record<number, string> = {
   400: 'INVALID_ARGUMENT',
   403: 'PERMISSION_DENIED',
   404: 'NOT_FOUND',
+  408: 'DEADLINE_EXCEEDED',
   413: 'INVALID_ARGUMENT',
+  414: 'INVALID_ARGUMENT',
+  431: 'INVALID_ARGUMENT',
   415: 'INVALID_ARGUMENT',
   500: 'INTERNAL',
 };
@@ -61,11 +70,15 @@ export function buildSpeech(opts: SpeechOptions): FastifyInstance {
   const voice = opts.voice ?? 'en-gb';
   const maxChars = opts.maxChars ?? 200;
   const synthesize = opts.synthesize ?? espeakSynthesizer({ voice });
-  const cache = new LruCache<string>(opts.cacheSize ?? 500);
+  const cache = new LruCache<string>(opts.cacheBytes ?? DEFAULT_CACHE_BYTES, (key, audio) => stringBytes(key) + stringBytes(audio));
   const pending = new Map<string, Promise<string>>();
 
   // No request logging: the key travels in the query string.
-  const app = Fastify({ logger: false, bodyLimit: 16 * 1024 });
+  const app = Fastify({
+    ...hardenedServerOptions((code, message) => ({ error: { code, message, status: STATUS_NAMES[code] ?? 'INVALID_ARGUMENT' } }), opts.timeouts),
+    logger: false,
+    bodyLimit: 16 * 1024,
+  });
 
   void app.register(cors, {
     origin: opts.corsOrigins ?? [/^https?:\/\/localhost(:\d+)?$/, /^https?:\/\/127\.0\.0\.1(:\d+)?$/],
@@ -76,7 +89,8 @@ export function buildSpeech(opts: SpeechOptions): FastifyInstance {
 
   app.setErrorHandler((err: { statusCode?: number; message?: string }, _req, reply) => {
     const code = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
-    return sendError(reply, code, code === 500 ? 'Speech synthesis failed.' : (err.message ?? 'Bad request.'));
+    // The framework's own messages may name its internals: fixed texts per status instead.
+    return sendError(reply, code, code === 500 ? 'Speech synthesis failed.' : messageFor(code));
   });
   app.setNotFoundHandler((_req, reply) => sendError(reply, 404, 'Not found.'));
 
@@ -110,11 +124,11 @@ export function buildSpeech(opts: SpeechOptions): FastifyInstance {
     if (!parsed.success) {
       return sendError(reply, 400, 'Invalid request: expected input.text and audioConfig.audioEncoding "LINEAR16".');
     }
-    const text = parsed.data.input.text;
-    if (text.trim() === '') return sendError(reply, 400, 'input.text is empty.');
-    if (Array.from(text).length > maxChars) {
+    if (Array.from(parsed.data.input.text).length > maxChars) {
       return sendError(reply, 400, `input.text is longer than ${maxChars} characters.`);
     }
+    const text = speakableText(parsed.data.input.text);
+    if (text === '') return sendError(reply, 400, 'input.text is empty.');
     const audioContent = await audioFor(text);
     return reply.code(200).send({ audioContent });
   });

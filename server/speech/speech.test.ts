@@ -230,7 +230,7 @@ describe('fixWavSizes', () => {
 
 describe('LruCache', () => {
   test('keeps at most its capacity and drops the least recently used', () => {
-    const cache = new LruCache<number>(2);
+    const cache = new LruCache<number>(2, () => 1);
     cache.set('a', 1);
     cache.set('b', 2);
     expect(cache.get('a')).toBe(1); // "b" is now the oldest
@@ -239,5 +239,20 @@ describe('LruCache', () => {
     expect(cache.get('b')).toBeUndefined();
     expect(cache.get('a')).toBe(1);
     expect(cache.get('c')).toBe(3);
+  });
+
+  test('evicts by size: one large value can push out several small ones', () => {
+    const cache = new LruCache<string>(10, (_key, value) => value.length);
+    for (const key of ['a', 'b', 'c', 'd']) cache.set(key, 'xx');
+    expect(cache.bytes).toBe(8);
+    cache.set('big', 'x'.repeat(7));
+    expect(cache.bytes).toBeLessThanOrEqual(10);
+    expect(cache.get('a')).toBeUndefined();
+    expect(cache.get('c')).toBeUndefined();
+    expect(cache.get('d')).toBe('xx');
+    expect(cache.get('big')).toHaveLength(7);
+    cache.set('huge', 'x'.repeat(11));
+    expect(cache.get('huge')).toBeUndefined();
+    expect(cache.bytes).toBe(9);
   });
 });

@@ -43,6 +43,20 @@ export function cleanText(text: string): string {
   return text.replace(/[\u0000-\u001f\u007f]/g, ' ');
 }
 
+/**
+ * The text as it is to be heard: espeak-ng reads anything between `[[` and `]]` as phoneme codes
+ * (any sound at all, not the word shown), so those spans and stray double brackets go. SSML is
+ * read only with espeak-ng's -m, which is never given, so tags are just spoken characters.
+ * Control characters and runs of blanks become one blank.
+ */
+export function speakableText(text: string): string {
+  return cleanText(text)
+    .replace(/\[\[[\s\S]*?\]\]/g, ' ')
+    .replace(/\[\[|\]\]/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
 export function espeakSynthesizer(options: EspeakOptions = {}): Synthesize {
   const { voice = 'en-gb', wordsPerMinute = 140, timeoutMs = 10_000, executable = 'espeak-ng' } = options;
   const args = ['-v', voice, '-s', String(wordsPerMinute), '--stdout', '--stdin'];
@@ -74,35 +88,62 @@ export function espeakSynthesizer(options: EspeakOptions = {}): Synthesize {
         }
       });
       child.stdin.on('error', () => {}); // a child that died early is reported by 'close'
-      child.stdin.end(cleanText(text), 'utf8');
+      child.stdin.end(speakableText(text), 'utf8');
     });
 }
 
-/** Bounded least-recently-used cache; a Map keeps insertion order, so the first key is the oldest. */
+/**
+ * Least-recently-used cache bounded by the total size of its values (a Map keeps insertion
+ * order, so the first key is the oldest). Bounding by count alone let a few hundred long texts
+ * hold a gigabyte. A value larger than the whole bound is not kept at all.
+ */
 export class LruCache<V> {
-  private readonly entries = new Map<string, V>();
+  private readonly entries = new Map<string, { value: V; bytes: number }>();
+  private total = 0;
 
-  constructor(private readonly capacity: number) {}
+  constructor(
+    private readonly maxBytes: number,
+    private readonly sizeOf: (key: string, value: V) => number,
+  ) {}
 
   get(key: string): V | undefined {
-    const value = this.entries.get(key);
-    if (value !== undefined) {
+    const entry = this.entries.get(key);
+    if (entry !== undefined) {
       this.entries.delete(key);
-      this.entries.set(key, value);
+      this.entries.set(key, entry);
     }
-    return value;
+    return entry?.value;
   }
 
   set(key: string, value: V): void {
-    this.entries.delete(key);
-    this.entries.set(key, value);
-    while (this.entries.size > this.capacity) {
-      const oldest = this.entries.keys().next().value as string;
-      this.entries.delete(oldest);
+    this.delete(key);
+    const bytes = this.sizeOf(key, value);
+    if (bytes > this.maxBytes) return;
+    this.entries.set(key, { value, bytes });
+    this.total += bytes;
+    while (this.total > this.maxBytes) {
+      this.delete(this.entries.keys().next().value as string);
     }
+  }
+
+  private delete(key: string): void {
+    const entry = this.entries.get(key);
+    if (!entry) return;
+    this.entries.delete(key);
+    this.total -= entry.bytes;
   }
 
   get size(): number {
     return this.entries.size;
   }
+
+  /** The sum of the sizes of the values kept. */
+  get bytes(): number {
+    return this.total;
+  }
+}
+
+/** A string's memory in V8: one byte per character when all are Latin-1 (as Base64 is), else two. */
+export function stringBytes(s: string): number {
+  return /^[\u0000-\u00ff]*$/.test(s) ? s.length : s.length * 2;
 }

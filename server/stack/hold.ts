@@ -12,7 +12,7 @@ import { startStack, warmAppBundle } from './stack';
 async function main() {
   const stack = await startStack({ mode: 'test', withApp: true });
   await warmAppBundle(stack.appUrl);
-  const keys = Object.keys(stack.env).filter((k) => /^(EXPO_PUBLIC_|FIREBASE_|FIRESTORE_|METADATA_|AUTH_|BACKEND_|SPEECH_|APP_|DATA_DIR|DEV_)/.test(k));
+  const keys = Object.keys(stack.env).filter((k) => /^(EXPO_PUBLIC_|FIREBASE_|FIRESTORE_|METADATA_|AUTH_|BACKEND_|SPEECH_|APP_|DATA_DIR|DEV_|STACK_PIDS)/.test(k));
   const lines = keys.map((k) => `export ${k}=${JSON.stringify(stack.env[k])}`);
   lines.push(`export APP_URL=${JSON.stringify(stack.appUrl)}`);
   const file = resolve(projectRoot, '.cache', `test-stack-${process.env.TEST_PORT_OFFSET ?? 0}.env`);

@@ -69,6 +69,11 @@ export class ProcessGroup {
     throw new Error(`${service.name} was not ready within ${Math.round(service.readyTimeoutMs / 1000)} s`);
   }
 
+  /** The process ids of the children still running (each leads its own process group). */
+  pids(): number[] {
+    return this.running.flatMap(({ child }) => (child.exitCode === null && child.pid !== undefined ? [child.pid] : []));
+  }
+
   /** Stops every child, last started first; escalates to SIGKILL for the whole group on a hang. */
   async stopAll(): Promise<void> {
     for (const { service, child, exited } of this.running.reverse()) {

@@ -2,7 +2,7 @@
  * The local stack: Firebase emulators, the dev backend, the speech service and (optionally) the
  * app's web dev server, started in order, each awaited, and stopped together.
  */
-import { rmSync } from 'node:fs';
+import { chmodSync, mkdirSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { emulatorCommand, emulatorsReady, prepareFirestoreEmulator } from '../firebase/emulators';
@@ -21,6 +21,8 @@ export interface StackOptions {
   mode: 'start' | 'test';
   withApp: boolean;
   log?: LogLine;
+  /** Handed the stop function at once, so a Ctrl-C during start-up stops what already runs. */
+  whileStarting?: (stop: () => Promise<void>) => void;
 }
 
 export interface RunningStack {
@@ -49,6 +51,8 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
     Object.assign(env, envForPorts(ports, dataDir));
     rmSync(resolve(projectRoot, dataDir), { recursive: true, force: true });
   }
+  // The dev helpers (seeded students, the SMS code look-up) exist only in a stack run by these scripts.
+  env.DEV_ENDPOINTS = 'true';
   const settings = loadStackSettings(env as NodeJS.ProcessEnv);
   Object.assign(env, rawStackEnv(env as NodeJS.ProcessEnv), envForPorts(
     {
@@ -61,6 +65,11 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
     settings.DATA_DIR,
   ));
 
+  // Students' records and the emulators' exports live here: readable by their owner only.
+  const dataDir = resolve(projectRoot, settings.DATA_DIR);
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  chmodSync(dataDir, 0o700);
+
   await checkPortsFree([
     { port: settings.AUTH_EMULATOR_PORT, use: 'Auth emulator' },
     { port: settings.FIRESTORE_EMULATOR_PORT, use: 'Firestore emulator' },
@@ -71,6 +80,7 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
 
   const group = new ProcessGroup(log);
   const stop = () => group.stopAll();
+  opts.whileStarting?.(stop);
   try {
     const firestoreBinary = await prepareFirestoreEmulator();
     const emulators = emulatorCommand({
@@ -112,7 +122,8 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
       await group.start({
         name: 'app',
         cmd: resolve(projectRoot, 'node_modules/.bin/expo'),
-        args: ['start', '--web', '--port', String(settings.APP_PORT)],
+        // --localhost: without it the dev server listens on every address of the machine.
+        args: ['start', '--web', '--localhost', '--port', String(settings.APP_PORT)],
         // CI=1 turns off Metro's file watching: right for tests, which must not see edits mid-run.
         env: { ...env, BROWSER: 'none', EXPO_OFFLINE: '1', ...(opts.mode === 'test' ? { CI: '1' } : {}) },
         cwd: projectRoot,
@@ -120,6 +131,8 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
         readyTimeoutMs: 120_000,
       });
     }
+    // The tests that check what the stack listens on find its processes through these.
+    env.STACK_PIDS = group.pids().join(',');
     return { settings, env, appUrl, stop };
   } catch (err) {
     await stop();

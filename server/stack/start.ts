@@ -5,19 +5,20 @@ import { startStack, warmAppBundle, type RunningStack } from './stack';
 async function main() {
   const began = Date.now();
   let stack: RunningStack | undefined;
+  let stopStarting: (() => Promise<void>) | undefined;
   let stopping = false;
   const shutdown = async (signal: string) => {
     if (stopping) return;
     stopping = true;
     console.log(`\n[stack]     ${signal}: stopping every service (emulator data is exported first)…`);
-    await stack?.stop();
+    await (stack ? stack.stop() : stopStarting?.());
     console.log('[stack]     stopped');
     process.exit(0);
   };
   process.on('SIGINT', () => void shutdown('SIGINT'));
   process.on('SIGTERM', () => void shutdown('SIGTERM'));
 
-  stack = await startStack({ mode: 'start', withApp: true });
+  stack = await startStack({ mode: 'start', withApp: true, whileStarting: (stop) => (stopStarting = stop) });
   await warmAppBundle(stack.appUrl);
   const s = stack.settings;
   console.log(

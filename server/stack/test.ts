@@ -22,15 +22,16 @@ const bin = (name: string) => resolve(projectRoot, 'node_modules/.bin', name);
 async function main() {
   const results: [string, boolean][] = [];
   let stack: RunningStack | undefined;
+  let stopStarting: (() => Promise<void>) | undefined;
   const stopOnSignal = async () => {
-    await stack?.stop();
+    await (stack ? stack.stop() : stopStarting?.());
     process.exit(130);
   };
   process.on('SIGINT', () => void stopOnSignal());
   process.on('SIGTERM', () => void stopOnSignal());
 
   const stackLines: string[] = [];
-  const stackReady = startStack({ mode: 'test', withApp: true, log: (l) => stackLines.push(l) });
+  const stackReady = startStack({ mode: 'test', withApp: true, log: (l) => stackLines.push(l), whileStarting: (stop) => (stopStarting = stop) });
   // Don't let an early stack failure go unhandled while the static checks run.
   stackReady.catch(() => undefined);
 

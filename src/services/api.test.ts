@@ -79,6 +79,9 @@ describe('against the dev backend', () => {
   it('account, then profile, then the profile answer carries user, profile and location', async () => {
     const { uid, idToken } = await signedUp();
     const number = uniquePhone();
+    // The backend takes only a number the user proved to hold.
+    const sent = await api.sendOTP({ phone: number }, idToken);
+    expect(await api.otpVerify(sent!.token as string, await smsCodeFor(sent!.token as string, idToken), idToken)).toBe(true);
     const account = await api.createNewUser({ name: 'Meera Sharma', phone: number }, idToken);
     expect(account).toMatchObject({ name: 'Meera Sharma', phone: number });
 
@@ -158,7 +161,7 @@ describe('against the dev backend', () => {
     const sent = await api.sendOTP({ phone: uniquePhone() }, idToken);
     expect(sent).toEqual(expect.objectContaining({ token: expect.any(String) }));
     const token = sent!.token as string;
-    const code = await smsCodeFor(token);
+    const code = await smsCodeFor(token, idToken);
     const wrong = code === '000000' ? '111111' : '000000';
 
     const failure = await api.otpVerify(token, wrong, idToken).catch((e: Error) => e);

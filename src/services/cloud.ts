@@ -23,6 +23,8 @@ export interface UserDataDoc {
   competitiveScore?: number;
   casualLevels?: LevelResult[];
   competitiveLevels?: LevelResult[];
+  /** Server time of the last level end; read by the security rules, not by any screen. */
+  lastLevelAt?: unknown;
   /** Other parties may add fields; they are carried along, never relied on. */
   [field: string]: unknown;
 }
@@ -92,13 +94,17 @@ export function addLearnedWord(uid: string, word: string): Promise<void> {
   return firestore.mergeSet('userdata', uid, { learnedWords: { op: 'arrayUnion', elements: [word.toLowerCase()] } });
 }
 
-/** The score and the level list change together: one write carries both. */
+/**
+ * The score and the level list change together: one write carries both, stamped with the
+ * server's time, which the security rules use to keep score gains at the pace of real levels.
+ */
 export function recordLevelEnd(uid: string, mode: GameMode, result: LevelResult): Promise<void> {
   const f = MODE_FIELDS[mode];
   const element: LevelResult = { id: result.id, stars: result.stars, totalCorrect: result.totalCorrect };
   return firestore.mergeSet('userdata', uid, {
     [f.score]: { op: 'increment', by: result.totalCorrect },
     [f.levels]: { op: 'arrayUnion', elements: [element] },
+    lastLevelAt: { op: 'serverTimestamp' },
   });
 }
 

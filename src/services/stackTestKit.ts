@@ -50,9 +50,11 @@ export async function freshUser(): Promise<EmulatorUser> {
   return { uid: body.localId, idToken: body.idToken };
 }
 
-/** The code the dev backend "texted" for a verification token. */
-export async function smsCodeFor(token: string): Promise<string> {
-  const res = await fetch(`${backendUrl()}/dev/sms/latest?token=${encodeURIComponent(token)}`);
+/** The code the dev backend "texted" for a verification token; only its asker may read it. */
+export async function smsCodeFor(token: string, idToken: string): Promise<string> {
+  const res = await fetch(`${backendUrl()}/dev/sms/latest?token=${encodeURIComponent(token)}`, {
+    headers: { Authorization: `Bearer ${idToken}` },
+  });
   if (!res.ok) throw new Error(`no SMS code for the token (status ${res.status})`);
   return ((await res.json()) as { code: string }).code;
 }

@@ -14,6 +14,7 @@ import {
   onSnapshot,
   orderBy,
   query,
+  serverTimestamp,
   setDoc,
   where,
 } from '@react-native-firebase/firestore';
@@ -41,6 +42,8 @@ function toSdk(change: FieldChange): unknown {
       // getDouble), so a field incremented from Android is stored as a double even for whole
       // numbers; the security rules must accept whole doubles for the scores.
       return increment(change.by);
+    case 'serverTimestamp':
+      return serverTimestamp();
   }
 }
 

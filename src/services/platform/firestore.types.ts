@@ -1,6 +1,6 @@
 /**
  * Cloud Firestore as the app uses it: single documents read once or live, one filtered and
- * ordered query, and merging writes built from three kinds of field change. Only plain data
+ * ordered query, and merging writes built from four kinds of field change. Only plain data
  * leaves the port, never the SDK's snapshots or references.
  */
 export type DocData = Record<string, unknown>;
@@ -11,7 +11,9 @@ export type FieldChange =
   /** Appends each element not yet in the array (deep equality); creates the array when absent. */
   | { op: 'arrayUnion'; elements: unknown[] }
   /** Adds on the server; an absent field counts as 0. */
-  | { op: 'increment'; by: number };
+  | { op: 'increment'; by: number }
+  /** The server's time of the write (the security rules compare it with `request.time`). */
+  | { op: 'serverTimestamp' };
 
 export interface QueriedDoc {
   id: string;

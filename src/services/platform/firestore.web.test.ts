@@ -4,7 +4,7 @@
 // The browser adapter against the Firestore emulator with the real security rules, under its own
 // project id so the app's seeded data is never touched.
 import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
-import { doc, setDoc, setLogLevel, type Firestore } from 'firebase/firestore';
+import { doc, setDoc, setLogLevel, Timestamp, type Firestore } from 'firebase/firestore';
 
 import { testFirestore, type TestFirestore } from '../../../server/firebase/firestoreForTests';
 import { renderFirestoreRules } from '../../../server/firebase/rules';
@@ -81,6 +81,8 @@ function nextMatching<T>(listen: (on: (v: T) => void, onError: (e: Error) => voi
 }
 
 const stored = { id: 1, stars: 3, totalCorrect: 10 };
+/** A level end carries the server's time of the write, which the rules check. */
+const stamped = expect.any(Timestamp);
 
 describe('merging writes of a student', () => {
   const cases: {
@@ -93,19 +95,19 @@ describe('merging writes of a student', () => {
       name: 'a level end equal to a stored result raises the score and leaves the list',
       before: { casualScore: 20, casualLevels: [stored] },
       write: (uid) => cloud.recordLevelEnd(uid, 'Casual', { ...stored }),
-      expected: { casualScore: 30, casualLevels: [stored] },
+      expected: { casualScore: 30, casualLevels: [stored], lastLevelAt: stamped },
     },
     {
       name: 'a level end with a stored id but another score adds a second element',
       before: { casualScore: 20, casualLevels: [stored] },
       write: (uid) => cloud.recordLevelEnd(uid, 'Casual', { id: 1, stars: 2, totalCorrect: 8 }),
-      expected: { casualScore: 28, casualLevels: [stored, { id: 1, stars: 2, totalCorrect: 8 }] },
+      expected: { casualScore: 28, casualLevels: [stored, { id: 1, stars: 2, totalCorrect: 8 }], lastLevelAt: stamped },
     },
     {
       name: 'a level end below zero lowers the score',
       before: { casualScore: 20, casualLevels: [stored] },
       write: (uid) => cloud.recordLevelEnd(uid, 'Casual', { id: 2, stars: 0, totalCorrect: -1 }),
-      expected: { casualScore: 19, casualLevels: [stored, { id: 2, stars: 0, totalCorrect: -1 }] },
+      expected: { casualScore: 19, casualLevels: [stored, { id: 2, stars: 0, totalCorrect: -1 }], lastLevelAt: stamped },
     },
     {
       name: 'a Competitive level end touches only the competitive fields',
@@ -116,12 +118,13 @@ describe('merging writes of a student', () => {
         casualLevels: [stored],
         competitiveScore: 85,
         competitiveLevels: [{ id: 1, stars: 3, totalCorrect: 85 }],
+        lastLevelAt: stamped,
       },
     },
     {
       name: 'the first level end creates the document',
       write: (uid) => cloud.recordLevelEnd(uid, 'Casual', { id: 1, stars: 2, totalCorrect: 7 }),
-      expected: { casualScore: 7, casualLevels: [{ id: 1, stars: 2, totalCorrect: 7 }] },
+      expected: { casualScore: 7, casualLevels: [{ id: 1, stars: 2, totalCorrect: 7 }], lastLevelAt: stamped },
     },
     {
       name: 'a word already learned leaves the list',
@@ -177,7 +180,9 @@ describe('live listeners', () => {
     // The first delivery (no document) comes before the write is issued.
     await nextMatching<cloud.UserDataDoc | undefined>((on, e) => cloud.listenUserData('newcomer', on, e), () => true);
     await cloud.recordLevelEnd('newcomer', 'Casual', { id: 1, stars: 1, totalCorrect: 5 });
-    expect(await created).toEqual({ casualScore: 5, casualLevels: [{ id: 1, stars: 1, totalCorrect: 5 }] });
+    // The first delivery is the local change, before the server has filled in its time.
+    const { lastLevelAt: _time, ...fields } = (await created) ?? {};
+    expect(fields).toEqual({ casualScore: 5, casualLevels: [{ id: 1, stars: 1, totalCorrect: 5 }] });
     expect(seen[0]).toBeUndefined();
   });
 

@@ -14,6 +14,7 @@ import {
   onSnapshot,
   orderBy,
   query,
+  serverTimestamp,
   setDoc,
   where,
   type Firestore,
@@ -37,6 +38,8 @@ function toSdk(change: FieldChange): unknown {
       return arrayUnion(...change.elements);
     case 'increment':
       return increment(change.by);
+    case 'serverTimestamp':
+      return serverTimestamp();
   }
 }
 

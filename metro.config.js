@@ -1,0 +1,37 @@
+/**
+ * The dev server hands out a bundle of any file under the project root on request
+ * (`/<path>.bundle`) and an asset of any path (`/assets/?unstable_path=<path>`): left alone it
+ * would serve the server's source, the stack's caches and the emulators' exports (every test
+ * student's phone, e-mail and password in clear text). Only the app's own sources, its assets and
+ * its packages may be served; everything else answers 404 with no body, and the data and cache
+ * folders are also kept out of the bundler's file map.
+ */
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const { isServedPath } = require('./scripts/devServerPaths');
+
+const config = getDefaultConfig(__dirname);
+
+const escape = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const rootFolder = (name) => new RegExp(`^${escape(path.join(__dirname, name))}[\\\\/]`);
+const notBundled = ['.data', '.cache', '.git', '.ci', 'server', 'e2e', 'bench', 'scripts', 'test-results', 'playwright-report', 'coverage'];
+const blockList = notBundled.map(rootFolder);
+const existing = config.resolver.blockList;
+config.resolver.blockList = [...(Array.isArray(existing) ? existing : existing ? [existing] : []), ...blockList];
+
+const enhance = config.server.enhanceMiddleware;
+config.server.enhanceMiddleware = (middleware, server) => {
+  const inner = enhance ? enhance(middleware, server) : middleware;
+  return (req, res, next) => {
+    if (!isServedPath(req.url ?? '/')) {
+      res.statusCode = 404;
+      res.setHeader('Content-Length', '0');
+      res.end();
+      return;
+    }
+    inner(req, res, next);
+  };
+};
+
+module.exports = config;
