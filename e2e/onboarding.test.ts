@@ -44,7 +44,7 @@ test('a new student answers the questionnaire, meets its refusals and a taken us
   await page.screenshot({ path: testInfo.outputPath('questionnaire.png') });
 
   // The username slide: each wrong answer shows its line, an empty one only an alert.
-  const username = page.getByLabel("What's your username?");
+  const username = page.getByRole('textbox', { name: "What's your username?", exact: true });
   const refusals: { answer: string; alert?: string; line?: string }[] = [
     { answer: '', alert: UNANSWERED },
     { answer: 'abc', line: 'Username minimum characters should be 4' },
@@ -66,7 +66,7 @@ test('a new student answers the questionnaire, meets its refusals and a taken us
   await username.fill(taken);
   await next(page);
 
-  await page.getByLabel("What's your name?").fill('Asha Verma');
+  await page.getByRole('textbox', { name: "What's your name?", exact: true }).fill('Asha Verma');
   await next(page);
 
   // The date of birth, through the browser's own date field.
@@ -100,7 +100,7 @@ test('a new student answers the questionnaire, meets its refusals and a taken us
   await expect(page.getByRole('button', { name: '3rd', exact: true })).toBeVisible();
   await next(page);
 
-  await page.getByLabel("What's your school name?").fill('Green Valley School');
+  await page.getByRole('textbox', { name: "What's your school name?", exact: true }).fill('Green Valley School');
   await next(page);
 
   // The location, found by typing part of a district.
@@ -144,14 +144,14 @@ test('a new student answers the questionnaire, meets its refusals and a taken us
   const chosen = freshUsername();
   await username.fill(chosen);
   await next(page);
-  await expect(page.getByLabel("What's your name?")).toHaveValue('Asha Verma');
+  await expect(page.getByRole('textbox', { name: "What's your name?", exact: true })).toHaveValue('Asha Verma');
   await next(page);
   await expect(page.getByTestId('onboarding.date_field')).toHaveText('Jun 15, 2017');
   await next(page);
   await expect(page.getByRole('button', { name: '3', exact: true })).toBeVisible();
   await next(page);
   // "Next" takes a quick second press as part of the first: wait for the slide to change.
-  await expect(page.getByLabel("What's your school name?")).toHaveValue('Green Valley School');
+  await expect(page.getByRole('textbox', { name: "What's your school name?", exact: true })).toHaveValue('Green Valley School');
   await next(page);
   await expect(page.getByLabel('Which location are you from?')).toHaveAttribute('placeholder', 'Chennai, Tamil Nadu');
   await next(page);
@@ -188,16 +188,16 @@ test('without the district list the seven states are offered and the questionnai
   await page.route('**/api/location', (route) => route.fulfill({ status: 503, contentType: 'application/json', body: '{"message":"down"}' }));
   await newStudentAtQuestionnaire(page, alerts, 'Ravi Kumar');
 
-  await page.getByLabel("What's your username?").fill(freshUsername());
+  await page.getByRole('textbox', { name: "What's your username?", exact: true }).fill(freshUsername());
   await next(page);
-  await page.getByLabel("What's your name?").fill('Meena Kumar');
+  await page.getByRole('textbox', { name: "What's your name?", exact: true }).fill('Meena Kumar');
   await next(page);
   await pickDate(page, '2014-01-20');
   await next(page);
   await page.getByRole('button', { name: 'Choose your class' }).click();
   await page.getByRole('button', { name: '7th', exact: true }).click();
   await next(page);
-  await page.getByLabel("What's your school name?").fill('City Public School');
+  await page.getByRole('textbox', { name: "What's your school name?", exact: true }).fill('City Public School');
   await next(page);
 
   const search = page.getByLabel('Which location are you from?');
