@@ -100,10 +100,11 @@ test('a level from the kept pack offline, spoken from kept audio; both levels re
   await expect(page.getByTestId('game.loading')).toBeHidden();
   await expectNoSeriousA11yFindings(page);
   await page.getByRole('button', { name: 'HOME' }).click();
-  await expect(page.getByTestId('home.score')).toHaveText('SCORE 20');
+  await expect(page.getByTestId('home.score').filter({ visible: true })).toHaveText('SCORE 20');
+  // The game screen left with "HOME" stays mounted out of sight: look at the one in view.
   await startCasual(page);
-  await expect(page.getByText('TRY AGAIN LATER!')).toBeVisible({ timeout: 30_000 });
-  await page.getByRole('button', { name: 'HOME' }).click();
+  await expect(page.getByText('TRY AGAIN LATER!').filter({ visible: true })).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'HOME' }).filter({ visible: true }).click();
   await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
 
   // Back online: the queued writes arrive, in the order earned, each once.
@@ -117,5 +118,5 @@ test('a level from the kept pack offline, spoken from kept audio; both levels re
     ]);
   await expect.poll(async () => (await userdata(uid)).learnedWords, { timeout: 30_000 }).toEqual([first.name.toLowerCase(), second.name.toLowerCase()]);
   expect((await userdata(uid)).casualScore).toBe(20);
-  await expect(page.getByTestId('home.score')).toHaveText('SCORE 20');
+  await expect(page.getByTestId('home.score').filter({ visible: true })).toHaveText('SCORE 20');
 });
