@@ -10,6 +10,7 @@ import { getFirestore } from 'firebase-admin/firestore';
 
 import { DEMO_STUDENT } from '../server/demoStudents';
 import { expectNoSeriousA11yFindings } from './a11y';
+import { isLevelBatch } from './playSession';
 import { signInByPhone } from './session';
 import { skipTutorial } from './tutorial';
 
@@ -78,7 +79,7 @@ async function signIn(page: Page) {
 
 /** Home → "Play" → "Casual" → "Intermediate"; resolves with the word the backend served. */
 async function openCasualLevel(page: Page): Promise<Word> {
-  const batch = page.waitForResponse((r) => r.url().includes('/api/dict/mQuery'));
+  const batch = page.waitForResponse((r) => isLevelBatch(r.url()));
   await page.getByRole('button', { name: 'Play', exact: true }).click();
   await page.getByRole('button', { name: 'Casual', exact: true }).click();
   await page.getByRole('button', { name: 'Intermediate', exact: true }).click();
@@ -111,7 +112,10 @@ test('a Casual level: spoken word, clicks and typing, both hints charged once, "
   await expectNoSeriousA11yFindings(page);
 
   // The speaker asks the speech service for the word.
-  const spoken = page.waitForRequest((r) => r.url().includes(`:${speechPort}/`) && r.method() === 'POST');
+  // The level also fetches the next level's words ahead, with their audio: wait for this word's.
+  const spoken = page.waitForRequest(
+    (r) => r.url().includes(`:${speechPort}/`) && r.method() === 'POST' && (r.postDataJSON() as { input: { text: string } }).input.text === word.name,
+  );
   await page.getByRole('button', { name: 'Speak the word' }).click();
   expect(((await spoken).postDataJSON() as { input: { text: string } }).input.text).toBe(word.name);
   expect((await (await spoken).response())?.ok()).toBe(true);

@@ -5,7 +5,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoSeriousA11yFindings } from './a11y';
-import { blanksOf, closeAdmin, newStudent, openCasualLevel, tapMissingLetters, userdata, type LevelResult } from './playSession';
+import { blanksOf, closeAdmin, isLevelBatch, newStudent, openCasualLevel, tapMissingLetters, userdata, type LevelResult } from './playSession';
 
 test.afterAll(closeAdmin);
 
@@ -44,7 +44,7 @@ for (const dialog of [
     expect(await answer(page)).toBe(untouched);
     let submitted = false;
     page.on('request', (r) => {
-      if (r.url().includes('/api/dict/mQuery')) submitted = true;
+      if (isLevelBatch(r.url())) submitted = true;
     });
     // Whatever Enter does inside the dialog (it may press the dialog's own focused button), it
     // neither submits the level nor types.
@@ -78,9 +78,9 @@ test('a double tap on "Continue" starts the next Casual level once, at its start
 
   const batches: string[] = [];
   page.on('request', (r) => {
-    if (r.url().includes('/api/dict/mQuery')) batches.push(r.url());
+    if (isLevelBatch(r.url())) batches.push(r.url());
   });
-  const served = page.waitForResponse((r) => r.url().includes('/api/dict/mQuery'));
+  const served = page.waitForResponse((r) => isLevelBatch(r.url()));
   await page.getByTestId('levelCleared.next').dblclick();
   const [word] = (await (await served).json()) as Awaited<ReturnType<typeof openCasualLevel>>[];
   await expect(page.getByTestId('game.surface')).toBeVisible({ timeout: 30_000 });

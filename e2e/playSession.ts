@@ -103,6 +103,14 @@ export async function newStudent(page: Page, progress: Record<string, unknown> =
   return uid;
 }
 
+/**
+ * A level's own batch request. The app also asks for the next level's batch ahead of need, to
+ * keep it on the device; that request carries "ahead" in its address.
+ */
+export function isLevelBatch(url: string): boolean {
+  return url.includes('/api/dict/mQuery') && !url.includes('ahead=');
+}
+
 export async function openHome(page: Page) {
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible({ timeout: 30_000 });
@@ -118,7 +126,7 @@ export async function openCasualLevel(page: Page, words?: Word[]): Promise<Word>
       route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(words) }),
     );
   }
-  const batch = page.waitForResponse((r) => r.url().includes('/api/dict/mQuery'));
+  const batch = page.waitForResponse((r) => isLevelBatch(r.url()));
   await page.getByRole('button', { name: 'Play', exact: true }).click();
   await page.getByRole('button', { name: 'Casual', exact: true }).click();
   await page.getByRole('button', { name: 'Intermediate', exact: true }).click();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -21,6 +21,7 @@ import { levelEndPacer } from './levelPace';
 import { CoreGame } from './play/CoreGame';
 import { SURFACE_MAX_WIDTH } from './play/surfaceLayout';
 import { SaveRetryDialog } from './SaveRetryDialog';
+import { usePackAhead } from './usePackAhead';
 import { errorText } from '../services/log';
 
 type View_ = 'loading' | 'play' | 'empty';
@@ -44,10 +45,12 @@ export function GameScreen({ navigation, route }: GameScreenProps<'Casual' | 'Co
   const setAnswer = gameSessionStore((s) => s.setAnswer);
   const smallHint = gameSessionStore((s) => s.smallHint);
   const bigHint = gameSessionStore((s) => s.bigHint);
+  const batch = gameSessionStore((s) => s.batch);
+  const fromPack = gameSessionStore((s) => s.source === 'pack');
 
   // A level is fetched once, on entry, with the profile as it was then: the learned words that
   // each correct answer writes come back through the live profile and must not reload the batch.
-  const entry = useRef({ tutorial: userProfile.tutorial, learnedWords: userProfile.learnedWords, category });
+  const entry = useRef({ tutorial: userProfile.tutorial, learnedWords: userProfile.learnedWords, category, uid: user?.uid });
   useEffect(() => {
     let left = false;
     const store = gameSessionStore.getState();
@@ -58,8 +61,10 @@ export function GameScreen({ navigation, route }: GameScreenProps<'Casual' | 'Co
     }
     void (async () => {
       try {
-        const token = await auth.getIdToken();
-        await store.fetch(entry.current.category, learnedWordsForRequest(entry.current.learnedWords), token);
+        // No token (offline with an expired one) is no answer: the stored pack may still serve.
+        const token = await auth.getIdToken().catch(() => undefined);
+        const { category: c, learnedWords, uid: owner } = entry.current;
+        await store.fetch(c, learnedWordsForRequest(learnedWords), token, owner);
       } catch (e) {
         console.error('Error starting the level:', errorText(e));
       }
@@ -69,6 +74,14 @@ export function GameScreen({ navigation, route }: GameScreenProps<'Casual' | 'Co
       left = true;
     };
   }, [navigation]);
+
+  // While this level plays, the next one's batch (this one's words counted as learned) is fetched.
+  const [learnedAtEntry] = useState(() => userProfile.learnedWords ?? []);
+  const aheadWords = useMemo(
+    () => (view === 'play' ? [...learnedAtEntry, ...batch.map((w) => w.name.toLowerCase())] : undefined),
+    [view, batch, learnedAtEntry],
+  );
+  usePackAhead(gameMode, aheadWords);
 
   const onExit = useCallback(() => {
     const move = exitMove(gameSessionStore.getState().gameMode);
@@ -122,6 +135,11 @@ export function GameScreen({ navigation, route }: GameScreenProps<'Casual' | 'Co
           onExit={onExit}
           onDialogChange={setBarDialogOpen}
         />
+        {fromPack ? (
+          <Text style={styles.offline} testID="game.offline">
+            Playing offline
+          </Text>
+        ) : null}
         <CoreGame
           key={index}
           keysBlocked={barDialogOpen}
@@ -165,5 +183,6 @@ const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 24, padding: 24 },
   emptyText: { fontFamily: fonts.display, fontSize: getFontSize(32), color: primaryAccent, textAlign: 'center' },
+  offline: { fontFamily: fonts.body, fontSize: getFontSize(13), color: primaryAccent, textAlign: 'center' },
   homeBase: { backgroundColor: primaryAccentStrong, minWidth: 200 },
 });

@@ -96,3 +96,38 @@ describe('operations', () => {
     });
   });
 });
+
+describe('fetch with no answer: the stored pack', () => {
+  const PACK = [word('lake', 'l_k_')];
+  const problem = (kind: string, temporary: boolean) => Object.assign(new Error(`POST /api/dict/mQuery failed: ${kind}`), { name: 'ApiProblem', kind, temporary });
+
+  it.each([
+    ['no connection', () => Promise.reject(problem('cannot-connect', true)), 't', 'u1', 'pack'],
+    ['a time-out', () => Promise.reject(problem('timeout', true)), 't', 'u1', 'pack'],
+    ['a server error', () => Promise.reject(problem('server', true)), 't', 'u1', 'pack'],
+    ['no token to send', () => Promise.resolve(BATCH), undefined, 'u1', 'pack'],
+    ['an answer, as always', () => Promise.resolve(BATCH), 't', 'u1', 'live'],
+    // The backend answered: its "no" is not a reason to play stored words.
+    ['a refusal', () => Promise.reject(problem('forbidden', false)), 't', 'u1', 'none'],
+    ['an answer with no words', () => Promise.resolve([]), 't', 'u1', 'none'],
+    ['bad data', () => Promise.reject(problem('bad-data', false)), 't', 'u1', 'none'],
+    ['no student to match a pack to', () => Promise.reject(problem('cannot-connect', true)), 't', undefined, 'none'],
+  ] as const)('%s: %s', async (_case, answer, token, uid, source) => {
+    const loadPack = jest.fn(() => Promise.resolve(PACK));
+    const store = createGameSessionStore(answer as BatchLoader, loadPack);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    store.getState().setGameMode('Casual');
+    await store.getState().fetch(2, ['cat'], token, uid);
+    if (source === 'none') expect(store.getState().batch).toEqual([]);
+    else expect(store.getState()).toMatchObject({ source, batch: source === 'pack' ? PACK : BATCH, score: 10 });
+    if (source === 'pack') expect(loadPack).toHaveBeenCalledWith({ uid: 'u1', mode: 'Casual', category: 2, learnedWords: ['cat'] });
+    else expect(loadPack).not.toHaveBeenCalled();
+  });
+
+  it('no pack either: the batch stays empty', async () => {
+    const store = createGameSessionStore(() => Promise.reject(problem('cannot-connect', true)), () => Promise.resolve(undefined));
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await store.getState().fetch(2, [''], 't', 'u1');
+    expect(store.getState()).toMatchObject({ batch: [], source: 'live' });
+  });
+});

@@ -6,7 +6,7 @@
 import { create, type StateCreator } from 'zustand';
 
 import type { GameMode } from '../shell/navigation/types';
-import { loadWordBatch, type BatchLoader, type BatchRequest, type SessionWord } from './wordBatch';
+import { givesNoAnswer, loadWordBatch, loadWordPack, type BatchLoader, type BatchRequest, type PackLoader, type SessionWord } from './wordBatch';
 import { HINT_PRICES, HINTS_PER_WORD, START_SCORE, startScore, wantsMultipleWords } from './scoring';
 import { errorText } from '../services/log';
 
@@ -20,6 +20,8 @@ export interface GameSessionFields {
   hintsUsed: number;
   wordsCorrect: number;
   wordsIncorrect: number;
+  /** Where the batch came from: the backend, or the pack kept on the device ("Playing offline"). */
+  source: 'live' | 'pack';
 }
 
 export interface GameSessionState extends GameSessionFields {
@@ -32,8 +34,11 @@ export interface GameSessionState extends GameSessionFields {
   incorrectAnswer: () => void;
   next: () => void;
   reset: () => void;
-  /** Never rejects: a failed request leaves `batch` as it was (empty after `reset`). */
-  fetch: (category: BatchRequest['category'], learnedWords: string[], idToken: string) => Promise<void>;
+  /**
+   * Never rejects: a failed request leaves `batch` as it was (empty after `reset`). With `uid`,
+   * a request that had no answer (or no token to send) falls back to the student's stored pack.
+   */
+  fetch: (category: BatchRequest['category'], learnedWords: string[], idToken: string | undefined, uid?: string) => Promise<void>;
 }
 
 const LEVEL_START: Omit<GameSessionFields, 'gameMode'> = {
@@ -45,6 +50,7 @@ const LEVEL_START: Omit<GameSessionFields, 'gameMode'> = {
   hintsUsed: 0,
   wordsCorrect: 0,
   wordsIncorrect: 0,
+  source: 'live',
 };
 
 type SetState = Parameters<StateCreator<GameSessionState>>[0];
@@ -58,7 +64,9 @@ const log =
   (...args) =>
     (set as (...a: unknown[]) => void)(...args);
 
-export function createGameSessionStore(loadBatch: BatchLoader) {
+const noPack: PackLoader = () => Promise.resolve(undefined);
+
+export function createGameSessionStore(loadBatch: BatchLoader, loadPack: PackLoader = noPack) {
   return create<GameSessionState>()((rawSet, get) => {
     const set = log(rawSet);
     return {
@@ -79,26 +87,35 @@ export function createGameSessionStore(loadBatch: BatchLoader) {
           return { index, answer: [...(s.batch[index]?.broken ?? [])], hintAvailable: HINTS_PER_WORD };
         }),
       reset: () => set({ ...LEVEL_START, batch: [], answer: [] }),
-      fetch: async (category, learnedWords, idToken) => {
-        const multiple = wantsMultipleWords(get().gameMode);
+      fetch: async (category, learnedWords, idToken, uid) => {
+        const gameMode = get().gameMode;
+        const multiple = wantsMultipleWords(gameMode);
         // The start score is in place before the request, so a failed batch still shows it.
-        set({ score: startScore(get().gameMode) });
+        set({ score: startScore(gameMode) });
+        let noAnswer = idToken === undefined;
         try {
-          const words = await loadBatch({ category, learnedWords, multiple }, idToken);
-          const first = words?.[0];
-          if (!words || !first) {
+          if (idToken !== undefined) {
+            const words = await loadBatch({ category, learnedWords, multiple }, idToken);
+            const first = words?.[0];
+            if (words && first) {
+              set({ batch: words, answer: [...first.broken], source: 'live' });
+              return;
+            }
             console.error('Error fetching word batch: no words');
-            return;
           }
-          set({ batch: words, answer: [...first.broken] });
         } catch (e) {
           console.error('Error fetching word batch:', errorText(e));
+          noAnswer = givesNoAnswer(e);
         }
+        if (!noAnswer || uid === undefined) return;
+        const words = await loadPack({ uid, mode: gameMode, category, learnedWords }).catch(() => undefined);
+        const first = words?.[0];
+        if (words && first) set({ batch: words, answer: [...first.broken], source: 'pack' });
       },
     };
   });
 }
 
-export const gameSessionStore = createGameSessionStore(loadWordBatch);
+export const gameSessionStore = createGameSessionStore(loadWordBatch, loadWordPack);
 
 export type GameSessionStore = typeof gameSessionStore;

@@ -266,11 +266,16 @@ export interface WordBatchRequest {
   learnedWords: string[];
   /** Several words (the competitive mode) or one. */
   multiple: boolean;
+  /**
+   * A batch fetched ahead of need for the device's word pack. The same request; the mark in the
+   * address only lets logs and tests tell it from the batch of the level being opened.
+   */
+  ahead?: boolean;
 }
 
 /** One level's batch of words, in playing order. Rejects with an `ApiProblem`. */
 export async function fetchWordBatch(request: WordBatchRequest, idToken: string): Promise<WordEntry[]> {
-  const path = '/api/dict/mQuery';
+  const path = request.ahead ? '/api/dict/mQuery?ahead=1' : '/api/dict/mQuery';
   const body = {
     category: request.category,
     // The backend's query needs a non-empty list; one empty text stands for "none yet".

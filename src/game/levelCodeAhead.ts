@@ -1,0 +1,2 @@
+/** The phone's bundle holds every screen: nothing to load ahead. */
+export function loadLevelCodeAhead(): void {}
