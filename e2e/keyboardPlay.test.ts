@@ -13,11 +13,11 @@ const speechPort = new URL(process.env.EXPO_PUBLIC_TTS_API_URL ?? 'http://127.0.
 
 test.afterAll(closeAdmin);
 
-/** Tabs forward until `target` has the focus, as a student does looking for a control. */
-async function tabTo(page: Page, target: Locator, most = 40) {
+/** Tabs (or with `back`, Shift+Tabs) until `target` has the focus, as a student looks for a control. */
+async function tabTo(page: Page, target: Locator, { most = 40, back = false } = {}) {
   for (let i = 0; i < most; i++) {
     if (await target.evaluate((el) => el === document.activeElement).catch(() => false)) break;
-    await page.keyboard.press('Tab');
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
   }
   await expect(target).toBeFocused();
   await expectFocusRing(page);
@@ -110,7 +110,8 @@ ${keys}
   `);
   await expectNoSeriousA11yFindings(page);
 
-  // A letter typed with the speaker still focused fills the first blank and is announced.
+  // A letter typed fills the first blank, is announced, and takes the focus to "Next".
+  const next = page.getByRole('button', { name: 'Next', exact: true });
   const blanks = blanksOf(word!);
   const answer = [...word!.broken];
   const [first, ...rest] = blanks;
@@ -118,15 +119,17 @@ ${keys}
   await page.keyboard.press(word!.name[first!]!);
   await expect(announcer).toHaveText(heard(answer));
   await expect(page.getByRole('group', { name: `Your answer: ${heard(answer)}` })).toBeVisible();
-  await expect(speaker).toBeFocused();
+  await expect(next).toBeFocused();
+  await expectFocusRing(page);
 
-  // The countdown speaks up at 10 seconds.
+  // Back to the speaker; the countdown speaks up at 10 seconds.
+  await tabTo(page, speaker, { most: 3, back: true });
   await expect(page.getByTestId('game.timer')).toHaveText('10s', { timeout: 25_000 });
   await expect(announcer).toHaveText('10 seconds left');
 
-  // The rest of the word, then Tab to "Next" and Enter: that press submits once.
+  // The rest of the word, then Enter on "Next", which the typing has focused: one submission.
   for (const i of rest) await page.keyboard.press(word!.name[i]!);
-  await tabTo(page, page.getByRole('button', { name: 'Next', exact: true }), 3);
+  await expect(next).toBeFocused();
   await page.keyboard.press('Enter');
 
   await expect(page.getByRole('heading', { name: 'LEVEL 01' })).toBeVisible({ timeout: 30_000 });

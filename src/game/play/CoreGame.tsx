@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppButton } from '../../ui/buttons/AppButton';
 import { ArcadeBtn } from '../../ui/buttons/ArcadeBtn';
+import { focusControl } from '../../ui/focus';
 import { fonts } from '../../ui/fonts';
 import { getFontSize } from '../../ui/fontScale';
 import { primaryAccent, primaryAccentStrong } from '../../ui/palette';
@@ -83,10 +84,15 @@ export function CoreGame({ word, setAnswer, smallHint, bigHint, onComplete, keys
     }
   };
 
+  // Typing on a real keyboard takes the focus to "Next": Enter after the last letter then
+  // submits, as it does with nothing focused, while Enter on a button the player has moved to
+  // (the speaker the word arrives with, a hint) presses that button alone.
+  const next = useRef<View>(null);
   usePhysicalKeyboard((key: PhysicalKey) => {
     if (key.kind === 'letter') handleInput(key.letter);
     else if (key.kind === 'backspace') handleBackspace();
     else if (key.kind === 'submit') handleSubmit();
+    if (key.kind === 'letter' || key.kind === 'backspace') focusControl(next.current);
   }, !dialogShown && !keysBlocked);
 
   return (
@@ -103,6 +109,7 @@ export function CoreGame({ word, setAnswer, smallHint, bigHint, onComplete, keys
         <LetterBoxes />
       </ScrollView>
       <ArcadeBtn
+        ref={next}
         title="Next"
         onPress={handleSubmit}
         primaryColor={primaryAccent}

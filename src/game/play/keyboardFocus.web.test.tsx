@@ -1,6 +1,7 @@
 /**
  * The browser keyboard on the play surface with the focus on a button: Enter presses that
- * button and submits nothing, letters still type, and Enter with no button focused submits.
+ * button and submits nothing; letters type and take the focus to "Next", so Enter after them
+ * submits; Enter with no button focused submits.
  */
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
@@ -52,13 +53,18 @@ it('the speaker has the focus when the word appears, and Enter on it speaks with
   expect(onComplete).not.toHaveBeenCalled();
 });
 
-it('letters type with a button focused, and are read out by the polite region', () => {
-  renderSurface();
+it('letters type with a button focused, are read out by the polite region, and take the focus to "Next"', () => {
+  const onComplete = renderSurface();
   press('a');
   expect(gameSessionStore.getState().answer).toEqual(['c', 'A', 'k', '_']);
+  expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Next' }));
   const region = screen.getByTestId('game.announcer');
   expect(region.getAttribute('aria-live')).toBe('polite');
   expect(region.textContent).toBe('c, a, k, blank: 1 blank left');
+  press('e');
+  press('Enter');
+  expect(onComplete).toHaveBeenCalledTimes(1);
+  expect(onComplete).toHaveBeenCalledWith('cake', 'cake');
 });
 
 it('Enter with no button focused submits once', () => {
