@@ -57,8 +57,11 @@ export async function userdata(uid: string): Promise<Record<string, unknown>> {
   return (await userdataDoc(uid).get()).data() ?? {};
 }
 
-/** Creates the student with the given progress and signs them in; the app is left on home. */
-export async function newStudent(page: Page, progress: Record<string, unknown> = {}): Promise<string> {
+/**
+ * Creates the student with the given progress and signs them in; the app is left on home.
+ * `greeted: false` leaves home's first-time greeting due, as on a brand-new device.
+ */
+export async function newStudent(page: Page, progress: Record<string, unknown> = {}, { greeted = true } = {}): Promise<string> {
   const uid = `play-${run}-${String(Math.floor(Math.random() * 1e6)).padStart(6, '0')}`;
   const phone = `+918${String(Date.now() % 1e8).padStart(8, '0')}${Math.floor(Math.random() * 10)}`;
   await getAuth(admin()).createUser({ uid, phoneNumber: phone, email: `${uid}@example.com`, emailVerified: true, displayName: 'Parent' });
@@ -73,11 +76,11 @@ export async function newStudent(page: Page, progress: Record<string, unknown> =
   }, phone);
   const code = await smsCodeOf(verificationId);
   const status = await page.evaluate(
-    async ({ code, apiUrl, phone, username }) => {
+    async ({ code, apiUrl, phone, username, greeted }) => {
       await window.__pending!.confirm(code);
       // Home's first-time greeting has a suite of its own and would cover "Play"; the
       // walkthrough is passed the way a student passes it (openCasualLevel).
-      window.localStorage.setItem('@config', JSON.stringify({ onBoardingCompleted: true }));
+      if (greeted) window.localStorage.setItem('@config', JSON.stringify({ onBoardingCompleted: true }));
       const auth = window.__services!.auth as AuthPort;
       const headers = { Authorization: `Bearer ${await auth.getIdToken()}`, 'Content-Type': 'application/json' };
       const user = await fetch(`${apiUrl}/api/mobile/user`, { method: 'POST', headers, body: JSON.stringify({ name: 'Parent', phone }) });
@@ -96,7 +99,7 @@ export async function newStudent(page: Page, progress: Record<string, unknown> =
       });
       return [user.status, profile.status];
     },
-    { code, apiUrl, phone, username: `p${Date.now() % 1e5}${uid.slice(-4)}` },
+    { code, apiUrl, phone, username: `p${Date.now() % 1e5}${uid.slice(-4)}`, greeted },
   );
   expect(status).toEqual([201, 201]);
   await openHome(page);

@@ -1,6 +1,8 @@
+import { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ArcadeBtn } from '../ui/buttons';
+import { focusControl } from '../ui/focus';
 import { fonts } from '../ui/fonts';
 import { fixedColours, primaryAccent, primaryAccentStrong } from '../ui/palette';
 import { EStyles } from '../ui/textStyles';
@@ -12,6 +14,11 @@ type Props = { visible: boolean; onAccept: () => void; onDismiss: () => void };
  * "Let's Begin!" records that it was seen.
  */
 export function WelcomeDialog({ visible, onAccept, onDismiss }: Props) {
+  // The dimmed area comes first in the dialog and would take the focus; the way on should.
+  const begin = useRef<View>(null);
+  useEffect(() => {
+    if (visible) focusControl(begin.current);
+  }, [visible]);
   return (
     <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onDismiss} aria-label="Welcome">
       <View style={styles.backdrop}>
@@ -27,7 +34,7 @@ export function WelcomeDialog({ visible, onAccept, onDismiss }: Props) {
           <Text accessibilityRole="header" style={[EStyles.large, styles.heading]}>
             Welcome to Lexorin Kosmo
           </Text>
-          <ArcadeBtn title="Let's Begin!" onPress={onAccept} textStyle={[EStyles.large, styles.begin]} testID="home.welcome.begin" />
+          <ArcadeBtn ref={begin} title="Let's Begin!" onPress={onAccept} textStyle={[EStyles.large, styles.begin]} testID="home.welcome.begin" />
         </View>
       </View>
     </Modal>

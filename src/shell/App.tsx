@@ -1,10 +1,13 @@
 import { useFonts } from 'expo-font';
 import { lazy, Suspense, type ComponentType } from 'react';
 
+import { showFocusRings } from '../ui/focusRing';
 import { fontFaces } from '../ui/fonts';
 import { devPage, type DevPage as DevPageName } from './devRoutes';
 import { Routes } from './Routes';
 import { LoadingScreen } from './screens/LoadingScreen';
+
+showFocusRings();
 
 const GalleryScreen = lazy(() => import('../ui/gallery/GalleryScreen'));
 const ServicesHarnessScreen = lazy(() => import('../services/dev/ServicesHarnessScreen'));

@@ -1,13 +1,16 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppButton } from '../../ui/buttons/AppButton';
 import { ArcadeBtn } from '../../ui/buttons/ArcadeBtn';
+import { focusControl } from '../../ui/focus';
 import { fonts } from '../../ui/fonts';
 import { getFontSize } from '../../ui/fontScale';
 import { primaryAccent, primaryAccentStrong } from '../../ui/palette';
 import { gameSessionStore } from '../gameSessionStore';
 import type { SessionWord } from '../wordBatch';
+import { answerAnnouncement, answerResultAnnouncement, newWordAnnouncement } from './announcements';
+import { announce, announceResult, lastResult } from './announcer';
 import { fillNextBlank, submittedText, takeBackLetter, type PhysicalKey } from './answerEdits';
 import { HintDialog, type HintKind } from './HintDialog';
 import { LetterBoxes } from './LetterBoxes';
@@ -39,18 +42,35 @@ export function CoreGame({ word, setAnswer, smallHint, bigHint, onComplete, keys
   const [hintShown, setHintShown] = useState<HintKind | undefined>(undefined);
   const [charged, setCharged] = useState({ first: false, second: false });
 
-  const handleInput = useCallback(
-    (letter: string) => setAnswer(fillNextBlank(gameSessionStore.getState().answer, letter)),
+  // Every change of the answer is read out, whichever keyboard made it.
+  const edit = useCallback(
+    (change: (answer: string[]) => string[]) => {
+      const next = change(gameSessionStore.getState().answer);
+      setAnswer(next);
+      announce(answerAnnouncement(next));
+    },
     [setAnswer],
   );
-  const handleBackspace = useCallback(
-    () => setAnswer(takeBackLetter(gameSessionStore.getState().answer, word.broken)),
-    [setAnswer, word.broken],
-  );
-  const handleSubmit = useCallback(
-    () => onComplete(word.name.toLowerCase(), submittedText(gameSessionStore.getState().answer)),
+  const handleInput = useCallback((letter: string) => edit((a) => fillNextBlank(a, letter)), [edit]);
+  const handleBackspace = useCallback(() => edit((a) => takeBackLetter(a, word.broken)), [edit, word.broken]);
+  const submit = useCallback(
+    (timeUp: boolean) => {
+      const name = word.name.toLowerCase();
+      const input = submittedText(gameSessionStore.getState().answer);
+      announceResult(answerResultAnnouncement(input === name, timeUp));
+      onComplete(name, input);
+    },
     [onComplete, word.name],
   );
+  const handleSubmit = useCallback(() => submit(false), [submit]);
+  const submitOnTimeUp = useCallback(() => submit(true), [submit]);
+
+  // The new word is read with the verdict on the one before, which the loading view in between
+  // would otherwise cut short.
+  useEffect(() => {
+    const { index, batch, answer } = gameSessionStore.getState();
+    announce(newWordAnnouncement(index + 1, batch.length, answer, index > 0 ? lastResult() : undefined));
+  }, []);
 
   const openHint = (kind: HintKind) => {
     setHintShown(kind);
@@ -64,26 +84,32 @@ export function CoreGame({ word, setAnswer, smallHint, bigHint, onComplete, keys
     }
   };
 
+  // Typing on a real keyboard takes the focus to "Next": Enter after the last letter then
+  // submits, as it does with nothing focused, while Enter on a button the player has moved to
+  // (the speaker the word arrives with, a hint) presses that button alone.
+  const next = useRef<View>(null);
   usePhysicalKeyboard((key: PhysicalKey) => {
     if (key.kind === 'letter') handleInput(key.letter);
     else if (key.kind === 'backspace') handleBackspace();
     else if (key.kind === 'submit') handleSubmit();
+    if (key.kind === 'letter' || key.kind === 'backspace') focusControl(next.current);
   }, !dialogShown && !keysBlocked);
 
   return (
     <View style={[styles.surface, { gap: spacing.gap }]} testID="game.surface">
       <View style={styles.hintBar}>
         <AppButton title="Hint 1" onPress={() => openHint('partOfSpeech')} style={styles.hint} textStyle={styles.hintText} testID="game.hint_1" />
-        <Timer handleSubmit={handleSubmit} />
+        <Timer handleSubmit={submitOnTimeUp} />
         <AppButton title="Hint 2" onPress={() => openHint('meaning')} style={styles.hint} textStyle={styles.hintText} testID="game.hint_2" />
       </View>
       {/* Scrolls only where even the compact spacing leaves too little height. */}
       <ScrollView style={styles.cardScroll} contentContainerStyle={[styles.card, { padding: spacing.cardPadding, gap: spacing.cardGap }]}>
-        <SpeakerButton name={word.name} face={spacing.speakerFace} />
+        <SpeakerButton name={word.name} face={spacing.speakerFace} takesFocus />
         <Text style={styles.instruction}>Identify and spell it correctly</Text>
         <LetterBoxes />
       </ScrollView>
       <ArcadeBtn
+        ref={next}
         title="Next"
         onPress={handleSubmit}
         primaryColor={primaryAccent}

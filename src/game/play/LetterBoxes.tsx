@@ -5,7 +5,8 @@ import { fonts } from '../../ui/fonts';
 import { getFontSize } from '../../ui/fontScale';
 import { primaryAccent } from '../../ui/palette';
 import { gameSessionStore } from '../gameSessionStore';
-import { BLANK, letterBoxLayout } from './answerEdits';
+import { answerAnnouncement } from './announcements';
+import { letterBoxLayout } from './answerEdits';
 
 /**
  * The answer row; the only part of the surface that follows the answer, so a key press redraws it
@@ -15,12 +16,12 @@ import { BLANK, letterBoxLayout } from './answerEdits';
 function LetterBoxesBase() {
   const answer = gameSessionStore((s) => s.answer);
   const layout = letterBoxLayout(answer.length);
-  const spoken = answer.map((c) => (c === BLANK ? 'blank' : c)).join(', ');
   return (
     <View
       style={[styles.row, { justifyContent: layout.align }]}
       accessible
-      accessibilityLabel={`Your answer: ${spoken}`}
+      role="group"
+      accessibilityLabel={`Your answer: ${answerAnnouncement(answer)}`}
       testID="game.answer"
     >
       {answer.map((letter, i) => (

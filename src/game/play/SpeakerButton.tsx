@@ -1,9 +1,10 @@
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { speakWord } from '../../services/speech';
 import { AppButton } from '../../ui/buttons/AppButton';
 import { SvgSpeaker } from '../../ui/drawings/SvgSpeaker';
+import { focusControl } from '../../ui/focus';
 import { primaryBase } from '../../ui/palette';
 
 const SPEAKING_FILL = 'rgba(247, 184, 7, 1)';
@@ -15,11 +16,16 @@ const FACE = 84;
 /**
  * The word is spoken only on a press; audio still playing when the answer goes in plays to its
  * end. One playback at a time: a press while the word is being fetched or played is ignored, so
- * the speaking mark goes off exactly when the one playback ends.
+ * the speaking mark goes off exactly when the one playback ends. With `takesFocus` it has the
+ * focus when it appears, so a keyboard player hears the new word with Enter.
  */
-function SpeakerButtonBase({ name, face = FACE }: { name: string; face?: number }) {
+function SpeakerButtonBase({ name, face = FACE, takesFocus = false }: { name: string; face?: number; takesFocus?: boolean }) {
   const [speaking, setSpeaking] = useState(false);
   const busy = useRef(false);
+  const button = useRef<View>(null);
+  useEffect(() => {
+    if (takesFocus) focusControl(button.current);
+  }, [takesFocus]);
   const speak = useCallback(() => {
     if (busy.current) return;
     busy.current = true;
@@ -44,6 +50,7 @@ function SpeakerButtonBase({ name, face = FACE }: { name: string; face?: number 
     <View style={[styles.ring, { borderRadius: face / 2 + 2 * RING }, rings.outer]} testID={speaking ? 'game.speaker.speaking' : 'game.speaker.quiet'}>
       <View style={[styles.ring, { borderRadius: face / 2 + RING }, rings.inner]}>
         <AppButton
+          ref={button}
           accessibilityLabel="Speak the word"
           soundDisable
           onPress={speak}

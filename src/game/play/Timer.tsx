@@ -6,6 +6,8 @@ import { fonts } from '../../ui/fonts';
 import { getFontSize } from '../../ui/fontScale';
 import { primaryAccent } from '../../ui/palette';
 import { gameSessionStore } from '../gameSessionStore';
+import { countdownAnnouncement } from './announcements';
+import { announce } from './announcer';
 import { COUNTDOWN_SECONDS, countdownIsUrgent } from './answerEdits';
 
 /** Darker than pure red, so the last seconds stay readable on the white pill. */
@@ -29,6 +31,8 @@ function Countdown({ handleSubmit }: TimerProps) {
         submit.current?.();
       }
       setSecondsLeft(left);
+      const said = countdownAnnouncement(left);
+      if (said) announce(said);
     }, 1000);
     return () => clearInterval(tick);
   }, [submit]);

@@ -48,16 +48,21 @@ it.each([
   expect(countdownIsUrgent(s)).toBe(urgent);
 });
 
+// key, modifiers, on a focused button, what the game makes of it
 it.each([
-  ['a', {}, { kind: 'letter', letter: 'A' }],
-  ['Q', {}, { kind: 'letter', letter: 'Q' }],
-  ['Backspace', {}, { kind: 'backspace' }],
-  ['Enter', {}, { kind: 'submit' }],
-  ['r', { ctrl: true }, { kind: 'other' }],
-  ['c', { meta: true }, { kind: 'other' }],
-  ['1', {}, { kind: 'other' }],
-  ['Shift', {}, { kind: 'other' }],
-  ['é', {}, { kind: 'other' }],
-])('the key %s %j', (key, mods, expected) => {
-  expect(physicalKey(key, mods)).toEqual(expected);
+  ['a', {}, false, { kind: 'letter', letter: 'A' }],
+  ['Q', {}, false, { kind: 'letter', letter: 'Q' }],
+  ['Backspace', {}, false, { kind: 'backspace' }],
+  ['Enter', {}, false, { kind: 'submit' }],
+  ['r', { ctrl: true }, false, { kind: 'other' }],
+  ['c', { meta: true }, false, { kind: 'other' }],
+  ['1', {}, false, { kind: 'other' }],
+  ['Shift', {}, false, { kind: 'other' }],
+  ['é', {}, false, { kind: 'other' }],
+  ['Enter', {}, true, { kind: 'other' }],
+  [' ', {}, true, { kind: 'other' }],
+  ['a', {}, true, { kind: 'letter', letter: 'A' }],
+  ['Backspace', {}, true, { kind: 'backspace' }],
+])('the key %s %j (on a button: %s)', (key, mods, onControl, expected) => {
+  expect(physicalKey(key, mods, onControl)).toEqual(expected);
 });

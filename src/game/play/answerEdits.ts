@@ -66,11 +66,19 @@ export const KEYBOARD_ROWS: readonly (readonly string[])[] = [
  */
 export type PhysicalKey = { kind: 'letter'; letter: string } | { kind: 'backspace' } | { kind: 'submit' } | { kind: 'other' };
 
-export function physicalKey(key: string, modifiers: { ctrl?: boolean; meta?: boolean; alt?: boolean } = {}): PhysicalKey {
+/**
+ * `onControl`: the key went to a focused button. Enter then presses that button (the speaker,
+ * a hint, "Next") and nothing else; letters and Backspace still type wherever the focus is.
+ */
+export function physicalKey(
+  key: string,
+  modifiers: { ctrl?: boolean; meta?: boolean; alt?: boolean } = {},
+  onControl = false,
+): PhysicalKey {
   // Shortcuts of the browser (Ctrl+R, Cmd+C) are not typing.
   if (modifiers.ctrl || modifiers.meta || modifiers.alt) return { kind: 'other' };
   if (/^[a-z]$/i.test(key)) return { kind: 'letter', letter: key.toUpperCase() };
   if (key === 'Backspace') return { kind: 'backspace' };
-  if (key === 'Enter') return { kind: 'submit' };
+  if (key === 'Enter') return onControl ? { kind: 'other' } : { kind: 'submit' };
   return { kind: 'other' };
 }

@@ -14,6 +14,8 @@ import { fonts } from '../../ui/fonts';
 import { fixedColours, primaryAccent, primaryAccentStrong, primaryBase } from '../../ui/palette';
 import { EStyles } from '../../ui/textStyles';
 import { gameSessionStore } from '../gameSessionStore';
+import { levelResultAnnouncement } from '../play/announcements';
+import { announce } from '../play/announcer';
 import { starRow, twoDigits } from '../selection/levels';
 import { levelClearedButtonTitle, levelClearedMove, verdict } from './results';
 import { HexBackground } from '../../ui/HexBackground';
@@ -26,6 +28,14 @@ export default function LevelClearedScreen({ navigation, route }: GameScreenProp
   const casual = gameMode === 'Casual';
   // On a short phone the full-size mascot would push the button below the window.
   const mascotSize = useWindowDimensions().height < 700 ? 120 : 180;
+
+  useEffect(() => {
+    announce(
+      levelResultAnnouncement({ level: twoDigits(level), verdict: verdict(gameMode, word, userInput), stars, correctWord: casual ? word : undefined }),
+    );
+    // Read once, on arrival, like the sound below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   useEffect(() => {
     // The setting as it stands on arrival; a sound the device refuses costs one log line.

@@ -1,9 +1,10 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useCopilot, type TooltipProps } from 'react-native-copilot';
 
 import { useGMContext } from '../../shell/GMContext';
 import { AppButton } from '../../ui/buttons/AppButton';
+import { focusControl } from '../../ui/focus';
 import { getFontSize } from '../../ui/fontScale';
 import { fonts } from '../../ui/fonts';
 import { primaryAccent, primaryAccentStrong, secondaryAccent } from '../../ui/palette';
@@ -34,6 +35,9 @@ export function TooltipComponent({ labels }: TooltipProps) {
     })();
 
   const name = currentStep?.name;
+  // Each step puts the focus on the way forward, so Enter walks the whole tour.
+  const forward = useRef<View>(null);
+  useEffect(() => focusControl(forward.current), [name, isLastStep]);
   return (
     <View ref={box} style={styles.content} testID="tutorial.tooltip">
       <Text accessibilityRole="header" style={styles.title}>
@@ -52,9 +56,9 @@ export function TooltipComponent({ labels }: TooltipProps) {
           <AppButton key="previous" title={title('previous')} onPress={handlePrev} style={[styles.button, styles.quiet]} textStyle={styles.quietText} testID="tutorial.previous" />
         ) : null}
         {isLastStep ? (
-          <AppButton key="finish" title={title('finish')} onPress={handleStop} style={styles.button} textStyle={styles.buttonText} testID="tutorial.finish" />
+          <AppButton key="finish" ref={forward} title={title('finish')} onPress={handleStop} style={styles.button} textStyle={styles.buttonText} testID="tutorial.finish" />
         ) : (
-          <AppButton key="next" title={title('next')} onPress={handleNext} style={styles.button} textStyle={styles.buttonText} testID="tutorial.next" />
+          <AppButton key="next" ref={forward} title={title('next')} onPress={handleNext} style={styles.button} textStyle={styles.buttonText} testID="tutorial.next" />
         )}
       </View>
     </View>

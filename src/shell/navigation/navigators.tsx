@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { lazy, Suspense } from 'react';
 
+import { PlayAnnouncer } from '../../game/play/PlayAnnouncer';
 import { LoadingScreen } from '../screens/LoadingScreen';
 import type { UserProfile } from '../userProfile';
 import { Navbar } from './Navbar';
@@ -54,6 +55,7 @@ function HomeTabs() {
  * The walkthrough kit around the whole game stack (tooltip and step badge of the tutorial, a
  * margin of 10 around the highlighted element, a vertical offset of 4), so any game screen can
  * mark steps and start a walkthrough. Fetched with the game stack: no first download carries it.
+ * The game's live region lives beside the screens, so what it says outlasts a screen's replacement.
  */
 const WalkthroughKit = lazy(() => import('../../game/tutorial').then((m) => ({ default: m.WalkthroughKit })));
 
@@ -66,6 +68,7 @@ export function GameStack() {
             <Game.Screen key={name} name={name} component={gameScreens[name]} />
           ))}
         </Game.Navigator>
+        <PlayAnnouncer />
       </WalkthroughKit>
     </Suspense>
   );

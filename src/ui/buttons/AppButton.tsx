@@ -1,5 +1,5 @@
-import { memo, useCallback, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { memo, useCallback, useState, type ReactNode, type Ref } from 'react';
+import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type View, type ViewStyle } from 'react-native';
 
 import { EStyles } from '../textStyles';
 import { click, vibrate } from './feedback';
@@ -17,12 +17,14 @@ export type AppButtonProps = ControlLabel & {
   testID?: string;
   /** Walkthrough anchor props (ref, layout handler) handed down by the tutorial kit. */
   copilot?: object;
+  /** For a screen that moves the focus to this button. */
+  ref?: Ref<View>;
 };
 
 export const APP_BUTTON_DEBOUNCE_MS = 400;
 
 function AppButtonBase(props: AppButtonProps) {
-  const { title, children, onPress, soundDisable = false, disabled = false, style, textStyle, testID, copilot } = props;
+  const { title, children, onPress, soundDisable = false, disabled = false, style, textStyle, testID, copilot, ref } = props;
   const [filter] = useState(() => createLeadingFilter(APP_BUTTON_DEBOUNCE_MS));
   const onPressRef = useLatest(onPress);
 
@@ -38,6 +40,8 @@ function AppButtonBase(props: AppButtonProps) {
 
   return (
     <Pressable
+      // Before the kit's props: a walkthrough anchor brings a ref of its own.
+      ref={ref}
       {...copilot}
       accessibilityRole="button"
       accessibilityLabel={labelOf(props)}

@@ -1,4 +1,4 @@
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode, type Ref } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -31,6 +31,8 @@ type RaisedProps = {
   /** Replaces the face's default inner spacing. */
   innerStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** For a screen that moves the focus to this button. */
+  ref?: Ref<View>;
 };
 
 export type ArcadeWrapperProps = RaisedProps & ControlLabel & { children?: ReactNode };
@@ -59,6 +61,7 @@ function RaisedFace(props: ArcadeWrapperProps) {
     outerStyle,
     innerStyle,
     testID,
+    ref,
   } = props;
   const [pressed, setPressed] = useState(false);
   const onPressRef = useLatest(onPress);
@@ -69,6 +72,7 @@ function RaisedFace(props: ArcadeWrapperProps) {
 
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={labelOf(props)}
       accessibilityState={{ disabled: inert, busy: isLoading }}

@@ -1,0 +1,77 @@
+/**
+ * The browser keyboard on the play surface with the focus on a button: Enter presses that
+ * button and submits nothing; letters type and take the focus to "Next", so Enter after them
+ * submits; Enter with no button focused submits.
+ */
+import { act, fireEvent, render, screen } from '@testing-library/react';
+
+import { speakWord } from '../../services/speech';
+import { gameSessionStore } from '../gameSessionStore';
+import { CoreGame } from './CoreGame';
+import { PlayAnnouncer } from './PlayAnnouncer';
+
+jest.mock('../../services/platform/haptics', () => ({ haptics: { impactMedium: jest.fn() } }));
+jest.mock('../../services/platform/sound', () => ({ sound: { play: jest.fn(() => Promise.resolve()) } }));
+jest.mock('../../services/speech', () => ({ speakWord: jest.fn(() => Promise.resolve(false)) }));
+
+const word = { id: 1, name: 'Cake', broken: ['c', '_', 'k', '_'], partOfSpeech: 'noun', meaning: 'a sweet food' };
+
+function renderSurface() {
+  gameSessionStore.setState({ batch: [word], index: 0, answer: [...word.broken], score: 10, hintAvailable: 2 });
+  const s = gameSessionStore.getState();
+  const onComplete = jest.fn();
+  render(
+    <>
+      <CoreGame word={word} setAnswer={s.setAnswer} smallHint={s.smallHint} bigHint={s.bigHint} onComplete={onComplete} />
+      <PlayAnnouncer />
+    </>,
+  );
+  return onComplete;
+}
+
+/**
+ * A key as the browser sends it, to whatever has the focus: down, then up; a browser clicks a
+ * focused button on Enter by itself, which the test's document does not.
+ */
+function press(key: string) {
+  const target = document.activeElement ?? document.body;
+  act(() => {
+    const notCancelled = fireEvent.keyDown(target, { key });
+    if (notCancelled && key === 'Enter' && target instanceof HTMLButtonElement) fireEvent.click(target);
+    fireEvent.keyUp(target, { key });
+  });
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+it('the speaker has the focus when the word appears, and Enter on it speaks without submitting', () => {
+  const onComplete = renderSurface();
+  const speaker = screen.getByRole('button', { name: 'Speak the word' });
+  expect(document.activeElement).toBe(speaker);
+  press('Enter');
+  expect(speakWord).toHaveBeenCalledWith('Cake', expect.any(Function));
+  expect(onComplete).not.toHaveBeenCalled();
+});
+
+it('letters type with a button focused, are read out by the polite region, and take the focus to "Next"', () => {
+  const onComplete = renderSurface();
+  press('a');
+  expect(gameSessionStore.getState().answer).toEqual(['c', 'A', 'k', '_']);
+  expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Next' }));
+  const region = screen.getByTestId('game.announcer');
+  expect(region.getAttribute('aria-live')).toBe('polite');
+  expect(region.textContent).toBe('c, a, k, blank: 1 blank left');
+  press('e');
+  press('Enter');
+  expect(onComplete).toHaveBeenCalledTimes(1);
+  expect(onComplete).toHaveBeenCalledWith('cake', 'cake');
+});
+
+it('Enter with no button focused submits once', () => {
+  const onComplete = renderSurface();
+  act(() => (document.activeElement as HTMLElement).blur());
+  press('Enter');
+  expect(onComplete).toHaveBeenCalledTimes(1);
+  expect(onComplete).toHaveBeenCalledWith('cake', 'c_k_');
+  expect(screen.getByTestId('game.announcer').textContent).toBe('Not correct.');
+});

@@ -1,0 +1,20 @@
+/**
+ * A focus ring every control shows when reached by keyboard. The browser's own thin ring
+ * vanishes on the app's yellow and orange grounds: this one is dark with a white edge inside,
+ * so it reads on light and dark grounds alike. `:focus-visible` keeps it off taps and clicks.
+ */
+const RULES = `
+:focus-visible {
+  outline: 3px solid #202325 !important;
+  outline-offset: 2px;
+  box-shadow: 0 0 0 2px #FFFFFF;
+}
+`;
+
+export function showFocusRings(): void {
+  if (typeof document === 'undefined' || document.getElementById('focus-rings')) return;
+  const style = document.createElement('style');
+  style.id = 'focus-rings';
+  style.textContent = RULES;
+  document.head.appendChild(style);
+}
