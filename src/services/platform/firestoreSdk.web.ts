@@ -1,6 +1,7 @@
 /**
  * Firestore in the browser build: the Firebase JS SDK on the app's instance with the persistent
  * (IndexedDB) cache, so a write made offline stays queued across a reload and lands later.
+ * Loaded on first use (see firestore.web.ts): the SDK is not needed before sign-in.
  */
 import {
   arrayUnion,
@@ -16,10 +17,15 @@ import {
   query,
   setDoc,
   where,
+  connectFirestoreEmulator,
+  initializeFirestore,
+  persistentLocalCache,
+  persistentMultipleTabManager,
   type Firestore,
 } from 'firebase/firestore';
 
-import { webFirestore } from './firebaseApp.web';
+import { buildSettings } from '../buildSettings';
+import { webFirebaseApp } from './firebaseApp.web';
 import { FirestorePortError, type FieldChange, type FirestorePort } from './firestore.types';
 
 function portError(e: unknown): Error {
@@ -104,4 +110,20 @@ export function firestorePortFor(db: () => Firestore): FirestorePort {
   };
 }
 
-export const firestore: FirestorePort = firestorePortFor(webFirestore);
+let db: Firestore | undefined;
+
+function webFirestore(): Firestore {
+  if (db) return db;
+  // Persistent cache (IndexedDB): writes made offline are queued and survive a reload.
+  db = initializeFirestore(webFirebaseApp(), {
+    localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
+  });
+  const emulator = buildSettings().firestoreEmulator;
+  if (emulator) {
+    const [host, port] = emulator.split(':');
+    connectFirestoreEmulator(db, host!, Number(port));
+  }
+  return db;
+}
+
+export const sdkFirestore: FirestorePort = firestorePortFor(webFirestore);

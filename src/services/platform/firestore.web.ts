@@ -1,0 +1,38 @@
+/**
+ * Firestore in the browser build. The SDK (with the regular-expression engine it brings) is a
+ * good part of the whole bundle and nothing before sign-in needs it, so it is fetched as a chunk
+ * of its own on first use; every call waits for that one load, in the order the calls were made.
+ */
+import type { FirestorePort } from './firestore.types';
+
+let loading: Promise<FirestorePort> | undefined;
+
+function sdk(): Promise<FirestorePort> {
+  loading ??= import('./firestoreSdk.web').then((m) => m.sdkFirestore);
+  return loading;
+}
+
+const asError = (e: unknown) => (e instanceof Error ? e : new Error(String(e)));
+
+export const firestore: FirestorePort = {
+  getDoc: async (col, id) => (await sdk()).getDoc(col, id),
+  queryTop: async (col, q) => (await sdk()).queryTop(col, q),
+  mergeSet: async (col, id, fields) => (await sdk()).mergeSet(col, id, fields),
+  onDoc(col, id, onData, onError) {
+    let cancelled = false;
+    let cancel: (() => void) | undefined;
+    sdk().then(
+      (port) => {
+        if (!cancelled) cancel = port.onDoc(col, id, onData, onError);
+      },
+      (e: unknown) => {
+        if (!cancelled) onError(asError(e));
+      },
+    );
+    return () => {
+      if (cancelled) return;
+      cancelled = true;
+      cancel?.();
+    };
+  },
+};
