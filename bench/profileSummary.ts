@@ -41,7 +41,8 @@ function place(frame: ProfileNode['callFrame']): { group: string; fn: string } {
   const source = pos?.source ?? frame.url;
   const pkg = /node_modules\/((@[^/]+\/)?[^/]+)/.exec(source);
   const group = pkg ? pkg[1]! : source.replace(/^.*?\/(src|bench)\//, '$1/');
-  return { group, fn: `${pos?.name ?? frame.functionName ?? '?'} (${group}:${pos?.line ?? '?'})` };
+  const file = pkg ? source.slice(source.indexOf(pkg[0]) + pkg[0].length + 1) : group;
+  return { group, fn: `${pos?.name ?? frame.functionName ?? '?'} (${pkg ? `${group}/${file}` : group}:${pos?.line ?? '?'})` };
 }
 
 const pooled = new Map<string, Profile[]>();
