@@ -246,7 +246,8 @@ async function idleFigures(page: Page, cdp: CDPSession): Promise<{ busy: number;
   await page.evaluate(() => {
     const w = window as unknown as { __changes: number; __changeObserver?: MutationObserver };
     w.__changes = 0;
-    const timer = document.querySelector('[data-testid="game.timer"]');
+    // The countdown's pill, whose spoken label follows the seconds too.
+    const timer = document.querySelector('[role="timer"]');
     w.__changeObserver = new MutationObserver((records) => {
       for (const r of records) if (!timer?.contains(r.target)) w.__changes++;
     });
@@ -350,12 +351,16 @@ async function measureGame(browser: Browser, host: StaticHost, smsCodesFor: (pho
     if (level !== 2 && level !== 3 && firstBlank !== undefined && into.length < PRESSES) {
       const letter = word.name[firstBlank]!.toLowerCase();
       const box = code(`game.answer.box_${firstBlank}`);
+      // A plain pointer press at the key's middle: Playwright's click() checks its target from
+      // inside the page around the press, and that work would be counted as the app's.
+      const keyBox = wantPhysical ? null : await page.locator(code(`game.keyboard.key_${letter}`)).boundingBox();
       // Well inside the 30-second countdown, which would end the level under the presses.
       await profiled(cdp, `${wantPhysical ? 'physical' : 'screen'}-keys-${level}`, async () => {
         while (Date.now() - startedAt < 15_000 && into.length < PRESSES) {
           await arm(page, { kind: 'text-is', selector: box, text: letter });
           if (wantPhysical) await page.keyboard.press(letter);
-          else await page.locator(code(`game.keyboard.key_${letter}`)).click();
+          else if (keyBox) await page.mouse.click(keyBox.x + keyBox.width / 2, keyBox.y + keyBox.height / 2);
+          else throw new Error(`no key for "${letter}" on screen`);
           into.push(await result(page));
           if (process.env.BENCH_DEBUG) say(`press ${into.length} at ${Date.now() - startedAt} ms: ${into.at(-1)!.toFixed(1)} ms`);
           await page.keyboard.press('Backspace');

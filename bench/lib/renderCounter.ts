@@ -15,6 +15,8 @@ declare global {
 }
 
 export async function installRenderCounter(context: BrowserContext): Promise<void> {
+  // tsx wraps the named functions below in a helper the page must have before they run.
+  await context.addInitScript('globalThis.__name = (f) => f;');
   await context.addInitScript(() => {
     interface Fiber {
       tag: number;
