@@ -19,6 +19,7 @@ import { DEMO_STUDENT } from '../server/demoStudents';
 import { projectRoot } from '../server/settings';
 import { startStack, type RunningStack } from '../server/stack/stack';
 import { arm, result } from './lib/probe';
+import { installRenderCounter, readRenderCount, resetRenderCount } from './lib/renderCounter';
 import { FLOOR_PATH, serveExport, type StaticHost } from './lib/staticServer';
 import { percentile, table, verdictOf, type Figure } from './lib/stats';
 
@@ -28,6 +29,9 @@ const HEAP_LEVELS = Number(process.env.BENCH_HEAP_LEVELS ?? 20);
 const COMPETITIVE_LEVELS = Number(process.env.BENCH_COMPETITIVE_LEVELS ?? 10);
 const LOGIN_RUNS = Number(process.env.BENCH_LOGIN_RUNS ?? 10);
 const VIEWPORT = { width: 412, height: 915 };
+// A folder: CPU profiles of the measured paths are written there, beside the export and its
+// source maps, for `node --import tsx bench/profileSummary.ts <folder>`.
+const PROFILE_DIR = process.env.BENCH_PROFILE ? resolve(process.env.BENCH_PROFILE) : undefined;
 
 interface Word {
   name: string;
@@ -56,11 +60,20 @@ function splashHoldMs(): number {
 }
 
 function exportApp(env: Record<string, string>, out: string) {
-  execFileSync(resolve(projectRoot, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', out], {
-    cwd: projectRoot,
-    stdio: 'ignore',
-    env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' },
-  });
+  const maps = PROFILE_DIR ? ['--source-maps'] : [];
+  // Metro's transform cache (under the temp folder) does not key on the EXPO_PUBLIC_* values that
+  // are inlined into the code: a cache filled by another export (other settings, or none) would
+  // point this build at the wrong emulators. A temp folder of its own gives a clean cache.
+  const metroTmp = mkdtempSync(join(tmpdir(), 'ui-bench-metro-'));
+  try {
+    execFileSync(resolve(projectRoot, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', out, ...maps], {
+      cwd: projectRoot,
+      stdio: 'ignore',
+      env: { ...process.env, ...env, TMPDIR: metroTmp, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' },
+    });
+  } finally {
+    rmSync(metroTmp, { recursive: true, force: true });
+  }
 }
 
 function downloadSizes(out: string): { firstKB: number; lazyKB: number } {
@@ -90,6 +103,21 @@ async function throttled(context: BrowserContext, page: Page): Promise<CDPSessio
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   return cdp;
+}
+
+/** Runs `measure` under the CPU profiler when profiles are asked for, and writes the profile. */
+async function profiled<T>(cdp: CDPSession, name: string, measure: () => Promise<T>): Promise<T> {
+  if (!PROFILE_DIR) return measure();
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  try {
+    return await measure();
+  } finally {
+    const { profile } = (await cdp.send('Profiler.stop')) as { profile: unknown };
+    mkdirSync(PROFILE_DIR, { recursive: true });
+    writeFileSync(join(PROFILE_DIR, `${name}.cpuprofile`), JSON.stringify(profile));
+  }
 }
 
 /** Time from navigation start until a selector is on screen and the splash (if any) is gone. */
@@ -170,6 +198,9 @@ interface GameSamples {
   speakerSecond: number[];
   idleBusyMsPerS: number[];
   domChangesPerTick: number[];
+  /** Components React rendered per countdown second, outside the countdown and inside it. */
+  rendersOutsidePerTick: number[];
+  rendersInsidePerTick: number[];
   heapStartMB?: number;
   heapEndMB?: number;
   levelsForHeap: number;
@@ -207,7 +238,7 @@ async function speakerLatency(page: Page): Promise<number> {
   return ms;
 }
 
-async function idleFigures(page: Page, cdp: CDPSession): Promise<{ busy: number; changes: number }> {
+async function idleFigures(page: Page, cdp: CDPSession): Promise<{ busy: number; changes: number; rendersOutside?: number; rendersInside?: number }> {
   const metric = async () => {
     const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
     return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
@@ -215,22 +246,29 @@ async function idleFigures(page: Page, cdp: CDPSession): Promise<{ busy: number;
   await page.evaluate(() => {
     const w = window as unknown as { __changes: number; __changeObserver?: MutationObserver };
     w.__changes = 0;
-    const timer = document.querySelector('[data-testid="game.timer"]');
+    // The countdown's pill, whose spoken label follows the seconds too.
+    const timer = document.querySelector('[role="timer"]');
     w.__changeObserver = new MutationObserver((records) => {
       for (const r of records) if (!timer?.contains(r.target)) w.__changes++;
     });
     w.__changeObserver.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
   });
+  await resetRenderCount(page, '[role="timer"]');
   const start = await metric();
   const seconds = 3;
   await page.waitForTimeout(seconds * 1000);
   const busy = ((await metric()) - start) * 1000;
+  const renders = await readRenderCount(page);
   const changes = await page.evaluate(() => {
     const w = window as unknown as { __changes: number; __changeObserver?: MutationObserver };
     w.__changeObserver?.disconnect();
     return w.__changes;
   });
-  return { busy: busy / seconds, changes: changes / seconds };
+  return {
+    busy: busy / seconds,
+    changes: changes / seconds,
+    ...(renders ? { rendersOutside: renders.outside / seconds, rendersInside: renders.inside / seconds } : {}),
+  };
 }
 
 async function typeWord(page: Page, word: Word) {
@@ -247,6 +285,8 @@ async function measureGame(browser: Browser, host: StaticHost, smsCodesFor: (pho
     speakerSecond: [],
     idleBusyMsPerS: [],
     domChangesPerTick: [],
+    rendersOutsidePerTick: [],
+    rendersInsidePerTick: [],
     levelsForHeap: 0,
   };
   const context = await browser.newContext({ viewport: VIEWPORT, baseURL: host.url });
@@ -261,6 +301,7 @@ async function measureGame(browser: Browser, host: StaticHost, smsCodesFor: (pho
       return play.call(this);
     };
   });
+  await installRenderCounter(context);
   const page = await context.newPage();
   page.on('dialog', (d) => void d.accept());
   const cdp = await throttled(context, page);
@@ -297,6 +338,8 @@ async function measureGame(browser: Browser, host: StaticHost, smsCodesFor: (pho
       const idle = await idleFigures(page, cdp);
       s.idleBusyMsPerS.push(idle.busy);
       s.domChangesPerTick.push(idle.changes);
+      if (idle.rendersOutside !== undefined) s.rendersOutsidePerTick.push(idle.rendersOutside);
+      if (idle.rendersInside !== undefined) s.rendersInsidePerTick.push(idle.rendersInside);
     }
     if (level === 2 || level === 3) {
       s.speakerFirst.push(await speakerLatency(page));
@@ -308,22 +351,32 @@ async function measureGame(browser: Browser, host: StaticHost, smsCodesFor: (pho
     if (level !== 2 && level !== 3 && firstBlank !== undefined && into.length < PRESSES) {
       const letter = word.name[firstBlank]!.toLowerCase();
       const box = code(`game.answer.box_${firstBlank}`);
+      // A plain pointer press at the key's middle: Playwright's click() checks its target from
+      // inside the page around the press, and that work would be counted as the app's.
+      const keyBox = wantPhysical ? null : await page.locator(code(`game.keyboard.key_${letter}`)).boundingBox();
       // Well inside the 30-second countdown, which would end the level under the presses.
-      while (Date.now() - startedAt < 15_000 && into.length < PRESSES) {
-        await arm(page, { kind: 'text-is', selector: box, text: letter });
-        if (wantPhysical) await page.keyboard.press(letter);
-        else await page.locator(code(`game.keyboard.key_${letter}`)).click();
-        into.push(await result(page));
-        if (process.env.BENCH_DEBUG) say(`press ${into.length} at ${Date.now() - startedAt} ms: ${into.at(-1)!.toFixed(1)} ms`);
-        await page.keyboard.press('Backspace');
-        await page.waitForFunction((sel) => (document.querySelector(sel)?.textContent ?? '').trim() === '_', box);
-      }
+      await profiled(cdp, `${wantPhysical ? 'physical' : 'screen'}-keys-${level}`, async () => {
+        while (Date.now() - startedAt < 15_000 && into.length < PRESSES) {
+          await arm(page, { kind: 'text-is', selector: box, text: letter });
+          if (wantPhysical) await page.keyboard.press(letter);
+          else if (keyBox) await page.mouse.click(keyBox.x + keyBox.width / 2, keyBox.y + keyBox.height / 2);
+          else throw new Error(`no key for "${letter}" on screen`);
+          into.push(await result(page));
+          if (process.env.BENCH_DEBUG) say(`press ${into.length} at ${Date.now() - startedAt} ms: ${into.at(-1)!.toFixed(1)} ms`);
+          await page.keyboard.press('Backspace');
+          await page.waitForFunction((sel) => (document.querySelector(sel)?.textContent ?? '').trim() === '_', box);
+        }
+      });
     }
     say(`casual level ${level}: ${((Date.now() - startedAt) / 1000).toFixed(1)} s of measures`);
     await typeWord(page, word);
     await arm(page, { kind: 'exists', selector: code('levelCleared.next') });
-    await page.locator(code('game.next')).click();
-    s.lastWord.push(await result(page));
+    s.lastWord.push(
+      await profiled(cdp, `last-word-casual-${level}`, async () => {
+        await page.locator(code('game.next')).click();
+        return result(page);
+      }),
+    );
     s.levelsForHeap = level;
     if (level === HEAP_LEVELS) {
       s.heapEndMB = await heapAfterGc(cdp);
@@ -350,15 +403,16 @@ async function measureGame(browser: Browser, host: StaticHost, smsCodesFor: (pho
     for (const [i, word] of list.entries()) {
       await typeWord(page, word);
       const next = list[i + 1];
-      if (next) {
-        await arm(page, { kind: 'text-is', selector: code('game.answer'), text: next.broken.join('') });
-        await page.locator(code('game.next')).click();
-        s.nextWord.push(await result(page));
-      } else {
-        await arm(page, { kind: 'exists', selector: code('levelCleared.next') });
-        await page.locator(code('game.next')).click();
-        s.lastWord.push(await result(page));
-      }
+      const [into, done, name] = next
+        ? ([s.nextWord, { kind: 'text-is', selector: code('game.answer'), text: next.broken.join('') }, 'next-word'] as const)
+        : ([s.lastWord, { kind: 'exists', selector: code('levelCleared.next') }, 'last-word'] as const);
+      await arm(page, done);
+      into.push(
+        await profiled(cdp, `${name}-${level}-${i}`, async () => {
+          await page.locator(code('game.next')).click();
+          return result(page);
+        }),
+      );
     }
   }
   }
@@ -391,7 +445,6 @@ async function measureVocabulary(browser: Browser, host: StaticHost, smsCodesFor
   });
   await page.route('**/api/dict/words**', (route) => route.fulfill({ json: many }));
   const cdp = await throttled(context, page);
-  void cdp;
   const samples: number[] = [];
   try {
     await signIn(page, smsCodesFor);
@@ -402,11 +455,13 @@ async function measureVocabulary(browser: Browser, host: StaticHost, smsCodesFor
     await search.focus();
     const list = code('vocabulary.list');
     // "v" keeps the words with a 6 in them, which changes the first rows; Backspace brings all back.
-    for (let i = 0; samples.length < PRESSES; i++) {
-      await arm(page, { kind: 'text-changed', selector: list });
-      await page.keyboard.press(i % 2 === 0 ? 'v' : 'Backspace');
-      samples.push(await result(page));
-    }
+    await profiled(cdp, 'vocabulary-search', async () => {
+      for (let i = 0; samples.length < PRESSES; i++) {
+        await arm(page, { kind: 'text-changed', selector: list });
+        await page.keyboard.press(i % 2 === 0 ? 'v' : 'Backspace');
+        samples.push(await result(page));
+      }
+    });
   } catch (err) {
     mkdirSync(resolve(projectRoot, 'bench/results'), { recursive: true });
     await page.screenshot({ path: resolve(projectRoot, 'bench/results/ui-vocabulary-failure.png') }).catch(() => undefined);
@@ -497,6 +552,8 @@ async function main() {
       { name: 'speaker → audio playing, second press, p95', unit: 'ms', budget: 50, ...g((x) => x.speakerSecond) },
       { name: 'idle play screen, main thread busy per s', unit: 'ms', ...g((x) => x.idleBusyMsPerS, 50) },
       { name: 'DOM changes per countdown tick outside the countdown', unit: 'count', budget: 0, ...g((x) => x.domChangesPerTick, 50) },
+      { name: 'components rendered per countdown tick, outside the countdown', unit: 'count', budget: 0, ...g((x) => x.rendersOutsidePerTick, 50) },
+      { name: 'components rendered per countdown tick, the countdown itself', unit: 'count', ...g((x) => x.rendersInsidePerTick, 50) },
       {
         name: `JS heap growth after GC over ${game?.levelsForHeap ?? HEAP_LEVELS} levels`,
         unit: 'MB',
@@ -520,6 +577,10 @@ async function main() {
     await browser?.close().catch(() => undefined);
     await host?.close().catch(() => undefined);
     await stack?.stop().catch(() => undefined);
+    if (PROFILE_DIR) {
+      mkdirSync(PROFILE_DIR, { recursive: true });
+      execFileSync('cp', ['-r', out, join(PROFILE_DIR, 'export')]);
+    }
     rmSync(out, { recursive: true, force: true });
   }
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -15,7 +15,7 @@ import { primaryAccent, primaryAccentStrong, primaryBase } from '../ui/palette';
 import { handleAnswer, type AnswerWrites } from './answerHandler';
 import { gameSessionStore } from './gameSessionStore';
 import { InGameNav } from './InGameNav';
-import { exitMove, learnedWordsForRequest } from './levelFlow';
+import { exitMove, isLastWord, learnedWordsForRequest } from './levelFlow';
 import { writeLearnedWord, writeLevelEnd, type RefusalChoice } from './levelWrites';
 import { levelEndPacer } from './levelPace';
 import { CoreGame } from './play/CoreGame';
@@ -25,6 +25,11 @@ import { usePackAhead } from './usePackAhead';
 import { errorText } from '../services/log';
 
 type View_ = 'loading' | 'play' | 'empty';
+
+// Every learned-word write comes back through the live profile and re-renders this screen; with
+// stable props the surface (and its keyboard) is left alone then.
+const Surface = memo(CoreGame);
+const Bar = memo(InGameNav);
 
 export function GameScreen({ navigation, route }: GameScreenProps<'Casual' | 'Competitive'>) {
   const { level } = route.params;
@@ -89,25 +94,54 @@ export function GameScreen({ navigation, route }: GameScreenProps<'Casual' | 'Co
     else navigation.replace(move.route);
   }, [home, navigation]);
 
+  // Once the student leaves (or the screen is gone), a late refusal asks nobody and moves nowhere.
+  const gone = useRef(false);
+  useEffect(() => {
+    gone.current = false;
+    return () => {
+      gone.current = true;
+    };
+  }, []);
+  const leave = useCallback(() => {
+    if (gone.current) return;
+    gone.current = true;
+    onExit();
+  }, [onExit]);
+  // The level's learned words still on their way, and the questions put to the student one at a
+  // time: two refusals close together must not replace each other's open dialog.
+  const inFlight = useRef<Promise<unknown>[]>([]);
+  const questions = useRef<Promise<unknown>>(Promise.resolve());
+
   const uid = user?.uid;
   const onComplete = useCallback(
     async (name: string, userInput: string) => {
-      setView('loading');
       if (!uid) return;
-      const ask = (keepsResult: boolean) => () =>
-        new Promise<RefusalChoice>((resolve) => setRefusal({ keepsResult, answer: resolve }));
+      const { index: at, batch } = gameSessionStore.getState();
+      // Only the level's end waits for the cloud; the next word is on screen at once.
+      if (isLastWord(at, batch.length)) setView('loading');
+      const ask = (keepsResult: boolean) => () => {
+        const asked = questions.current.then(() =>
+          gone.current
+            ? ('leave' as const)
+            : new Promise<RefusalChoice>((resolve) => setRefusal({ keepsResult, answer: resolve })),
+        );
+        questions.current = asked;
+        return asked;
+      };
       const writes: AnswerWrites = {
         learnedWord: (w) => writeLearnedWord(() => addLearnedWord(uid, w), ask(false)),
         levelEnd: (mode, result) =>
           writeLevelEnd(uid, mode, result, () => levelEndPacer.paced(() => recordLevelEnd(uid, mode, result)), ask(true)),
       };
-      const step = await handleAnswer(gameSessionStore, level, writes, name, userInput);
-      if (step.kind === 'cleared') navigation.replace('LevelCleared', step.params);
-      else if (step.kind === 'left') onExit();
-      else setView('play');
+      const step = await handleAnswer(gameSessionStore, level, writes, name, userInput, inFlight.current);
+      if (step.kind === 'cleared') {
+        if (!gone.current) navigation.replace('LevelCleared', step.params);
+      } else if (step.kind === 'left') leave();
+      else void step.writing?.then((r) => r === 'left' && leave());
     },
-    [level, navigation, uid, onExit],
+    [level, navigation, uid, leave],
   );
+  const complete = useCallback((w: string, input: string) => void onComplete(w, input), [onComplete]);
 
   let content;
   if (view === 'empty') {
@@ -127,7 +161,7 @@ export function GameScreen({ navigation, route }: GameScreenProps<'Casual' | 'Co
   } else if (view === 'play' && word) {
     content = (
       <View style={styles.column}>
-        <InGameNav
+        <Bar
           level={level}
           batchLength={batchLength}
           current={index}
@@ -140,14 +174,14 @@ export function GameScreen({ navigation, route }: GameScreenProps<'Casual' | 'Co
             Playing offline
           </Text>
         ) : null}
-        <CoreGame
+        <Surface
           key={index}
-          keysBlocked={barDialogOpen}
+          keysBlocked={barDialogOpen || refusal !== undefined}
           word={word}
           setAnswer={setAnswer}
           smallHint={smallHint}
           bigHint={bigHint}
-          onComplete={(w, input) => void onComplete(w, input)}
+          onComplete={complete}
         />
       </View>
     );

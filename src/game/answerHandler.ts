@@ -16,14 +16,19 @@ export interface AnswerWrites {
 }
 
 export type AnswerStep =
-  | { kind: 'next' }
+  /** `writing`: the learned word still on its way, which may yet resolve 'left'. */
+  | { kind: 'next'; writing?: Promise<unknown> }
   | { kind: 'cleared'; params: GameStackParamList['LevelCleared'] }
   | { kind: 'left' };
 
 /**
- * `word` and `userInput` arrive lower-cased from the play surface. Each write is awaited; the
- * screen's writes settle within a bounded wait (a write still queued counts as done, a refused
- * level result is kept on the device when the student leaves), so the result is never dropped.
+ * `word` and `userInput` arrive lower-cased from the play surface. A learned word is not waited
+ * for before the next word: the student goes on while it is written, and `inFlight` (one list per
+ * level, kept by the caller) holds it until the level ends. The level's end waits for every
+ * learned word of the level, so one refused earlier can still be answered with "leave" before
+ * the result is written. The screen's writes settle within a bounded wait (a write still queued
+ * counts as done, a refused level result is kept on the device when the student leaves), so the
+ * result is never dropped.
  */
 export async function handleAnswer(
   store: GameSessionStore,
@@ -31,11 +36,14 @@ export async function handleAnswer(
   writes: AnswerWrites,
   word: string,
   userInput: string,
+  inFlight: Promise<unknown>[] = [],
 ): Promise<AnswerStep> {
   const { score, hintAvailable } = store.getState();
   const outcome = scoreAnswer(score, hintAvailable, word, userInput);
+  let writing: Promise<unknown> | undefined;
   if (outcome.correct) {
-    if ((await writes.learnedWord(word.toLowerCase())) === 'left') return { kind: 'left' };
+    writing = writes.learnedWord(word.toLowerCase());
+    inFlight.push(writing);
     store.getState().correctAnswer();
   } else {
     store.getState().incorrectAnswer();
@@ -44,8 +52,9 @@ export async function handleAnswer(
   const { index, batch, gameMode } = store.getState();
   if (!isLastWord(index, batch.length)) {
     store.getState().next();
-    return { kind: 'next' };
+    return { kind: 'next', writing };
   }
+  if ((await Promise.all(inFlight)).includes('left')) return { kind: 'left' };
   const result = levelResult(level, outcome.score, gameMode);
   if ((await writes.levelEnd(gameMode, result)) === 'left') return { kind: 'left' };
   return { kind: 'cleared', params: levelClearedParams(result, gameMode, word, userInput) };

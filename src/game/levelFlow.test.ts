@@ -68,6 +68,38 @@ describe('answer handler', () => {
   });
 });
 
+describe('a learned word still on its way when the next word opens', () => {
+  const words = ['sun', 'moon'].map((name) => ({ id: name, name, broken: [name[0]!, '_'], partOfSpeech: 'noun', meaning: 'm' }));
+
+  it.each([
+    { why: 'stored later: the level ends with its result', first: 'done', step: 'cleared', ends: 1 },
+    { why: 'refused and the student leaves: no result is written', first: 'left', step: 'left', ends: 0 },
+  ] as const)('$why', async ({ first, step, ends }) => {
+    const store = createGameSessionStore(() => Promise.resolve(words));
+    store.getState().setGameMode('Competitive');
+    await store.getState().fetch(1, [''], 't');
+    let settle: (r: string) => void = () => undefined;
+    const learnedWord = jest
+      .fn<Promise<unknown>, [string]>()
+      .mockReturnValueOnce(new Promise((resolve) => (settle = resolve)))
+      .mockResolvedValue('done');
+    const levelEnd = jest.fn(async () => 'done');
+    const inFlight: Promise<unknown>[] = [];
+
+    const moved = await handleAnswer(store, 1, { learnedWord, levelEnd }, 'sun', 'sun', inFlight);
+    expect(moved.kind).toBe('next');
+    expect(store.getState().index).toBe(1);
+
+    const ending = handleAnswer(store, 1, { learnedWord, levelEnd }, 'moon', 'moon', inFlight);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(levelEnd).not.toHaveBeenCalled();
+    settle(first);
+    expect((await ending).kind).toBe(step);
+    expect(levelEnd).toHaveBeenCalledTimes(ends);
+    expect(learnedWord.mock.calls).toEqual([['sun'], ['moon']]);
+  });
+});
+
 const refused = () => Promise.reject(Object.assign(new Error('Missing or insufficient permissions.'), { code: 'permission-denied' }));
 const unreachable = () => Promise.reject(Object.assign(new Error('Failed to get document because the client is offline.'), { code: 'unavailable' }));
 const stored = () => Promise.resolve();

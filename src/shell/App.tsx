@@ -9,21 +9,21 @@ import { LoadingScreen } from './screens/LoadingScreen';
 
 showFocusRings();
 
-const GalleryScreen = lazy(() => import('../ui/gallery/GalleryScreen'));
-const ServicesHarnessScreen = lazy(() => import('../services/dev/ServicesHarnessScreen'));
-const PasswordResetPage = lazy(() => import('../accounts/dev/PasswordResetPage'));
-
-const DEV_PAGES: Record<DevPageName, ComponentType> = {
-  gallery: GalleryScreen,
-  services: ServicesHarnessScreen,
-  passwordReset: PasswordResetPage,
-};
+// Behind `__DEV__` so a production build drops the imports, and with them the pages' chunks.
+const DEV_PAGES: Record<DevPageName, ComponentType> | null = __DEV__
+  ? {
+      gallery: lazy(() => import('../ui/gallery/GalleryScreen')),
+      services: lazy(() => import('../services/dev/ServicesHarnessScreen')),
+      passwordReset: lazy(() => import('../accounts/dev/PasswordResetPage')),
+    }
+  : null;
 
 /** Development pages of the browser build, outside the app's gates. */
 function DevPage({ page }: { page: DevPageName }) {
   const [fontsLoaded, fontError] = useFonts(fontFaces);
   if (!fontsLoaded && !fontError) return <LoadingScreen />;
-  const Page = DEV_PAGES[page];
+  const Page = DEV_PAGES?.[page];
+  if (!Page) return null;
   return (
     <Suspense fallback={<LoadingScreen />}>
       <Page />

@@ -15,6 +15,12 @@ import { buildSearchIndex, matchingWords } from './wordSearch';
 const FIRST_ROWS = 20;
 
 const keyOf = (word: WordEntry) => String(word.id);
+// Cells are keyed by position, not by word: a keystroke that narrows the list then hands the
+// mounted rows new words instead of tearing them down and building new ones, each of which the
+// browser build would measure again with a forced layout.
+const cellKey = (_word: WordEntry, index: number) => String(index);
+// Two screens' worth of rows above and below (the default keeps ten): fewer rows to refill.
+const WINDOW_SCREENS = 5;
 
 /** Route "Vocabulary": the words of one category, narrowed by the search text, each row opening on its own. */
 export default function VocabularyScreen({ navigation, route }: HomeStackScreenProps<'Vocabulary'>) {
@@ -65,8 +71,9 @@ export default function VocabularyScreen({ navigation, route }: HomeStackScreenP
       </View>
       <FlatList
         data={shown}
-        keyExtractor={keyOf}
+        keyExtractor={cellKey}
         renderItem={renderItem}
+        windowSize={WINDOW_SCREENS}
         extraData={expanded}
         initialNumToRender={FIRST_ROWS}
         keyboardShouldPersistTaps="handled"

@@ -8,6 +8,17 @@ import { gameSessionStore } from '../gameSessionStore';
 import { answerAnnouncement } from './announcements';
 import { letterBoxLayout } from './answerEdits';
 
+type LetterBoxProps = { index: number; letter: string; width: `${number}%`; fontSize: number };
+
+/** One box; a key press changes one letter, so only that box is drawn again. */
+const LetterBox = memo(function LetterBox({ index, letter, width, fontSize }: LetterBoxProps) {
+  return (
+    <View style={[styles.box, { width }]} testID={`game.answer.box_${index}`}>
+      <Text style={[styles.letter, { fontSize: getFontSize(fontSize) }]}>{letter}</Text>
+    </View>
+  );
+});
+
 /**
  * The answer row; the only part of the surface that follows the answer, so a key press redraws it
  * alone. Letters are shown as they are: the given ones as the word has them, typed ones in the
@@ -25,9 +36,7 @@ function LetterBoxesBase() {
       testID="game.answer"
     >
       {answer.map((letter, i) => (
-        <View key={i} style={[styles.box, { width: layout.boxWidth }]} testID={`game.answer.box_${i}`}>
-          <Text style={[styles.letter, { fontSize: getFontSize(layout.fontSize) }]}>{letter}</Text>
-        </View>
+        <LetterBox key={i} index={i} letter={letter} width={layout.boxWidth} fontSize={layout.fontSize} />
       ))}
     </View>
   );

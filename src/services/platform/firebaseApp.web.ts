@@ -1,22 +1,14 @@
 /**
- * The browser build's Firebase app, auth and Firestore, created once. Local and test builds
+ * The browser build's Firebase app and auth, created once (Firestore: firestoreSdk.web.ts). Local and test builds
  * carry emulator addresses in their build settings and are connected to them before first use.
  */
 import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, type Auth } from 'firebase/auth';
-import {
-  connectFirestoreEmulator,
-  initializeFirestore,
-  persistentLocalCache,
-  persistentMultipleTabManager,
-  type Firestore,
-} from 'firebase/firestore';
 
 import { buildSettings } from '../buildSettings';
 
 let app: FirebaseApp | undefined;
 let auth: Auth | undefined;
-let db: Firestore | undefined;
 
 export function webFirebaseApp(): FirebaseApp {
   if (app) return app;
@@ -34,18 +26,4 @@ export function webAuth(): Auth {
   // Connecting to the emulator also turns off app verification for phone sign-in.
   if (emulator) connectAuthEmulator(auth, `http://${emulator}`, { disableWarnings: true });
   return auth;
-}
-
-export function webFirestore(): Firestore {
-  if (db) return db;
-  // Persistent cache (IndexedDB): writes made offline are queued and survive a reload.
-  db = initializeFirestore(webFirebaseApp(), {
-    localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
-  });
-  const emulator = buildSettings().firestoreEmulator;
-  if (emulator) {
-    const [host, port] = emulator.split(':');
-    connectFirestoreEmulator(db, host!, Number(port));
-  }
-  return db;
 }

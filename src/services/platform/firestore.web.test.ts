@@ -28,8 +28,8 @@ import * as cloud from '../cloud';
 // eslint-disable-next-line import/first
 import { clearedStageEvent } from '../analytics';
 
-// './firestore' resolves to this very adapter, which the mock above replaces.
-const { firestorePortFor } = jest.requireActual<typeof import('./firestore.web')>('./firestore.web');
+// The SDK half of the browser adapter, which the mock of './firestore' above stands in front of.
+const { firestorePortFor } = jest.requireActual<typeof import('./firestoreSdk.web')>('./firestoreSdk.web');
 
 let emulator: TestFirestore;
 let testEnv: RulesTestEnvironment;
