@@ -271,6 +271,19 @@ async function idleFigures(page: Page, cdp: CDPSession): Promise<{ busy: number;
   };
 }
 
+/**
+ * Level ends of one device are spaced by the score rules' bound (src/game/levelPace.ts): a
+ * level finished sooner waits for it. No child finishes a level that fast, so the benchmark
+ * keeps a child's pace between level ends instead of measuring that wait.
+ */
+const LEVEL_END_SPACING_MS = 3_600;
+let lastLevelEndAt = 0;
+async function atChildsPace(page: Page) {
+  const wait = lastLevelEndAt + LEVEL_END_SPACING_MS - Date.now();
+  if (wait > 0) await page.waitForTimeout(wait);
+  lastLevelEndAt = Date.now();
+}
+
 async function typeWord(page: Page, word: Word) {
   for (const i of blanksOf(word)) await page.keyboard.press(word.name[i]!.toLowerCase());
 }
@@ -370,6 +383,7 @@ async function measureGame(browser: Browser, host: StaticHost, smsCodesFor: (pho
     }
     say(`casual level ${level}: ${((Date.now() - startedAt) / 1000).toFixed(1)} s of measures`);
     await typeWord(page, word);
+    await atChildsPace(page);
     await arm(page, { kind: 'exists', selector: code('levelCleared.next') });
     s.lastWord.push(
       await profiled(cdp, `last-word-casual-${level}`, async () => {
@@ -406,6 +420,7 @@ async function measureGame(browser: Browser, host: StaticHost, smsCodesFor: (pho
       const [into, done, name] = next
         ? ([s.nextWord, { kind: 'text-is', selector: code('game.answer'), text: next.broken.join('') }, 'next-word'] as const)
         : ([s.lastWord, { kind: 'exists', selector: code('levelCleared.next') }, 'last-word'] as const);
+      if (!next) await atChildsPace(page);
       await arm(page, done);
       into.push(
         await profiled(cdp, `${name}-${level}-${i}`, async () => {
