@@ -1,11 +1,11 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 
 import { LoadingScreen } from '../screens/LoadingScreen';
 import type { UserProfile } from '../userProfile';
 import { Navbar } from './Navbar';
-import { authScreens, gameScreens, homeStackScreens, gateScreens, tabScreens } from './screens';
+import { authScreens, fetchedOnce, gameScreens, homeStackScreens, gateScreens, prefetchScreens, tabScreens } from './screens';
 import type {
   AuthStackParamList,
   GameStackParamList,
@@ -39,7 +39,14 @@ export function OnBoardStack({ userProfile }: { userProfile: UserProfile }) {
   );
 }
 
+/** After the main app's first paint, so the prefetch does not compete with it. */
+const PREFETCH_DELAY_MS = 3000;
+
 function HomeTabs() {
+  useEffect(() => {
+    const timer = setTimeout(prefetchScreens, PREFETCH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <Tabs.Navigator tabBar={(props) => <Navbar {...props} />} screenOptions={noHeader}>
       <Tabs.Screen name="Home" component={tabScreens.Home} />
@@ -55,7 +62,7 @@ function HomeTabs() {
  * margin of 10 around the highlighted element, a vertical offset of 4), so any game screen can
  * mark steps and start a walkthrough. Fetched with the game stack: no first download carries it.
  */
-const WalkthroughKit = lazy(() => import('../../game/tutorial').then((m) => ({ default: m.WalkthroughKit })));
+const WalkthroughKit = lazy(fetchedOnce(() => import('../../game/tutorial').then((m) => ({ default: m.WalkthroughKit }))));
 
 export function GameStack() {
   return (
