@@ -166,7 +166,7 @@ async function waitReady(url: string) {
 
 /**
  * Account writes from every client, one user each, a new name per write; SIGKILL after a few
- * seconds. A write counts as acknowledged when its 201 arrived; one in flight at the kill may or
+ * seconds. A write counts as acknowledged when its 2xx arrived; one in flight at the kill may or
  * may not have landed, so each stored name must be the last acknowledged one or the one after.
  */
 async function killMidWrite(stackEnv: Record<string, string>, users: { uid: string; phone: string; token: string }[], lines: string[]) {
@@ -182,7 +182,8 @@ async function killMidWrite(stackEnv: Record<string, string>, users: { uid: stri
   const clients = users.map(async (u) => {
     for (let n = 1; !stop; n++) {
       const a = await send(`${api}/api/mobile/user`, 'POST', { 'Content-Type': 'application/json', Authorization: `Bearer ${u.token}` }, JSON.stringify({ name: `Parent ${n}`, phone: u.phone }));
-      if (a.status === 201) {
+      // 201 creates the account, 200 updates it: both acknowledge the write.
+      if (a.status === 201 || a.status === 200) {
         acked.set(u.uid, n);
         writes += 1;
       } else if (a.status === 0) break;

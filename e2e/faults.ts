@@ -118,6 +118,27 @@ export async function goOffline(context: BrowserContext): Promise<() => Promise<
   };
 }
 
+/**
+ * Resolves once the page has fetched the code of the named screens (the browser build fetches a
+ * screen's code apart from the first download), so a test can take the network away after the
+ * app has had its chance to fetch what it needs ahead.
+ */
+export function screenCodeFetched(page: Page, names: string[]): Promise<void> {
+  const left = new Set(names);
+  return new Promise((done) => {
+    const seen = (url: string) => {
+      for (const n of left) if (url.includes(`/${n}.`)) left.delete(n);
+      if (left.size === 0) {
+        page.off('requestfinished', onFinished);
+        done();
+      }
+    };
+    const onFinished = (r: { url: () => string }) => seen(r.url());
+    page.on('requestfinished', onFinished);
+    seen('');
+  });
+}
+
 // ---- secrets -----------------------------------------------------------------------------
 
 const JWT = /eyJ[\w-]{8,}\.[\w-]{8,}\.[\w-]*/;

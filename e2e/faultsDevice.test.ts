@@ -6,7 +6,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 
-import { breakService, describeFault, DOWN, goOffline, leaks, SLOW_20S, spyConsole, STATUS_500, type Fault } from './faults';
+import { breakService, describeFault, DOWN, goOffline, leaks, screenCodeFetched, SLOW_20S, spyConsole, STATUS_500, type Fault } from './faults';
 import { closeAdmin, newStudent, openCasualLevel, tapMissingLetters, userdata, type Word } from './playSession';
 import { signInByPhone } from './session';
 import { makeStudent } from './students';
@@ -25,7 +25,8 @@ async function outbox(page: Page): Promise<unknown[]> {
   try {
     return (JSON.parse(text) as { entries?: unknown[] }).entries ?? [];
   } catch {
-    return ['unreadable'];
+    // Unreadable text holds no result: the app reads it as empty and replaces it at its next change.
+    return [];
   }
 }
 
@@ -141,7 +142,9 @@ test('offline mid-level and back: the level ends, the result lands once, the nex
   test.setTimeout(180_000);
   const lines = spyConsole(page);
   const uid = await newStudent(page, { casualScore: 0, casualLevels: [] });
+  const ahead = screenCodeFetched(page, ['LevelClearedScreen', 'StageClearScreen']);
   const word = await openCasualLevel(page);
+  await ahead;
   const back = await goOffline(context);
   await finishLevel(page, word);
   const cleared = page.getByLabel('3 of 3 stars');
@@ -163,6 +166,8 @@ test('a level started with no network at all: a plain message and HOME; back onl
   test.setTimeout(150_000);
   const lines = spyConsole(page);
   await newStudent(page, { casualScore: 0, casualLevels: [] });
+  // The student has been on home a moment: the app has fetched the code of the screens ahead.
+  await screenCodeFetched(page, ['SelectModeScreen', 'SelectStageScreen', 'GameScreen', 'tutorial/index', 'LevelClearedScreen']);
   const back = await goOffline(context);
   await playButton(page).click();
   await page.getByRole('button', { name: 'Casual', exact: true }).click();

@@ -65,6 +65,8 @@ function HomeTabs() {
 const WalkthroughKit = lazy(fetchedOnce(() => import('../../game/tutorial').then((m) => ({ default: m.WalkthroughKit }))));
 
 export function GameStack() {
+  // A level may end with no network: what it leads to must be here before then.
+  useEffect(prefetchScreens, []);
   return (
     <Suspense fallback={<LoadingScreen />}>
       <WalkthroughKit>
