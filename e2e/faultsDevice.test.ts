@@ -4,6 +4,8 @@
  * screen's own fallback, never a spinner without end) and what is stored afterwards: every
  * finished level once, no learned word twice, the outbox empty.
  */
+import { readFileSync } from 'node:fs';
+
 import { expect, test, type Page } from '@playwright/test';
 
 import { breakService, describeFault, DOWN, goOffline, leaks, screenCodeFetched, SLOW_20S, spyConsole, STATUS_500, type Fault } from './faults';
@@ -247,3 +249,15 @@ for (const { record, text } of recordRows) {
     expect(leaks(lines)).toEqual([]);
   });
 }
+
+// ---- what the servers logged ---------------------------------------------------------------
+
+test('the backend and the speech service logged no token, key, phone number or e-mail address through all of the above', async () => {
+  const file = process.env.STACK_LOG;
+  expect(file, 'STACK_LOG names the test stack\'s log file (npm test and npm run stack:test set it)').toBeTruthy();
+  const ours = readFileSync(file!, 'utf8')
+    .split('\n')
+    .filter((l) => l.startsWith('[backend]') || l.startsWith('[speech]'));
+  expect(ours.length).toBeGreaterThan(0);
+  expect(leaks(ours)).toEqual([]);
+});
