@@ -173,9 +173,9 @@ for (const fault of [DOWN, STATUS_502, NOT_JSON]) {
     await answerQuestionnaire(page);
     const broken = await breakService(context, 'backend', fault, '/api/mobile/profile');
     await page.getByRole('button', { name: 'Confirm', exact: true }).click();
-    await expect.poll(() => alerts.length + (broken.hits() > 0 ? 0 : -1), { timeout: 30_000 }).toBeGreaterThan(0);
     // The message is in plain words, not a code or an address.
-    for (const a of alerts) expect(a).not.toMatch(/http|status|undefined|\{/i);
+    await expect.poll(() => alerts, { timeout: 30_000 }).toEqual(['Could not create your profile right now, please try again']);
+    expect(broken.hits()).toBeGreaterThan(0);
     await expect(page.getByRole('heading', { name: 'CONFIRM YOUR' })).toBeVisible();
     await expect(page.getByTestId('onboarding.confirm_row.school')).toHaveText('Hill View School');
 
