@@ -5,7 +5,8 @@ import { lazy, Suspense, useEffect } from 'react';
 import { LoadingScreen } from '../screens/LoadingScreen';
 import type { UserProfile } from '../userProfile';
 import { Navbar } from './Navbar';
-import { authScreens, fetchedOnce, gameScreens, homeStackScreens, gateScreens, prefetchScreens, tabScreens } from './screens';
+import { fetchedOnce, prefetchScreens } from './screenFetch';
+import { authScreens, gameScreens, homeStackScreens, gateScreens, tabScreens } from './screens';
 import type {
   AuthStackParamList,
   GameStackParamList,

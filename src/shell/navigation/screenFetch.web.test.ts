@@ -1,5 +1,5 @@
 /** How a screen's code fetch behaves when it fails: online it is tried afresh, offline it waits for the network. */
-import { fetchedOnce } from './screens';
+import { fetchedOnce } from './screenFetch';
 
 const setOnline = (online: boolean) => Object.defineProperty(window.navigator, 'onLine', { configurable: true, get: () => online });
 

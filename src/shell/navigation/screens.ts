@@ -6,6 +6,7 @@ import { ForgotPasswordScreen } from '../../accounts/ForgotPasswordScreen';
 import { LoginScreen } from '../../accounts/LoginScreen';
 import { UserRegisterScreen } from '../../accounts/UserRegisterScreen';
 import { LoadingScreen } from '../screens/LoadingScreen';
+import { fetchedOnce } from './screenFetch';
 
 type AnyScreen = ComponentType<any>;
 
@@ -14,37 +15,6 @@ type AnyScreen = ComponentType<any>;
  * animation and carousel kits only they use) stay out of the first download, which every
  * student pays for before the sign-in screen appears.
  */
-const screenLoaders: (() => Promise<unknown>)[] = [];
-
-/**
- * One fetch of a screen's code, shared by its first showing and the prefetch. A fetch that fails
- * is not kept: with no network it is made again once the browser is back online, so a screen
- * first opened offline waits for the network instead of failing the whole app for good.
- */
-export function fetchedOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let pending: Promise<T> | undefined;
-  const attempt = (): Promise<T> =>
-    load().catch((e: unknown) => {
-      const offline = typeof window !== 'undefined' && typeof navigator !== 'undefined' && navigator.onLine === false;
-      if (!offline) {
-        pending = undefined;
-        throw e;
-      }
-      return new Promise<void>((back) => window.addEventListener('online', () => back(), { once: true })).then(attempt);
-    });
-  const once = () => (pending ??= attempt());
-  screenLoaders.push(once);
-  return once;
-}
-
-/**
- * Fetches the code of every screen not yet fetched, once the main app is up: a level that ends
- * on a bus with no network still shows its result, which a fetch at that moment could not.
- */
-export function prefetchScreens(): void {
-  for (const load of screenLoaders) void load().catch(() => undefined);
-}
-
 function lazyScreen(load: () => Promise<{ default: AnyScreen }>): AnyScreen {
   const Screen = lazy(fetchedOnce(load));
   function LazyScreen(props: object) {
