@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { loadStackSettings } from '../settings';
 import { buildBackend } from './app';
 import { PROFILE_MESSAGES, parseDateOfBirth } from './profileRules';
-import { requireEmulators, signUp, type TestUser } from './testEmulators';
+import { requireEmulators, signUpByPhone, uniquePhone, type TestUser } from './testEmulators';
 import { silentLogger } from './types';
 import { isOffensive, USERNAME_MESSAGES } from './username';
 import { wordSourceFromRows } from './words';
@@ -42,8 +42,10 @@ async function post(path: string, token: string, body: unknown) {
 }
 
 async function withAccount(): Promise<TestUser> {
-  const user = await signUp(hosts);
-  expect((await post('/api/mobile/user', user.idToken, { name: 'Sunita Verma', phone: '+919876543210' })).status).toBe(201);
+  // The account's number must be one its user verified: a phone sign-in, as the app's.
+  const phone = uniquePhone();
+  const user = await signUpByPhone(hosts, projectId, phone);
+  expect((await post('/api/mobile/user', user.idToken, { name: 'Sunita Verma', phone })).status).toBe(201);
   return user;
 }
 
