@@ -134,13 +134,25 @@ describe('a profile is refused with the sentence the questionnaire shows', () =>
   });
 });
 
+/**
+ * "kumar" with a number that varies between runs (usernames must be free). Some numbers would
+ * make a rude word of it read as letters ("kumar53": "arse"), so the first clean one is taken.
+ */
+function cleanKumar(): string {
+  for (let i = 0; i < 100; i++) {
+    const name = `kumar${(process.pid + i) % 100}`;
+    if (!isOffensive(name)) return name;
+  }
+  throw new Error('no clean name');
+}
+
 describe('a profile is stored', () => {
   test.each([
     ['the app\'s body', {}],
     ['a 4-character username', { username: `q${counter % 100}`.padEnd(4, 'z') }],
     ['a 10-character username with "_" and "."', { username: `a.b_${Date.now() % 1e6}`.slice(0, 10) }],
     ['a name that holds a rude sequence inside an English word', { username: `grape${counter % 10}` }],
-    ['a common name holding a short rude sequence', { username: `kumar${process.pid % 100}` }],
+    ['a common name holding a short rude sequence', { username: cleanKumar() }],
     ['a name in another script', { name: 'आशा वर्मा' }],
     ['a student exactly 1825 days old', { date_of_birth: bornDaysAgo(1825) }],
     ['a student the day before turning 19', { date_of_birth: yearsAgo(19, 1) }],
