@@ -17,6 +17,7 @@ import { gameSessionStore } from './gameSessionStore';
 import { InGameNav } from './InGameNav';
 import { exitMove, learnedWordsForRequest } from './levelFlow';
 import { writeLearnedWord, writeLevelEnd, type RefusalChoice } from './levelWrites';
+import { levelEndPacer } from './levelPace';
 import { CoreGame } from './play/CoreGame';
 import { SURFACE_MAX_WIDTH } from './play/surfaceLayout';
 import { SaveRetryDialog } from './SaveRetryDialog';
@@ -84,7 +85,8 @@ export function GameScreen({ navigation, route }: GameScreenProps<'Casual' | 'Co
         new Promise<RefusalChoice>((resolve) => setRefusal({ keepsResult, answer: resolve }));
       const writes: AnswerWrites = {
         learnedWord: (w) => writeLearnedWord(() => addLearnedWord(uid, w), ask(false)),
-        levelEnd: (mode, result) => writeLevelEnd(uid, mode, result, () => recordLevelEnd(uid, mode, result), ask(true)),
+        levelEnd: (mode, result) =>
+          writeLevelEnd(uid, mode, result, () => levelEndPacer.paced(() => recordLevelEnd(uid, mode, result)), ask(true)),
       };
       const step = await handleAnswer(gameSessionStore, level, writes, name, userInput);
       if (step.kind === 'cleared') navigation.replace('LevelCleared', step.params);
