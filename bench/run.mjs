@@ -8,6 +8,8 @@ const runs = [
   ['bundle', process.execPath, ['bench/bundle.bench.mjs']],
   ['ui', process.execPath, ['--import', 'tsx', 'bench/ui.bench.ts']],
   ['score inflation', process.execPath, ['--import', 'tsx', 'bench/scoreInflation.bench.ts']],
+  ['soak', process.execPath, ['--import', 'tsx', 'bench/soak.bench.ts']],
+  ['load', process.execPath, ['--import', 'tsx', 'bench/load.bench.ts']],
 ];
 let failed = false;
 for (const [name, cmd, args] of runs) {

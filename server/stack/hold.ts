@@ -3,18 +3,30 @@
  * that stays up until Ctrl-C, so browser or Jest suites can be run against it one at a time:
  * the environment it prints is what `npm test` hands its runners.
  */
-import { writeFileSync } from 'node:fs';
+import { appendFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { projectRoot } from '../settings';
 import { startStack, warmAppBundle } from './stack';
 
 async function main() {
-  const stack = await startStack({ mode: 'test', withApp: true });
+  // The services' lines also go to a file, so the browser tests can check what the servers logged.
+  const logFile = resolve(projectRoot, '.cache', `test-stack-${process.env.TEST_PORT_OFFSET ?? 0}.log`);
+  mkdirSync(resolve(projectRoot, '.cache'), { recursive: true });
+  writeFileSync(logFile, '');
+  const stack = await startStack({
+    mode: 'test',
+    withApp: true,
+    log: (l) => {
+      process.stdout.write(l + '\n');
+      appendFileSync(logFile, l + '\n');
+    },
+  });
   await warmAppBundle(stack.appUrl);
   const keys = Object.keys(stack.env).filter((k) => /^(EXPO_PUBLIC_|FIREBASE_|FIRESTORE_|METADATA_|AUTH_|BACKEND_|SPEECH_|APP_|DATA_DIR|DEV_|STACK_PIDS)/.test(k));
   const lines = keys.map((k) => `export ${k}=${JSON.stringify(stack.env[k])}`);
   lines.push(`export APP_URL=${JSON.stringify(stack.appUrl)}`);
+  lines.push(`export STACK_LOG=${JSON.stringify(logFile)}`);
   const file = resolve(projectRoot, '.cache', `test-stack-${process.env.TEST_PORT_OFFSET ?? 0}.env`);
   writeFileSync(file, lines.join('\n') + '\n');
   console.log(`[stack]     test stack up at ${stack.appUrl}; run suites with: source ${file} && npx playwright test e2e/<file> (or npx jest <path>)`);

@@ -3,6 +3,7 @@
  * ports; then the unit, component, rules and server tests, then the browser tests.
  */
 import { spawn } from 'node:child_process';
+import { appendFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { projectRoot } from '../settings';
@@ -31,7 +32,15 @@ async function main() {
   process.on('SIGTERM', () => void stopOnSignal());
 
   const stackLines: string[] = [];
-  const stackReady = startStack({ mode: 'test', withApp: true, log: (l) => stackLines.push(l), whileStarting: (stop) => (stopStarting = stop) });
+  // The services' lines also go to a file, so the browser tests can check what the servers logged.
+  const logFile = resolve(projectRoot, '.cache', `test-stack-${process.env.TEST_PORT_OFFSET ?? 0}.log`);
+  mkdirSync(resolve(projectRoot, '.cache'), { recursive: true });
+  writeFileSync(logFile, '');
+  const log = (l: string) => {
+    stackLines.push(l);
+    appendFileSync(logFile, l + '\n');
+  };
+  const stackReady = startStack({ mode: 'test', withApp: true, log, whileStarting: (stop) => (stopStarting = stop) });
   // Don't let an early stack failure go unhandled while the static checks run.
   stackReady.catch(() => undefined);
 
@@ -47,7 +56,7 @@ async function main() {
   }
   // From here on, service logs go to the console only when something fails.
   await warmAppBundle(stack.appUrl);
-  const env = { ...stack.env, CI: process.env.CI ?? '1' };
+  const env = { ...stack.env, CI: process.env.CI ?? '1', STACK_LOG: logFile };
   results.push(['unit, component, rules and server tests', await run('jest', bin('jest'), ['--ci'], env)]);
   results.push(['browser tests', await run('playwright', bin('playwright'), ['test'], { ...env, APP_URL: stack.appUrl })]);
 

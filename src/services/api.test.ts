@@ -265,6 +265,7 @@ describe('answers the dev backend never gives, from a stand-in server', () => {
     ['a 404', { status: 404 }, 'not-found'],
     ['a 2xx body that is not JSON', { status: 200, body: '<html>', contentType: 'text/html' }, 'bad-data'],
     ['a 2xx body that is not a profile answer', { status: 200, body: '[1,2]' }, 'bad-data'],
+    ['a 2xx object that does not speak of the account', { status: 200, body: '{"ok":true,"data":42}' }, 'bad-data'],
   ])('the profile answer of %s is a failure of kind %p, logged once', async (_name, answer, kind) => {
     server.answer(answer);
     expect(await client.getUserDataResult(TOKEN)).toEqual({ kind: 'failed', problem: expect.objectContaining({ kind }) });

@@ -78,11 +78,15 @@ function kindOfStatus(status: number): ProblemKind {
 const recordSchema = z.record(z.string(), z.unknown());
 const optionalRecord = recordSchema.nullish();
 
-export const profileAnswerSchema = z.looseObject({
-  user: optionalRecord,
-  profile: optionalRecord,
-  location: optionalRecord,
-});
+export const profileAnswerSchema = z
+  .looseObject({
+    user: optionalRecord,
+    profile: optionalRecord,
+    location: optionalRecord,
+  })
+  // "No account record" is an empty body; an object that does not speak of `user` at all is
+  // some other answer (an error page of a proxy, another service) and says nothing about the student.
+  .refine((answer) => 'user' in answer);
 /** The answer of GET /api/mobile/profile as far as the app uses it. */
 export type ProfileAnswer = z.infer<typeof profileAnswerSchema>;
 

@@ -117,13 +117,16 @@ export function GMContextProvider({ renderAccountCompletion, renderOnboarding, c
         const token = await shell.getIdToken();
         const answer = await shell.getUserDataResult(token);
         if (stale) return;
-        if (answer.kind === 'failed' && answer.problem.temporary) {
-          // No answer at all (no connection, time-out, 5xx): not the same as "no account record".
+        if (answer.kind === 'failed' && (answer.problem.temporary || answer.problem.kind === 'bad-data')) {
+          // No answer at all (no connection, time-out, 5xx), or one that cannot be read (a
+          // gateway's page, a garbled body): not the same as "no account record". Taken as one,
+          // a student with a profile was sent to account completion and then to a questionnaire
+          // whose submit the backend refuses, as the profile exists.
           setGate({ kind: 'unreachable' });
           return;
         }
-        // A lasting refusal (401/403/404, unreadable data) would fail the same way on every
-        // retry: like an empty answer it leads to account completion, which can sign out.
+        // A lasting refusal (401/403/404) would fail the same way on every retry: like an empty
+        // answer it leads to account completion, which can sign out.
         const response: ProfileResponse = answer.kind === 'ok' ? answer.data : {};
         if (!response.user) {
           setGate({ kind: 'noUserRecord' });

@@ -99,7 +99,7 @@ describe('sign-in gate', () => {
     ['a 401 answer', 'placeholder.AccountCompletion', failed('unauthorized', false)],
     ['a 403 answer', 'placeholder.AccountCompletion', failed('forbidden', false)],
     ['a 404 answer', 'placeholder.AccountCompletion', failed('not-found', false)],
-    ['an unreadable answer', 'placeholder.AccountCompletion', failed('bad-data', false)],
+    ['an unreadable answer', 'server-unreachable', failed('bad-data', false)],
   ])('a verified user with %s sees %s', async (_name, testID, answer) => {
     mocked.getUserDataResult.mockResolvedValue(answer as never);
     renderGate(user());

@@ -40,17 +40,19 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('release document read', () => {
   it.each([
-    { name: 'a missing document', arrange: () => getDoc.mockResolvedValue(undefined), logged: true },
-    { name: 'a failed read', arrange: () => getDoc.mockRejectedValue(new Error('offline')), logged: true },
-    { name: 'a document of the installed build', arrange: () => getDoc.mockResolvedValue({ version: '1.0.0', versionCode: 1 }), logged: false },
-  ])('$name: logged as a failure $logged, and the check ends', async ({ arrange, logged }) => {
+    { name: 'a missing document', arrange: () => getDoc.mockResolvedValue(undefined), logged: true, plays: false },
+    // No answer is no reason to hold the student at the update screen.
+    { name: 'a failed read', arrange: () => getDoc.mockRejectedValue(new Error('offline')), logged: true, plays: true },
+    { name: 'a document of another build', arrange: () => getDoc.mockResolvedValue({ version: '9.9.9', versionCode: 1 }), logged: false, plays: false },
+    { name: 'a document of the installed build', arrange: () => getDoc.mockResolvedValue({ version: '1.0.0', versionCode: 1 }), logged: false, plays: true },
+  ])('$name: logged as a failure $logged, and the check ends', async ({ arrange, logged, plays }) => {
     arrange();
     const { result } = renderHook(() => useVersionCheck());
     await waitFor(() => expect(result.current.isFetching).toBe(false));
     expect(getDoc).toHaveBeenCalledWith('config', 'android');
     const lines = (console.error as jest.Mock).mock.calls.filter((c) => c[0] === 'Error fetching versions from Firebase:');
     expect(lines).toHaveLength(logged ? 1 : 0);
-    expect(result.current.isVersionCompatible).toBe(!logged);
+    expect(result.current.isVersionCompatible).toBe(plays);
   });
 });
 

@@ -1,11 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 
 import { PlayAnnouncer } from '../../game/play/PlayAnnouncer';
 import { LoadingScreen } from '../screens/LoadingScreen';
 import type { UserProfile } from '../userProfile';
 import { Navbar } from './Navbar';
+import { fetchedOnce, prefetchScreens } from './screenFetch';
 import { authScreens, gameScreens, homeStackScreens, gateScreens, tabScreens } from './screens';
 import type {
   AuthStackParamList,
@@ -40,7 +41,14 @@ export function OnBoardStack({ userProfile }: { userProfile: UserProfile }) {
   );
 }
 
+/** After the main app's first paint, so the prefetch does not compete with it. */
+const PREFETCH_DELAY_MS = 3000;
+
 function HomeTabs() {
+  useEffect(() => {
+    const timer = setTimeout(prefetchScreens, PREFETCH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <Tabs.Navigator tabBar={(props) => <Navbar {...props} />} screenOptions={noHeader}>
       <Tabs.Screen name="Home" component={tabScreens.Home} />
@@ -57,9 +65,11 @@ function HomeTabs() {
  * mark steps and start a walkthrough. Fetched with the game stack: no first download carries it.
  * The game's live region lives beside the screens, so what it says outlasts a screen's replacement.
  */
-const WalkthroughKit = lazy(() => import('../../game/tutorial').then((m) => ({ default: m.WalkthroughKit })));
+const WalkthroughKit = lazy(fetchedOnce(() => import('../../game/tutorial').then((m) => ({ default: m.WalkthroughKit }))));
 
 export function GameStack() {
+  // A level may end with no network: what it leads to must be here before then.
+  useEffect(prefetchScreens, []);
   return (
     <Suspense fallback={<LoadingScreen />}>
       <WalkthroughKit>

@@ -6,6 +6,7 @@ import { ForgotPasswordScreen } from '../../accounts/ForgotPasswordScreen';
 import { LoginScreen } from '../../accounts/LoginScreen';
 import { UserRegisterScreen } from '../../accounts/UserRegisterScreen';
 import { LoadingScreen } from '../screens/LoadingScreen';
+import { fetchedOnce } from './screenFetch';
 
 type AnyScreen = ComponentType<any>;
 
@@ -15,7 +16,7 @@ type AnyScreen = ComponentType<any>;
  * student pays for before the sign-in screen appears.
  */
 function lazyScreen(load: () => Promise<{ default: AnyScreen }>): AnyScreen {
-  const Screen = lazy(load);
+  const Screen = lazy(fetchedOnce(load));
   function LazyScreen(props: object) {
     return createElement(Suspense, { fallback: createElement(LoadingScreen) }, createElement(Screen, props));
   }
