@@ -586,7 +586,6 @@ async function main() {
           ? { value: percentile(vocabulary, 95), samples: vocabulary.length }
           : { note: `not measured: ${vocabularyError ?? 'no samples'}` }),
       },
-      { name: 'backend word endpoints under 200 clients, p99', unit: 'ms', note: 'not measured: needs the load harness' },
     );
   } finally {
     await browser?.close().catch(() => undefined);
