@@ -116,11 +116,15 @@ for (const fault of [DOWN, STATUS_500, STATUS_502, NOT_JSON, WRONG_SHAPE, SLOW_2
 // ---- level end -----------------------------------------------------------------------------
 
 for (const fault of [DOWN, STATUS_502]) {
-  test(`backend ${describeFault(fault)} at level end: the result is stored once, "Next Level" meets "${LEVEL_FALLBACK}"`, async ({ page, context }) => {
+  test(`backend ${describeFault(fault)} at level end: the result is stored once, "Next Level" plays the kept words offline`, async ({ page, context }) => {
     test.setTimeout(150_000);
     const lines = spyConsole(page);
     const uid = await newStudent(page, { casualScore: 0, casualLevels: [] });
     const word = await expectLevelStarts(page);
+    // The level fetches the next level's words ahead; the fault comes once they are kept.
+    await expect
+      .poll(() => page.evaluate(() => window.localStorage.getItem('@wordPack/Casual') !== null), { timeout: 30_000 })
+      .toBe(true);
     const broken = await breakService(context, 'backend', fault);
     await tapMissingLetters(page, word);
     await page.getByTestId('game.next').click();
@@ -129,9 +133,10 @@ for (const fault of [DOWN, STATUS_502]) {
     await expect.poll(async () => countOf((await userdata(uid)).casualLevels, result), { timeout: 30_000 }).toBe(1);
 
     await page.getByTestId('levelCleared.next').click();
-    await expect(page.getByText(LEVEL_FALLBACK).filter({ visible: true })).toBeVisible({ timeout: 30_000 });
-    await page.getByRole('button', { name: 'HOME' }).click();
+    await expect(page.getByTestId('game.offline').filter({ visible: true })).toHaveText('Playing offline', { timeout: 30_000 });
+    await expect(page.getByTestId('game.surface').filter({ visible: true })).toBeVisible();
     await broken.restore();
+    await page.goto('/');
     await expectLevelStarts(page);
     const stored = await userdata(uid);
     expect(countOf(stored.casualLevels, result)).toBe(1);
