@@ -9,7 +9,7 @@
  * a refused connection, an answer that comes late, a 5xx, a body that is not JSON, or JSON of the
  * wrong shape.
  */
-import type { BrowserContext, ConsoleMessage, Page, Route } from '@playwright/test';
+import { expect, type BrowserContext, type ConsoleMessage, type Page, type Route } from '@playwright/test';
 
 export type Service = 'backend' | 'speech' | 'firestore';
 
@@ -123,20 +123,31 @@ export async function goOffline(context: BrowserContext): Promise<() => Promise<
  * screen's code apart from the first download), so a test can take the network away after the
  * app has had its chance to fetch what it needs ahead.
  */
-export function screenCodeFetched(page: Page, names: string[]): Promise<void> {
+export async function screenCodeFetched(page: Page, names: string[]): Promise<void> {
   const left = new Set(names);
-  return new Promise((done) => {
-    const seen = (url: string) => {
-      for (const n of left) if (url.includes(`/${n}.`)) left.delete(n);
-      if (left.size === 0) {
-        page.off('requestfinished', onFinished);
-        done();
-      }
-    };
-    const onFinished = (r: { url: () => string }) => seen(r.url());
-    page.on('requestfinished', onFinished);
-    seen('');
-  });
+  const seen = (url: string) => {
+    for (const n of left) if (url.includes(`/${n}.`)) left.delete(n);
+  };
+  const onFinished = (r: { url: () => string }) => seen(r.url());
+  page.on('requestfinished', onFinished);
+  try {
+    // The app may have fetched some of them before this was called (home fetches the way into
+    // a level ahead): the page's own list of loaded resources counts as well.
+    await expect
+      .poll(
+        async () => {
+          const loaded = await page
+            .evaluate(() => performance.getEntriesByType('resource').map((e) => e.name))
+            .catch(() => [] as string[]);
+          for (const url of loaded) seen(url);
+          return [...left];
+        },
+        { timeout: 60_000 },
+      )
+      .toEqual([]);
+  } finally {
+    page.off('requestfinished', onFinished);
+  }
 }
 
 // ---- secrets -----------------------------------------------------------------------------
