@@ -48,7 +48,13 @@ export class ProcessGroup {
       });
     }
     const exited = new Promise<number | null>((resolve) => {
-      child.on('exit', (code) => resolve(code));
+      child.on('exit', (code) => {
+        // A service that dies (firebase-tools on a crash) can leave its own children behind in
+        // its group, the emulator's java still holding the port; they go with it. The group id
+        // cannot be taken by another process while any member lives.
+        if (child.pid !== undefined) signalGroup(child.pid, 'SIGKILL');
+        resolve(code);
+      });
       child.on('error', (err) => {
         this.log(`${tag} could not start: ${err.message}`);
         resolve(-1);

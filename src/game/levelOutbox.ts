@@ -128,18 +128,19 @@ export function isRefusal(e: unknown): boolean {
 export type SendOutcome = 'sent' | 'dropped' | 'kept';
 
 /**
- * Sends the results `uid` left on this device, oldest first, one at a time. Results of other
- * students stay for their own next start. Never rejects.
+ * Sends the results `uid` left on this device (those `only` picks), oldest first, one at a
+ * time. Results of other students stay for their own next start. Never rejects.
  */
 export async function sendPendingLevelEnds(
   uid: string,
   write: (entry: PendingLevelEnd) => Promise<void>,
   graceMs?: number,
+  only: (entry: PendingLevelEnd) => boolean = () => true,
 ): Promise<SendOutcome[]> {
   const outcomes: SendOutcome[] = [];
   let entries: PendingLevelEnd[];
   try {
-    entries = (await pendingLevelEnds()).filter((e) => e.uid === uid);
+    entries = (await pendingLevelEnds()).filter((e) => e.uid === uid && only(e));
   } catch (e) {
     logError('Error reading the outbox:', errorText(e));
     return outcomes;

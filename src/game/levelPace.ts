@@ -14,6 +14,12 @@ export const PACE_MARGIN_MS = 400;
 export interface Pacer {
   /** Runs `write` once the previous paced write started at least the bound ago. */
   paced<T>(write: () => Promise<T>): Promise<T>;
+  /**
+   * A level end of this device reached the server just now by another way (a write the cloud
+   * cache held while offline and sent on reconnection): the next paced write keeps the bound
+   * from this moment.
+   */
+  reached(): void;
 }
 
 export function createPacer(
@@ -35,6 +41,9 @@ export function createPacer(
       // A failed write must not hold up the ones behind it.
       chain = run.catch(() => undefined);
       return run;
+    },
+    reached() {
+      nextAt = Math.max(nextAt, now() + spacingMs);
     },
   };
 }

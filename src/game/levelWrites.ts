@@ -7,7 +7,19 @@
  */
 import { writeWithGrace, type GameMode, type LevelResult } from '../services/cloud';
 import { errorText, logError } from '../services/log';
-import { errorCode, forgetLevelEnd, isRefusal, keepLevelEnd } from './levelOutbox';
+import { errorCode, forgetLevelEnd, isRefusal, keepLevelEnd, type PendingLevelEnd } from './levelOutbox';
+
+type KeptLateListener = (entry: PendingLevelEnd) => void;
+const keptLateListeners = new Set<KeptLateListener>();
+
+/**
+ * Called with each result the server refused after it had been queued (the student long gone
+ * from its level), once it is in the outbox. Returns the unsubscribe.
+ */
+export function onLevelEndKeptLate(listener: KeptLateListener): () => void {
+  keptLateListeners.add(listener);
+  return () => keptLateListeners.delete(listener);
+}
 
 export type RefusalChoice = 'retry' | 'leave';
 
@@ -65,7 +77,11 @@ export async function writeLevelEnd(
       // student moved on. The result then waits in the outbox like one refused at once.
       if (outcome === 'queued') {
         sent.catch((e: unknown) => {
-          if (isRefusal(e)) keepLevelEnd(uid, mode, result).catch((err: unknown) => logError('Error keeping the level result on the device:', err));
+          if (!isRefusal(e)) return;
+          keepLevelEnd(uid, mode, result).then(
+            (entry) => keptLateListeners.forEach((listener) => listener(entry)),
+            (err: unknown) => logError('Error keeping the level result on the device:', err),
+          );
         });
       }
       return 'done';

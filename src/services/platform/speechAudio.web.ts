@@ -1,7 +1,20 @@
 import type { PlaybackEnd, PlaybackReport, SpeechAudioPort } from './speechAudio.types';
 
-/** The session's word audio; a page reload starts a new session. */
+/**
+ * The session's word audio; a page reload starts a new session. Bounded by size: a long session
+ * (the vocabulary lists speak any of thousands of words) must not grow the tab's memory without
+ * end, so the audio used longest ago gives way. A level's words are far below the bound.
+ */
+export const WORD_AUDIO_LIMIT_CHARS = 16 * 1024 * 1024;
 const words = new Map<string, string>();
+let keptChars = 0;
+
+function forget(text: string) {
+  const audio = words.get(text);
+  if (audio === undefined) return;
+  words.delete(text);
+  keptChars -= audio.length;
+}
 
 function wavUrl(base64Wav: string): string {
   const binary = atob(base64Wav);
@@ -49,9 +62,22 @@ function play(base64Wav: string, report: PlaybackReport): void {
 export const speechAudio: SpeechAudioPort = {
   play,
   async recall(text) {
-    return words.get(text);
+    const audio = words.get(text);
+    if (audio !== undefined) {
+      // Most recently used last: the map's order is the order of eviction.
+      words.delete(text);
+      words.set(text, audio);
+    }
+    return audio;
   },
   async keep(text, base64Wav) {
+    forget(text);
+    if (base64Wav.length > WORD_AUDIO_LIMIT_CHARS) return;
     words.set(text, base64Wav);
+    keptChars += base64Wav.length;
+    for (const oldest of words.keys()) {
+      if (keptChars <= WORD_AUDIO_LIMIT_CHARS) break;
+      forget(oldest);
+    }
   },
 };

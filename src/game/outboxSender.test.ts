@@ -1,0 +1,102 @@
+import { keyValue } from '../services/platform/keyValue';
+
+import { OUTBOX_KEY, pendingLevelEnds } from './levelOutbox';
+import { createPacer } from './levelPace';
+import { writeLevelEnd } from './levelWrites';
+import { startOutboxSending, type RecordLevelEnd } from './outboxSender';
+
+jest.mock('../services/platform/firestore', () => ({ firestore: {} }));
+
+const refusal = () => Object.assign(new Error('Missing or insufficient permissions.'), { code: 'permission-denied' });
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+/** A write the cloud cache holds (offline) until the test decides how the server answers it. */
+function queuedWrite() {
+  let answer: { accept: () => void; refuse: () => void } = { accept: () => undefined, refuse: () => undefined };
+  const promise = new Promise<void>((resolve, reject) => (answer = { accept: resolve, refuse: () => reject(refusal()) }));
+  return { write: () => promise, answer: () => answer };
+}
+
+function fakePacer() {
+  let t = 100_000;
+  const slept: number[] = [];
+  const pacer = createPacer(3_400, () => t, async (ms) => {
+    slept.push(ms);
+    t += ms;
+  });
+  return { pacer, slept };
+}
+
+let stops: (() => void)[] = [];
+beforeEach(async () => {
+  await keyValue.removeItem(OUTBOX_KEY);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  stops.forEach((stop) => stop());
+  stops = [];
+  jest.restoreAllMocks();
+});
+
+const casual = { id: 4, stars: 3, totalCorrect: 10 };
+const competitive = { id: 2, stars: 1, totalCorrect: 60 };
+
+describe('a result the server refuses after the cloud cache queued it', () => {
+  it('is sent again a level length after the refusal, once, and leaves the outbox', async () => {
+    const { pacer, slept } = fakePacer();
+    const record = jest.fn<ReturnType<RecordLevelEnd>, Parameters<RecordLevelEnd>>(() => Promise.resolve());
+    stops.push(startOutboxSending('u1', record, pacer, 20));
+    await settle();
+    expect(record).not.toHaveBeenCalled();
+
+    // Two levels played offline, one in each mode; the connection returns and the cache sends
+    // both back to back: the first is taken, the second is too quick for the score rules.
+    const first = queuedWrite();
+    const second = queuedWrite();
+    expect(await writeLevelEnd('u1', 'Casual', casual, first.write, jest.fn(), 20)).toBe('done');
+    expect(await writeLevelEnd('u1', 'Competitive', competitive, second.write, jest.fn(), 20)).toBe('done');
+    first.answer().accept();
+    second.answer().refuse();
+    for (let i = 0; i < 5; i++) await settle();
+
+    expect(record.mock.calls).toEqual([['u1', 'Competitive', competitive]]);
+    expect(slept).toEqual([3_400]);
+    expect(await pendingLevelEnds()).toEqual([]);
+  });
+
+  it.each([
+    { why: "another student's", uid: 'u2', stopFirst: false },
+    { why: 'one refused after sign-out', uid: 'u1', stopFirst: true },
+  ])('$why is left for its own next start', async ({ uid, stopFirst }) => {
+    const { pacer } = fakePacer();
+    const record = jest.fn(() => Promise.resolve());
+    const stop = startOutboxSending('u1', record, pacer, 20);
+    if (stopFirst) stop();
+    else stops.push(stop);
+    const late = queuedWrite();
+    await writeLevelEnd(uid, 'Casual', casual, late.write, jest.fn(), 20);
+    late.answer().refuse();
+    for (let i = 0; i < 5; i++) await settle();
+    expect(record).not.toHaveBeenCalled();
+    expect(await pendingLevelEnds()).toMatchObject([{ uid, mode: 'Casual', result: casual }]);
+  });
+
+  it("does not send a result whose save dialog is still open (the dialog's retry would count it twice)", async () => {
+    const { pacer } = fakePacer();
+    const record = jest.fn(() => Promise.resolve());
+    stops.push(startOutboxSending('u1', record, pacer, 20));
+    await settle();
+
+    const late = queuedWrite();
+    await writeLevelEnd('u1', 'Casual', casual, late.write, jest.fn(), 20);
+    // The next level is refused at once and its question stays open.
+    void writeLevelEnd('u1', 'Competitive', competitive, () => Promise.reject(refusal()), () => new Promise(() => undefined), 20);
+    await settle();
+    late.answer().refuse();
+    for (let i = 0; i < 5; i++) await settle();
+
+    expect(record.mock.calls).toEqual([['u1', 'Casual', casual]]);
+    expect(await pendingLevelEnds()).toMatchObject([{ mode: 'Competitive', result: competitive }]);
+  });
+});

@@ -1,0 +1,36 @@
+/**
+ * When the device outbox is sent. Once per start of the main app for everything the signed-in
+ * student left on this device; and again for a result the server refused only after the cloud
+ * cache had queued it — typically the second of two levels played offline, which the cache
+ * sends right behind the first when the connection returns and the score rules then find too
+ * quick. That one goes again a level's length after the refusal instead of waiting for the next
+ * start, so the student's score is not short until then.
+ *
+ * Only that entry is sent again: a result kept while its level's save dialog is still open is
+ * the dialog's to retry, and sending it from here as well would count it twice.
+ */
+import type { LevelResult } from '../services/cloud';
+import type { GameMode } from '../shell/navigation/types';
+import { sendPendingLevelEnds, type PendingLevelEnd } from './levelOutbox';
+import type { Pacer } from './levelPace';
+import { onLevelEndKeptLate } from './levelWrites';
+
+export type RecordLevelEnd = (uid: string, mode: GameMode, result: LevelResult) => Promise<void>;
+
+/** Starts sending for `uid`; returns the stop (no later refusal is picked up after it). */
+export function startOutboxSending(uid: string, record: RecordLevelEnd, pacer: Pacer, graceMs?: number): () => void {
+  // One send at a time: each reads the outbox afresh after the one before removed what it sent.
+  let chain: Promise<unknown> = Promise.resolve();
+  const send = (only?: (entry: PendingLevelEnd) => boolean) => {
+    chain = chain.then(() =>
+      sendPendingLevelEnds(uid, (entry) => pacer.paced(() => record(uid, entry.mode, entry.result)), graceMs, only),
+    );
+  };
+  send();
+  return onLevelEndKeptLate((entry) => {
+    if (entry.uid !== uid) return;
+    // The write before it has just reached the server; the bound counts from now.
+    pacer.reached();
+    send((e) => e.key === entry.key);
+  });
+}
