@@ -20,6 +20,16 @@ const PLATFORM_SDKS = [
   '^@react-native-async-storage/',
 ];
 const platformMessage = 'Platform SDKs are imported only in src/services/platform/; use its port.';
+const refuseSdks = {
+  'no-restricted-imports': ['error', { patterns: [{ regex: PLATFORM_SDKS.join('|'), message: platformMessage }] }],
+  'no-restricted-syntax': [
+    'error',
+    {
+      selector: `ImportExpression[source.value=/${PLATFORM_SDKS.join('|').replace(/\//g, '\\/')}/]`,
+      message: platformMessage,
+    },
+  ],
+};
 
 module.exports = defineConfig([
   {
@@ -40,19 +50,24 @@ module.exports = defineConfig([
     plugins: { local: { rules: { 'accessible-controls': accessibleControls } } },
     rules: {
       'local/accessible-controls': 'error',
-      'no-restricted-imports': ['error', { patterns: [{ regex: PLATFORM_SDKS.join('|'), message: platformMessage }] }],
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: `ImportExpression[source.value=/${PLATFORM_SDKS.join('|').replace(/\//g, '\\/')}/]`,
-          message: platformMessage,
-        },
-      ],
+      ...refuseSdks,
     },
   },
   {
     // The ports themselves, the test set-up that mocks them, and the Node-side stack.
     files: ['src/services/platform/**', 'jest.setup.js', 'server/**', 'scripts/**', 'e2e/**', 'bench/**'],
     rules: { 'no-restricted-imports': 'off', 'no-restricted-syntax': 'off' },
+  },
+  {
+    // What both halves of a port share takes the SDK's values as arguments, so that it
+    // type-checks under either resolution: it imports no SDK itself.
+    files: ['src/services/platform/*.shared.ts'],
+    rules: refuseSdks,
+  },
+  {
+    // Console lines go through src/services/log.ts, which keeps secrets and personal data out.
+    files: ['src/**'],
+    ignores: ['src/services/log.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'no-console': 'error' },
   },
 ]);

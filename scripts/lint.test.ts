@@ -32,6 +32,21 @@ describe('lint rules of the project', () => {
     },
   );
 
+  it('refuses SDK imports in what both halves of a port share', () => {
+    const rules = lintAs('imports-platform-sdk.ts', 'src/services/platform/auth.shared.ts');
+    expect(rules.filter((r) => r === 'no-restricted-imports')).toHaveLength(2);
+    expect(rules.filter((r) => r === 'no-restricted-syntax')).toHaveLength(1);
+  });
+
+  it.each([
+    { path: 'src/home/HomeScreen.tsx', refused: 2 },
+    { path: 'src/services/platform/haptics.ts', refused: 2 },
+    { path: 'src/services/log.ts', refused: 0 },
+    { path: 'src/home/home.test.ts', refused: 0 },
+  ])('console calls in $path: $refused refused', ({ path, refused }) => {
+    expect(lintAs('writes-console.ts', path).filter((r) => r === 'no-console')).toHaveLength(refused);
+  });
+
   it('lets the platform ports import SDKs', () => {
     const rules = lintAs('imports-platform-sdk.ts', 'src/services/platform/haptics.ts');
     expect(rules).not.toContain('no-restricted-imports');

@@ -4,9 +4,9 @@
  */
 import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { rawHttp, type RawAnswer } from '../netForTests';
 import { loadStackSettings } from '../settings';
 import { BODY_LIMIT, buildBackend } from './app';
 import { requireEmulators, signUp } from './testEmulators';
@@ -41,31 +41,8 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-interface RawAnswer {
-  status: number;
-  body: string;
-}
-
-/**
- * Sends bytes as they are (a browser or fetch would refuse to send most of these) and reads the
- * answer until the server closes the connection. `rest` is sent only if given; without it the
- * request stays unfinished, as a slow client leaves it.
- */
-function raw(head: string, rest?: string): Promise<RawAnswer> {
-  return new Promise((resolve, reject) => {
-    const socket = connect(port, '127.0.0.1');
-    const chunks: Buffer[] = [];
-    socket.on('data', (c: Buffer) => chunks.push(c));
-    socket.on('error', reject);
-    socket.on('close', () => {
-      const text = Buffer.concat(chunks).toString('utf8');
-      const status = Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1] ?? 0);
-      resolve({ status, body: text.slice(text.indexOf('\r\n\r\n') + 4) });
-    });
-    socket.write(head);
-    if (rest !== undefined) socket.write(rest);
-  });
-}
+/** `rest` is sent only if given; without it the request stays unfinished, as a slow client leaves it. */
+const raw = (head: string, rest?: string) => rawHttp(port, rest === undefined ? [head] : [head, rest]);
 
 const get = (path: string, headers = '') => `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n${headers}\r\n`;
 const post = (path: string, body: string, headers = '') =>

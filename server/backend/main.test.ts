@@ -1,25 +1,14 @@
 import Database from 'better-sqlite3';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { SEED_STUDENTS } from '../demoStudents';
+import { freePort } from '../netForTests';
 import { projectRoot } from '../settings';
 import { requireEmulators } from './testEmulators';
 
 const hosts = requireEmulators();
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address() as { port: number };
-      srv.close(() => resolve(port));
-    });
-  });
-}
 
 /** Polls readiness the way the orchestrator does; gives up after a bounded number of tries. */
 async function waitForHealth(url: string, child: ChildProcess): Promise<void> {

@@ -4,25 +4,13 @@
  * jar, which is ready in about a second and needs no firebase-tools around it.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
+import { freePort } from '../netForTests';
 import { findImageFirestoreJar } from './emulators';
 
 export interface TestFirestore {
   host: string;
   port: number;
   stop(): Promise<void>;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolvePort, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolvePort(port));
-    });
-  });
 }
 
 async function answersOk(port: number): Promise<boolean> {

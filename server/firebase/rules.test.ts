@@ -1,9 +1,4 @@
-import {
-  assertFails,
-  assertSucceeds,
-  initializeTestEnvironment,
-  type RulesTestEnvironment,
-} from '@firebase/rules-unit-testing';
+import { assertFails, assertSucceeds, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import {
   arrayUnion,
   collection,
@@ -18,14 +13,13 @@ import {
   query,
   serverTimestamp,
   setDoc,
-  setLogLevel,
   Timestamp,
   where,
   type Firestore,
 } from 'firebase/firestore';
 import catalogue from '../words/catalogue.json';
-import { avatarUrlPattern, renderFirestoreRules } from './rules';
-import { testFirestore, type TestFirestore } from './firestoreForTests';
+import { avatarUrlPattern } from './rules';
+import { rulesEmulator } from './rulesForTests';
 
 const PROJECT_ID = 'demo-rules-test';
 // Not the local default: the rules must follow whatever host a build is given.
@@ -193,23 +187,11 @@ const cases: Case[] = [
   { name: 'creates a document for someone else', as: 'fresh', on: 'nobody-yet', op: merge({ learnedWords: arrayUnion('cat') }), allowed: false },
 ];
 
-let emulator: TestFirestore;
 let testEnv: RulesTestEnvironment;
+let stop: (() => Promise<void>) | undefined;
 
-beforeAll(async () => {
-  // Every denied case would otherwise log the stream's PERMISSION_DENIED as a warning.
-  setLogLevel('error');
-  emulator = await testFirestore(PROJECT_ID);
-  testEnv = await initializeTestEnvironment({
-    projectId: PROJECT_ID,
-    firestore: { host: emulator.host, port: emulator.port, rules: renderFirestoreRules(AVATAR_HOST) },
-  });
-}, 60_000);
-
-afterAll(async () => {
-  await testEnv?.cleanup();
-  await emulator?.stop();
-});
+beforeAll(async () => ({ testEnv, stop } = await rulesEmulator(PROJECT_ID, AVATAR_HOST)), 60_000);
+afterAll(() => stop?.());
 
 beforeEach(async () => {
   await testEnv.clearFirestore();

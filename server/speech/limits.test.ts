@@ -4,25 +4,14 @@
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { connect, createServer } from 'node:net';
 import type { FastifyInstance } from 'fastify';
+import { freePort, rawHttp } from '../netForTests';
 import { projectRoot } from '../settings';
 import { buildSpeech, DEFAULT_CACHE_BYTES, SYNTHESIZE_PATH } from './app';
 import { espeakSynthesizer, type Synthesize } from './synth';
 
 const KEY = 'limits-test-key';
 const body = (text: string) => JSON.stringify({ input: { text }, audioConfig: { audioEncoding: 'LINEAR16' } });
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address() as { port: number };
-      srv.close(() => resolve(port));
-    });
-  });
-}
 
 describe('markup is not spoken', () => {
   const heard: string[] = [];
@@ -137,20 +126,7 @@ describe('slow clients and refused requests', () => {
   });
   afterAll(() => app.close());
 
-  /** Sends the bytes as they are and reads until the server closes the connection. */
-  function raw(bytes: string): Promise<{ status: number; body: string }> {
-    return new Promise((resolve, reject) => {
-      const socket = connect(port, '127.0.0.1');
-      const chunks: Buffer[] = [];
-      socket.on('data', (c: Buffer) => chunks.push(c));
-      socket.on('error', reject);
-      socket.on('close', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
-        resolve({ status: Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1] ?? 0), body: text.slice(text.indexOf('\r\n\r\n') + 4) });
-      });
-      socket.write(bytes);
-    });
-  }
+  const raw = (bytes: string) => rawHttp(port, [bytes]);
 
   const post = (payload: string, headers = '') =>
     `POST ${SYNTHESIZE_PATH}?key=${KEY} HTTP/1.1\r\nHost: x\r\nConnection: close\r\nContent-Length: ${Buffer.byteLength(payload)}\r\n${headers}\r\n${payload}`;

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { signOut } from '../services/api';
+import { log } from '../services/log';
 import { auth } from '../services/platform/auth';
 import { showAlert } from '../ui/alert';
 import { ArcadeButton } from '../ui/buttons';
@@ -17,7 +18,7 @@ async function plainSignOut() {
   try {
     await auth.signOut();
   } catch (e) {
-    console.log('Error signing out:', describeError(e));
+    log.info('Error signing out:', describeError(e));
   }
 }
 
@@ -32,7 +33,7 @@ export function EmailVerifyScreen() {
     try {
       await auth.updateEmail(email);
     } catch (e) {
-      console.log('Error updating the email address:', describeError(e));
+      log.info('Error updating the email address:', describeError(e));
       const outcome = emailUpdateOutcome(codeOf(e));
       if (outcome.kind === 'signOut') await plainSignOut();
       else if (outcome.kind === 'alert') showAlert(outcome.message);
@@ -41,7 +42,7 @@ export function EmailVerifyScreen() {
     try {
       await auth.sendEmailVerification();
     } catch (e) {
-      console.log('Error sending the verification mail:', describeError(e));
+      log.info('Error sending the verification mail:', describeError(e));
       return;
     }
     showAlert(EMAIL_MESSAGES.mailSent);

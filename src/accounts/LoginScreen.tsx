@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 
 import { logEvent } from '../services/analytics';
+import { log } from '../services/log';
 import { auth } from '../services/platform/auth';
 import { isGoogleSignInStepError, type PhoneConfirmation } from '../services/platform/auth.types';
 import { LoadingScreen } from '../shell/screens/LoadingScreen';
@@ -112,7 +113,7 @@ export function LoginScreen() {
       await logEvent(googleSuccessEvent(isNewUser));
     } catch (e) {
       // No Play services, a closed account chooser, no network: nothing the student must read.
-      if (isGoogleSignInStepError(e)) console.log('Google sign-in did not complete:', describeError(e));
+      if (isGoogleSignInStepError(e)) log.info('Google sign-in did not complete:', describeError(e));
       else await errorMessage(e);
     }
   };

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { logEvent } from '../services/analytics';
 import { createNewUser, signOut } from '../services/api';
+import { log } from '../services/log';
 import { auth } from '../services/platform/auth';
 import type { PhoneConfirmation } from '../services/platform/auth.types';
 import { useAuthContext } from '../shell/contexts';
@@ -33,10 +34,10 @@ type Props = { setUserProfile: (profile: UserProfile) => void };
 async function verifyPhoneNumber(phoneNumber: string, resend: boolean): Promise<PhoneConfirmation> {
   try {
     const verification = await auth.verifyPhoneForLink(phoneNumber, RECAPTCHA_ELEMENT_ID, { forceResend: resend });
-    console.log('code sent');
+    log.info('code sent');
     return verification;
   } catch (e) {
-    console.log('verification error', describeError(e));
+    log.info('verification error', describeError(e));
     throw e;
   }
 }
@@ -89,7 +90,7 @@ export function UserRegisterScreen({ setUserProfile }: Props) {
 
   const completeWith = async (phone: string, token: string): Promise<boolean> => {
     const answer = await createNewUser({ name, phone }, token).catch((e: unknown) => {
-      console.log('Error creating user', describeError(e));
+      log.info('Error creating user', describeError(e));
       return undefined;
     });
     setLoading(false);
@@ -106,7 +107,7 @@ export function UserRegisterScreen({ setUserProfile }: Props) {
     try {
       token = await auth.getIdToken();
     } catch (e) {
-      console.log('Error reading the sign-in for the account request:', describeError(e));
+      log.info('Error reading the sign-in for the account request:', describeError(e));
       showAlert(ACCOUNT_COMPLETION_MESSAGES.tryAgainLater);
       return;
     }
@@ -117,13 +118,13 @@ export function UserRegisterScreen({ setUserProfile }: Props) {
         await auth.updateDisplayName(name);
       } catch (e) {
         // Without the name on the account the record is not created: the form comes back.
-        console.log('Error updating the display name:', describeError(e));
+        log.info('Error updating the display name:', describeError(e));
         setLoading(false);
         showAlert(ACCOUNT_COMPLETION_MESSAGES.tryAgainLater);
         return;
       }
       const created = await completeWith(ownPhone, token);
-      if (created) console.log('create user successfull');
+      if (created) log.info('create user successfull');
       return;
     }
 
@@ -134,7 +135,7 @@ export function UserRegisterScreen({ setUserProfile }: Props) {
       } catch (e) {
         setLoading(false);
         const { message, logged } = linkErrorMessage(codeOf(e));
-        if (logged) console.log('Error linking the phone number:', describeError(e));
+        if (logged) log.info('Error linking the phone number:', describeError(e));
         showAlert(message);
         return;
       }

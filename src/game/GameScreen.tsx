@@ -22,7 +22,7 @@ import { CoreGame } from './play/CoreGame';
 import { SURFACE_MAX_WIDTH } from './play/surfaceLayout';
 import { SaveRetryDialog } from './SaveRetryDialog';
 import { usePackAhead } from './usePackAhead';
-import { errorText } from '../services/log';
+import { errorText, log } from '../services/log';
 
 type View_ = 'loading' | 'play' | 'empty';
 
@@ -71,7 +71,7 @@ export function GameScreen({ navigation, route }: GameScreenProps<'Casual' | 'Co
         const { category: c, learnedWords, uid: owner } = entry.current;
         await store.fetch(c, learnedWordsForRequest(learnedWords), token, owner);
       } catch (e) {
-        console.error('Error starting the level:', errorText(e));
+        log.error('Error starting the level:', errorText(e));
       }
       if (!left) setView(gameSessionStore.getState().batch.length > 0 ? 'play' : 'empty');
     })();

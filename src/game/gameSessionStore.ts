@@ -8,7 +8,7 @@ import { create, type StateCreator } from 'zustand';
 import type { GameMode } from '../shell/navigation/types';
 import { givesNoAnswer, loadWordBatch, loadWordPack, type BatchLoader, type BatchRequest, type PackLoader, type SessionWord } from './wordBatch';
 import { HINT_PRICES, HINTS_PER_WORD, START_SCORE, startScore, wantsMultipleWords } from './scoring';
-import { errorText } from '../services/log';
+import { logError } from '../services/log';
 
 export interface GameSessionFields {
   gameMode: GameMode;
@@ -101,10 +101,10 @@ export function createGameSessionStore(loadBatch: BatchLoader, loadPack: PackLoa
               set({ batch: words, answer: [...first.broken], source: 'live' });
               return;
             }
-            console.error('Error fetching word batch: no words');
+            logError('Error fetching word batch: no words');
           }
         } catch (e) {
-          console.error('Error fetching word batch:', errorText(e));
+          logError('Error fetching word batch:', e);
           noAnswer = givesNoAnswer(e);
         }
         if (!noAnswer || uid === undefined) return;

@@ -3,6 +3,7 @@
  * name not listed here or a wrong parameter does not compile. No event carries anything about
  * the student; the guard below drops a value that looks personal even if one slips through.
  */
+import { log } from './log';
 import { analytics } from './platform/analytics';
 import type { AnalyticsParams } from './platform/analytics.types';
 
@@ -91,7 +92,7 @@ export async function logEvent<N extends EventName>(name: N, ...[params]: Params
     await analytics.sendToFacebook(name, clean);
     await analytics.sendToFirebase(name, clean);
   } catch (e) {
-    console.error('Error logging event:', e);
+    log.error('Error logging event:', e);
   }
 }
 
@@ -103,7 +104,7 @@ export async function logScreenView(routeName: TabRoute | undefined): Promise<vo
     await analytics.sendToFacebook('screen_view', withoutPersonalData(params));
     await analytics.recordScreenView(screen, screen);
   } catch (e) {
-    console.error('Error logging event:', e);
+    log.error('Error logging event:', e);
   }
 }
 

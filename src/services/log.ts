@@ -20,3 +20,15 @@ export function logError(line: string, error?: unknown): void {
   if (error === undefined) console.error(line);
   else console.error(line, errorText(error));
 }
+
+/**
+ * Every other console line of the app, passed on as given to the console method of its level.
+ * Callers reduce errors to their message (`errorText`) unless the whole object is known safe.
+ */
+export const log = {
+  info: (...parts: unknown[]) => console.log(...parts),
+  warn: (...parts: unknown[]) => console.warn(...parts),
+  error: (...parts: unknown[]) => console.error(...parts),
+  /** The browser build's analytics development sink, at the info level the browser tests read. */
+  event: (...parts: unknown[]) => console.info(...parts),
+};

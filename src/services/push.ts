@@ -3,7 +3,7 @@
  * every failure is logged and ends the registration. The app reads no messaging token.
  */
 import { push } from './platform/push';
-import { errorText } from './log';
+import { errorText, log } from './log';
 
 export const pushSupported = push.supported;
 
@@ -12,17 +12,17 @@ export async function registerForPush(): Promise<void> {
   if (!push.supported) return;
   try {
     if (!(await push.hasNotificationPermission())) {
-      console.log('Notification disabled');
+      log.info('Notification disabled');
       // Asked, not examined: the messaging permission below tells what the student allowed.
       await push.requestNotificationPermission();
     }
     const status = await push.requestMessagingPermission();
     if (status === 'authorized' || status === 'provisional') {
-      console.log('Notification enabled');
+      log.info('Notification enabled');
       if (!push.isRegisteredForRemoteMessages()) await push.registerForRemoteMessages();
     }
   } catch (e) {
-    console.error('Push registration failed:', errorText(e));
+    log.error('Push registration failed:', errorText(e));
   }
 }
 
@@ -30,6 +30,6 @@ export async function registerForPush(): Promise<void> {
 export function installBackgroundMessageHandler(): void {
   if (!push.supported) return;
   push.setBackgroundMessageHandler(async (message) => {
-    console.log('Message handled in the background!', message);
+    log.info('Message handled in the background!', message);
   });
 }

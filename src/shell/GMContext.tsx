@@ -12,7 +12,7 @@ import { LoadingScreen } from './screens/LoadingScreen';
 import { ServerUnreachableScreen } from './screens/ServerUnreachableScreen';
 import { shell } from './shellServices';
 import { mainAppProfile, noProfileForm, type ProfileResponse, type UserProfile } from './userProfile';
-import { errorText } from '../services/log';
+import { errorText, log } from '../services/log';
 
 export interface GMContextValue {
   userProfile: UserProfile;
@@ -85,7 +85,7 @@ export function GMContextProvider({ renderAccountCompletion, renderOnboarding, c
   const tutorialSeen = useRef(false);
 
   const fail = useCallback((label: string, e: unknown) => {
-    console.log(label, errorText(e));
+    log.info(label, errorText(e));
     setGate({ kind: 'failed' });
   }, []);
 
@@ -112,7 +112,7 @@ export function GMContextProvider({ renderAccountCompletion, renderOnboarding, c
     let stale = false;
     (async () => {
       try {
-        console.log('Querying...');
+        log.info('Querying...');
         const local = await shell.fetchLocalConfig();
         const token = await shell.getIdToken();
         const answer = await shell.getUserDataResult(token);
@@ -181,7 +181,7 @@ export function GMContextProvider({ renderAccountCompletion, renderOnboarding, c
       const local = await shell.fetchLocalConfig();
       await shell.updateLocalConfig({ ...local, tutorial: false });
     } catch (e) {
-      console.log('Error switching the tutorial off:', errorText(e));
+      log.info('Error switching the tutorial off:', errorText(e));
     }
     setUserProfile((p) => (p ? { ...p, tutorial: false } : p));
   }, []);

@@ -8,7 +8,7 @@ import { AuthStack, HomeStack, OnBoardStack } from './navigation/navigators';
 import { gateScreens } from './navigation/screens';
 import { LoadingScreen } from './screens/LoadingScreen';
 import { shell } from './shellServices';
-import { errorText } from '../services/log';
+import { errorText, log } from '../services/log';
 
 /** The sign-in gate: sign-in screens, e-mail verification, or the main app behind its profile gate. */
 export function RootNavigator() {
@@ -21,13 +21,13 @@ export function RootNavigator() {
         try {
           if (next) {
             // The uid only: the SDK's user object carries tokens.
-            console.log('Signed in user:', next.uid);
+            log.info('Signed in user:', next.uid);
             setUser(next);
           } else {
             setUser(null);
           }
         } catch (e) {
-          console.log('Error handling the sign-in state:', errorText(e));
+          log.info('Error handling the sign-in state:', errorText(e));
         } finally {
           setWaiting(false);
         }

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { shell } from './shellServices';
 import { isVersionCompatible, type ReleaseDoc } from './versionCheck';
-import { errorText } from '../services/log';
+import { errorText, log } from '../services/log';
 
 /** Reads the release document once and compares it with the installed build. */
 export function useVersionCheck() {
@@ -27,7 +27,7 @@ export function useVersionCheck() {
         if (!doc) throw new Error('config/android does not exist');
         if (live) setRelease({ version: doc.version, versionCode: doc.versionCode });
       } catch (e) {
-        console.error('Error fetching versions from Firebase:', errorText(e));
+        log.error('Error fetching versions from Firebase:', errorText(e));
       } finally {
         if (live) setIsFetching(false);
       }

@@ -20,7 +20,7 @@ import { TitlePill } from '../TitlePill';
 import { AvatarSaveDialog } from './AvatarSaveDialog';
 import { profileDetails, titleCase } from './profileDetails';
 import { HexBackground } from '../../ui/HexBackground';
-import { errorText } from '../../services/log';
+import { errorText, log } from '../../services/log';
 
 const brown = { primaryColor: primaryAccent, shadowColor: primaryAccentStrong } as const;
 
@@ -59,7 +59,7 @@ export function ProfileScreen() {
       } catch (e) {
         // Refused by the server: the pick stays shown and the student may send it again.
         const code = (e as { code?: unknown } | null)?.code;
-        console.log('Error saving the avatar:', typeof code === 'string' ? code : errorText(e));
+        log.info('Error saving the avatar:', typeof code === 'string' ? code : errorText(e));
         setSaveRefused(true);
         return;
       } finally {
@@ -81,7 +81,7 @@ export function ProfileScreen() {
       await deleteUser(token);
       setDeleting(false);
     } catch (e) {
-      console.log('Error deleting the account:', errorText(e));
+      log.info('Error deleting the account:', errorText(e));
     }
   };
 

@@ -7,6 +7,7 @@
 import type { Analytics } from 'firebase/analytics';
 
 import { buildSettings } from '../buildSettings';
+import { log } from '../log';
 import type { AnalyticsParams, AnalyticsPort } from './analytics.types';
 import { webFirebaseApp } from './firebaseApp.web';
 
@@ -29,7 +30,7 @@ function firebaseAnalytics(): Promise<Analytics | undefined> {
 async function send(name: string, params: AnalyticsParams): Promise<void> {
   const a = await firebaseAnalytics();
   if (!a) {
-    console.info(DEV_SINK_PREFIX, name, JSON.stringify(params));
+    log.event(DEV_SINK_PREFIX, name, JSON.stringify(params));
     return;
   }
   const sdk = await import('firebase/analytics');

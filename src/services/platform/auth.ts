@@ -4,29 +4,20 @@
  * verification listener, which is the only way to force a new SMS and to set the automatic
  * code retrieval time-out.
  */
+import * as firebaseAuth from '@react-native-firebase/auth';
 import {
-  GoogleAuthProvider,
   PhoneAuthProvider,
-  getAdditionalUserInfo,
-  getIdToken,
   linkWithCredential,
-  onAuthStateChanged,
-  reload,
-  sendEmailVerification,
-  sendPasswordResetEmail,
   signInWithCredential,
-  signOut,
-  updateEmail,
-  updateProfile,
   verifyPhoneNumber,
   type AuthCredential,
   type PhoneAuthSnapshot,
-  type User,
   type UserCredential,
 } from '@react-native-firebase/auth';
 import { GoogleSignin, isCancelledResponse, isErrorWithCode, statusCodes } from '@react-native-google-signin/google-signin';
 
 import { buildSettings } from '../buildSettings';
+import { authCalls, mapped, toAuthUser, toPortError } from './auth.shared';
 import { nativeAuth } from './firebaseApp';
 import {
   AuthPortError,
@@ -42,39 +33,7 @@ import {
 /** Seconds the device listens for the SMS to read the code itself before leaving it to the user. */
 const AUTO_RETRIEVAL_TIMEOUT_S = 5;
 
-function toAuthUser(user: User): AuthUser {
-  return {
-    uid: user.uid,
-    email: user.email,
-    emailVerified: user.emailVerified,
-    phoneNumber: user.phoneNumber,
-    displayName: user.displayName,
-    providerIds: user.providerData.map((p) => p.providerId),
-  };
-}
-
-/** Keeps the SDK's code ("auth/…") and message only: the native error's other fields may name the user. */
-function toPortError(error: unknown, fallbackCode = 'unknown'): AuthPortError {
-  if (error instanceof AuthPortError) return error;
-  const raw = (error as { code?: unknown } | null)?.code;
-  const code = typeof raw === 'string' && raw ? raw : fallbackCode;
-  const message = error instanceof Error ? error.message : String((error as { message?: unknown })?.message ?? error);
-  return new AuthPortError(code, message);
-}
-
-async function mapped<T>(work: () => Promise<T>): Promise<T> {
-  try {
-    return await work();
-  } catch (error) {
-    throw toPortError(error);
-  }
-}
-
-function signedInUser(): User {
-  const user = nativeAuth().currentUser;
-  if (!user) throw new AuthPortError('auth/no-current-user', 'Nobody is signed in');
-  return user;
-}
+const { calls, signedInUser } = authCalls(nativeAuth, firebaseAuth);
 
 /**
  * The longest one code request may take, from the start of the verification to its code-sent
@@ -220,40 +179,8 @@ async function googleIdToken(): Promise<string> {
   }
 }
 
-function googleResult(result: UserCredential) {
-  return { user: toAuthUser(result.user), isNewUser: getAdditionalUserInfo(result)?.isNewUser ?? false };
-}
-
 export const auth: AuthPort = {
-  currentUser() {
-    const user = nativeAuth().currentUser;
-    return user ? toAuthUser(user) : null;
-  },
-
-  onAuthStateChanged(listener) {
-    return onAuthStateChanged(nativeAuth(), (user: User | null) => listener(user ? toAuthUser(user) : null));
-  },
-
-  getIdToken(forceRefresh = false) {
-    return mapped(() => getIdToken(signedInUser(), forceRefresh));
-  },
-
-  signOut() {
-    return mapped(() => signOut(nativeAuth()));
-  },
-
-  reload() {
-    return mapped(async () => {
-      const user = nativeAuth().currentUser;
-      if (!user) return null;
-      await reload(user);
-      // The cached ID token keeps the old email_verified claim until it is refreshed.
-      await getIdToken(user, true);
-      // reload() replaces the current user object; the one read above is stale.
-      const fresh = nativeAuth().currentUser;
-      return fresh ? toAuthUser(fresh) : null;
-    });
-  },
+  ...calls,
 
   signInWithPhoneNumber(phoneNumber, _verifierElementId, options) {
     return requestCode(phoneNumber, options, (credential) => signInWithCredential(nativeAuth(), credential));
@@ -266,26 +193,6 @@ export const auth: AuthPort = {
   async signInWithGoogle() {
     const idToken = await googleIdToken();
     return auth.signInWithGoogleIdToken(idToken);
-  },
-
-  signInWithGoogleIdToken(idToken) {
-    return mapped(async () => googleResult(await signInWithCredential(nativeAuth(), GoogleAuthProvider.credential(idToken))));
-  },
-
-  sendEmailVerification() {
-    return mapped(() => sendEmailVerification(signedInUser()));
-  },
-
-  updateEmail(email) {
-    return mapped(() => updateEmail(signedInUser(), email));
-  },
-
-  updateDisplayName(displayName) {
-    return mapped(() => updateProfile(signedInUser(), { displayName }));
-  },
-
-  sendPasswordResetEmail(email) {
-    return mapped(() => sendPasswordResetEmail(nativeAuth(), email));
   },
 };
 

@@ -3,69 +3,27 @@
  * sign-in needs an application verifier; an invisible reCAPTCHA is enough (connected to the
  * emulator, the SDK turns app verification off by itself).
  */
+import * as firebaseAuth from 'firebase/auth';
 import {
   GoogleAuthProvider,
   PhoneAuthProvider,
   RecaptchaVerifier,
-  getAdditionalUserInfo,
-  getIdToken,
   linkWithCredential,
-  onAuthStateChanged,
-  reload,
-  sendEmailVerification,
-  sendPasswordResetEmail,
-  signInWithCredential,
   signInWithPhoneNumber,
   signInWithPopup,
-  signOut,
-  updateEmail,
-  updateProfile,
-  type User,
-  type UserCredential,
 } from 'firebase/auth';
 
+import { authCalls, mapped, toAuthUser, toPortError } from './auth.shared';
 import { webAuth } from './firebaseApp.web';
 import {
   AuthPortError,
   GOOGLE_SIGN_IN_CODES,
   type AuthPort,
-  type AuthUser,
   type GoogleSignInPort,
   type PhoneConfirmation,
 } from './auth.types';
 
-function toAuthUser(user: User): AuthUser {
-  return {
-    uid: user.uid,
-    email: user.email,
-    emailVerified: user.emailVerified,
-    phoneNumber: user.phoneNumber,
-    displayName: user.displayName,
-    providerIds: user.providerData.map((p) => p.providerId),
-  };
-}
-
-/** Keeps the SDK's code and message only: the SDK error's other fields may name the user. */
-function toPortError(error: unknown): AuthPortError {
-  if (error instanceof AuthPortError) return error;
-  const code = typeof (error as { code?: unknown })?.code === 'string' ? (error as { code: string }).code : 'unknown';
-  const message = error instanceof Error ? error.message : String(error);
-  return new AuthPortError(code, message);
-}
-
-async function mapped<T>(work: () => Promise<T>): Promise<T> {
-  try {
-    return await work();
-  } catch (error) {
-    throw toPortError(error);
-  }
-}
-
-function signedInUser(): User {
-  const user = webAuth().currentUser;
-  if (!user) throw new AuthPortError('auth/no-current-user', 'Nobody is signed in');
-  return user;
-}
+const { calls, signedInUser, googleResult } = authCalls(webAuth, firebaseAuth);
 
 const FALLBACK_HOLDER_ID = 'auth-recaptcha';
 
@@ -109,43 +67,11 @@ async function withVerifier<T>(elementId: string | undefined, request: (v: Recap
   }
 }
 
-function googleResult(result: UserCredential) {
-  return { user: toAuthUser(result.user), isNewUser: getAdditionalUserInfo(result)?.isNewUser ?? false };
-}
-
 // Closing the chooser is the browser's form of cancelling Google Sign-In: not a Firebase failure.
 const POPUP_CANCELLED = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup-request', 'auth/user-cancelled']);
 
 export const auth: AuthPort = {
-  currentUser() {
-    const user = webAuth().currentUser;
-    return user ? toAuthUser(user) : null;
-  },
-
-  onAuthStateChanged(listener) {
-    return onAuthStateChanged(webAuth(), (user) => listener(user ? toAuthUser(user) : null));
-  },
-
-  getIdToken(forceRefresh = false) {
-    return mapped(() => getIdToken(signedInUser(), forceRefresh));
-  },
-
-  signOut() {
-    return mapped(() => signOut(webAuth()));
-  },
-
-  reload() {
-    return mapped(async () => {
-      const user = webAuth().currentUser;
-      if (!user) return null;
-      await reload(user);
-      // The cached ID token still carries the old email_verified claim until it is refreshed, and
-      // the backend reads the claim, not the user record.
-      await getIdToken(user, true);
-      const fresh = webAuth().currentUser;
-      return fresh ? toAuthUser(fresh) : null;
-    });
-  },
+  ...calls,
 
   signInWithPhoneNumber(phoneNumber, verifierElementId) {
     // Every request sends a new SMS in the browser: there is nothing to force.
@@ -191,26 +117,6 @@ export const auth: AuthPort = {
       if (portError.code === 'auth/popup-blocked') throw new AuthPortError(GOOGLE_SIGN_IN_CODES.failed, portError.message);
       throw portError;
     }
-  },
-
-  signInWithGoogleIdToken(idToken) {
-    return mapped(async () => googleResult(await signInWithCredential(webAuth(), GoogleAuthProvider.credential(idToken))));
-  },
-
-  sendEmailVerification() {
-    return mapped(() => sendEmailVerification(signedInUser()));
-  },
-
-  updateEmail(email) {
-    return mapped(() => updateEmail(signedInUser(), email));
-  },
-
-  updateDisplayName(displayName) {
-    return mapped(() => updateProfile(signedInUser(), { displayName }));
-  },
-
-  sendPasswordResetEmail(email) {
-    return mapped(() => sendPasswordResetEmail(webAuth(), email));
   },
 };
 

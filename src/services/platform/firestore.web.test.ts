@@ -3,11 +3,10 @@
  */
 // The browser adapter against the Firestore emulator with the real security rules, under its own
 // project id so the app's seeded data is never touched.
-import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
-import { doc, setDoc, setLogLevel, Timestamp, type Firestore } from 'firebase/firestore';
+import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { doc, setDoc, Timestamp, type Firestore } from 'firebase/firestore';
 
-import { testFirestore, type TestFirestore } from '../../../server/firebase/firestoreForTests';
-import { renderFirestoreRules } from '../../../server/firebase/rules';
+import { rulesEmulator } from '../../../server/firebase/rulesForTests';
 import type { DocData, FirestorePort } from './firestore.types';
 
 const PROJECT_ID = 'demo-cloud-test';
@@ -31,22 +30,11 @@ import { clearedStageEvent } from '../analytics';
 // The SDK half of the browser adapter, which the mock of './firestore' above stands in front of.
 const { firestorePortFor } = jest.requireActual<typeof import('./firestoreSdk.web')>('./firestoreSdk.web');
 
-let emulator: TestFirestore;
 let testEnv: RulesTestEnvironment;
+let stop: (() => Promise<void>) | undefined;
 
-beforeAll(async () => {
-  setLogLevel('error');
-  emulator = await testFirestore(PROJECT_ID);
-  testEnv = await initializeTestEnvironment({
-    projectId: PROJECT_ID,
-    firestore: { host: emulator.host, port: emulator.port, rules: renderFirestoreRules(AVATAR_HOST) },
-  });
-}, 60_000);
-
-afterAll(async () => {
-  await testEnv?.cleanup();
-  await emulator?.stop();
-});
+beforeAll(async () => ({ testEnv, stop } = await rulesEmulator(PROJECT_ID, AVATAR_HOST)), 60_000);
+afterAll(() => stop?.());
 
 beforeEach(() => testEnv.clearFirestore());
 

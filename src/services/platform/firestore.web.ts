@@ -3,6 +3,7 @@
  * good part of the whole bundle and nothing before sign-in needs it, so it is fetched as a chunk
  * of its own on first use; every call waits for that one load, in the order the calls were made.
  */
+import { cancelOnceListener } from './firestore.shared';
 import type { FirestorePort } from './firestore.types';
 
 let loading: Promise<FirestorePort> | undefined;
@@ -19,20 +20,11 @@ export const firestore: FirestorePort = {
   queryTop: async (col, q) => (await sdk()).queryTop(col, q),
   mergeSet: async (col, id, fields) => (await sdk()).mergeSet(col, id, fields),
   onDoc(col, id, onData, onError) {
-    let cancelled = false;
-    let cancel: (() => void) | undefined;
+    const listener = cancelOnceListener(onData, onError);
     sdk().then(
-      (port) => {
-        if (!cancelled) cancel = port.onDoc(col, id, onData, onError);
-      },
-      (e: unknown) => {
-        if (!cancelled) onError(asError(e));
-      },
+      (port) => listener.attach(() => port.onDoc(col, id, onData, onError)),
+      (e: unknown) => listener.onError(asError(e)),
     );
-    return () => {
-      if (cancelled) return;
-      cancelled = true;
-      cancel?.();
-    };
+    return listener.cancel;
   },
 };

@@ -1,11 +1,12 @@
 import * as Haptics from 'expo-haptics';
 
+import { log } from '../log';
 import type { HapticsPort } from './haptics.types';
 
 export const haptics: HapticsPort = {
   impactMedium() {
     Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch((e: unknown) => {
-      console.warn('Haptic feedback failed:', e instanceof Error ? e.message : String(e));
+      log.warn('Haptic feedback failed:', e instanceof Error ? e.message : String(e));
     });
   },
 };

@@ -1,5 +1,6 @@
 import { StatusBar } from 'react-native';
 
+import { log } from '../log';
 import type { StatusBarPort } from './statusBar.types';
 
 export const statusBar: StatusBarPort = {
@@ -8,7 +9,7 @@ export const statusBar: StatusBarPort = {
       StatusBar.setBackgroundColor(colour, true);
     } catch (e) {
       // Edge-to-edge windows refuse a bar colour on some Android versions; the colour is cosmetic.
-      console.warn('Status bar colour not set:', e instanceof Error ? e.message : String(e));
+      log.warn('Status bar colour not set:', e instanceof Error ? e.message : String(e));
     }
   },
 };

@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { log } from '../../services/log';
 import { getFontSize } from '../../ui/fontScale';
 import { secondaryAccent } from '../../ui/palette';
 import { EStyles } from '../../ui/textStyles';
@@ -29,7 +30,7 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, { failed: 
 
   componentDidCatch(error: Error, info: ErrorInfo) {
     // The message and the component stack only: no props or state, which may hold personal data.
-    console.error('Unhandled view error:', error.message, info.componentStack?.split('\n').slice(0, 4).join('\n'));
+    log.error('Unhandled view error:', error.message, info.componentStack?.split('\n').slice(0, 4).join('\n'));
   }
 
   render() {

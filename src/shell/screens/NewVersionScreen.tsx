@@ -5,13 +5,13 @@ import { links } from '../../services/platform/links';
 import { ArcadeButton } from '../../ui/buttons';
 import { fixedColours, primaryAccent, primaryAccentStrong, primaryBase } from '../../ui/palette';
 import { EStyles } from '../../ui/textStyles';
-import { errorText } from '../../services/log';
+import { errorText, log } from '../../services/log';
 
 /** Shown when the installed build is not the current release; it has no way out but the update. */
 export function NewVersionScreen() {
   const openStore = () => {
     links.open(`market://details?id=${buildSettings().storePackage}`).catch((e: unknown) => {
-      console.error('Could not open the store page:', errorText(e));
+      log.error('Could not open the store page:', errorText(e));
     });
   };
   return (

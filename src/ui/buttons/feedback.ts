@@ -6,7 +6,7 @@ import { haptics } from '../../services/platform/haptics';
 import { sound } from '../../services/platform/sound';
 import { sounds } from '../../music';
 import { currentSettings } from '../../services/settingStore';
-import { errorText } from '../../services/log';
+import { errorText, log } from '../../services/log';
 
 export function vibrate(): void {
   if (currentSettings().vibration) haptics.impactMedium();
@@ -22,6 +22,6 @@ export async function click(): Promise<void> {
   try {
     await sound.play(sounds.button);
   } catch (e) {
-    console.warn('Error playing click sound:', errorText(e));
+    log.warn('Error playing click sound:', errorText(e));
   }
 }
