@@ -13,15 +13,13 @@ import { resolve } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 
 import { projectRoot } from '../server/settings';
-import { code, heapAfterGc, keepScreenshot, nextBatch, openSite, passWalkthroughIfShown, signIn, type BenchSite } from './lib/harness';
+import { childsPace, code, heapAfterGc, keepScreenshot, nextBatch, openSite, passWalkthroughIfShown, signIn, type BenchSite } from './lib/harness';
 import type { StaticHost } from './lib/staticServer';
 import { table, type Figure } from './lib/stats';
 
 const LEVELS = Number(process.env.BENCH_SOAK_LEVELS ?? 50);
 /** The first levels fill the caches a session keeps by design (fonts, the speech cache): not a leak. */
 const WARM_UP = Math.min(5, LEVELS - 1);
-/** The shortest level a child plays: one word heard and typed. */
-const LEVEL_MS = 4_500;
 const say = (line: string) => process.stdout.write(`[soak] ${line}\n`);
 
 interface Live {
@@ -124,7 +122,7 @@ async function soak(browser: Browser, host: StaticHost, smsCodesFor: (phone: str
     await page.getByRole('button', { name: 'Play', exact: true }).click();
     await page.getByRole('button', { name: 'Casual', exact: true }).click();
     let words = nextBatch(page);
-    let lastEnd = 0;
+    const atChildsPace = childsPace();
     await page.getByRole('button', { name: 'Intermediate', exact: true }).click();
     await passWalkthroughIfShown(page);
     for (let level = 1; level <= LEVELS; level++) {
@@ -134,11 +132,7 @@ async function soak(browser: Browser, host: StaticHost, smsCodesFor: (phone: str
       await page.locator(code('game.speaker')).click();
       await page.locator(code('game.speaker.quiet')).waitFor({ timeout: 20_000 });
       for (const [i, c] of word.broken.entries()) if (c === '_') await page.keyboard.press(word.name[i]!.toLowerCase());
-      // At a child's pace: the security rules refuse a score gain sooner than a level's length
-      // after the previous one, which a script typing at once would meet.
-      const wait = lastEnd + LEVEL_MS - Date.now();
-      if (wait > 0) await page.waitForTimeout(wait);
-      lastEnd = Date.now();
+      await atChildsPace(page);
       await page.locator(code('game.next')).click();
       await page.locator(code('levelCleared.next')).waitFor({ timeout: 30_000 });
       if (level === WARM_UP || level === LEVELS || level % 10 === 0) {

@@ -15,7 +15,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 
 import { projectRoot } from '../server/settings';
-import { code, heapAfterGc, keepScreenshot, nextBatch, openSite, passWalkthroughIfShown, signIn, type Word } from './lib/harness';
+import { childsPace, code, heapAfterGc, keepScreenshot, nextBatch, openSite, passWalkthroughIfShown, signIn, type Word } from './lib/harness';
 import { arm, result } from './lib/probe';
 import { installRenderCounter, readRenderCount, resetRenderCount } from './lib/renderCounter';
 import { FLOOR_PATH, type StaticHost } from './lib/staticServer';
@@ -208,18 +208,7 @@ async function idleFigures(page: Page, cdp: CDPSession): Promise<{ busy: number;
   };
 }
 
-/**
- * Level ends of one device are spaced by the score rules' bound (src/game/levelPace.ts): a
- * level finished sooner waits for it. No child finishes a level that fast, so the benchmark
- * keeps a child's pace between level ends instead of measuring that wait.
- */
-const LEVEL_END_SPACING_MS = 3_600;
-let lastLevelEndAt = 0;
-async function atChildsPace(page: Page) {
-  const wait = lastLevelEndAt + LEVEL_END_SPACING_MS - Date.now();
-  if (wait > 0) await page.waitForTimeout(wait);
-  lastLevelEndAt = Date.now();
-}
+const atChildsPace = childsPace();
 
 async function typeWord(page: Page, word: Word) {
   for (const i of blanksOf(word)) await page.keyboard.press(word.name[i]!.toLowerCase());

@@ -163,3 +163,21 @@ export async function keepScreenshot(page: Page, name: string) {
   mkdirSync(resolve(projectRoot, 'bench/results'), { recursive: true });
   await page.screenshot({ path: resolve(projectRoot, `bench/results/${name}.png`) }).catch(() => undefined);
 }
+
+/** The shortest level a child plays: one word heard and typed. */
+const CHILD_LEVEL_MS = 4_500;
+
+/**
+ * Level ends of one device are spaced by the score rules' bound (src/game/levelPace.ts): a level
+ * finished sooner waits for it, from when the previous level-end write started. No child
+ * finishes a level that fast, so a benchmark keeps a child's pace between level ends instead of
+ * measuring that wait: `await pace(page)` just before the last word's "Next".
+ */
+export function childsPace(): (page: Page) => Promise<void> {
+  let lastAt = 0;
+  return async (page) => {
+    const wait = lastAt + CHILD_LEVEL_MS - Date.now();
+    if (wait > 0) await page.waitForTimeout(wait);
+    lastAt = Date.now();
+  };
+}
