@@ -7,30 +7,20 @@
  *
  * Prints one table and writes bench/results/soak-<time>.json.
  */
-import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { execFileSync } from 'node:child_process';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
-import { DEMO_STUDENT } from '../server/demoStudents';
 import { projectRoot } from '../server/settings';
-import { startStack, type RunningStack } from '../server/stack/stack';
-import { serveExport, type StaticHost } from './lib/staticServer';
+import { childsPace, code, heapAfterGc, keepScreenshot, nextBatch, openSite, passWalkthroughIfShown, signIn, type BenchSite } from './lib/harness';
+import type { StaticHost } from './lib/staticServer';
 import { table, type Figure } from './lib/stats';
 
 const LEVELS = Number(process.env.BENCH_SOAK_LEVELS ?? 50);
 /** The first levels fill the caches a session keeps by design (fonts, the speech cache): not a leak. */
 const WARM_UP = Math.min(5, LEVELS - 1);
-/** The shortest level a child plays: one word heard and typed. */
-const LEVEL_MS = 4_500;
 const say = (line: string) => process.stdout.write(`[soak] ${line}\n`);
-
-interface Word {
-  name: string;
-  broken: string[];
-}
 
 interface Live {
   timers: number;
@@ -43,20 +33,6 @@ declare global {
   interface Window {
     __live?: () => Live;
   }
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(':')) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      try {
-        if (dir && statSync(join(dir, name)).isFile()) return join(dir, name);
-      } catch {
-        // not in this folder
-      }
-    }
-  }
-  throw new Error("No chromium on PATH: install Debian's chromium or set CHROMIUM_PATH");
 }
 
 /** Counts what the page holds, from before the app's first line runs. */
@@ -81,19 +57,18 @@ function instrument() {
     timers.add(id);
     return id;
   }) as typeof window.setTimeout;
-  window.clearTimeout = ((id?: number) => {
-    timers.delete(id);
-    ct(id);
-  }) as typeof window.clearTimeout;
+  // A cleared timer is no longer waiting, whichever kind it is.
+  const untracked = (live: Set<unknown>, clear: (id?: number) => void) => (id?: number) => {
+    live.delete(id);
+    clear(id);
+  };
+  window.clearTimeout = untracked(timers, ct) as typeof window.clearTimeout;
   window.setInterval = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => {
     const id = si(fn, ms, ...rest);
     intervals.add(id);
     return id;
   }) as typeof window.setInterval;
-  window.clearInterval = ((id?: number) => {
-    intervals.delete(id);
-    ci(id);
-  }) as typeof window.clearInterval;
+  window.clearInterval = untracked(intervals, ci) as typeof window.clearInterval;
   const create = URL.createObjectURL.bind(URL);
   const revoke = URL.revokeObjectURL.bind(URL);
   URL.createObjectURL = (o: Blob | MediaSource) => {
@@ -113,15 +88,6 @@ function instrument() {
     return el;
   } as unknown as typeof Audio;
   window.__live = () => ({ timers: timers.size, intervals: intervals.size, audio, objectUrls: urls.size });
-  if (!window.localStorage.getItem('@config')) {
-    window.localStorage.setItem('@config', JSON.stringify({ tutorial: false, onBoardingCompleted: true }));
-  }
-}
-
-async function heapAfterGc(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize / 2 ** 20;
 }
 
 /** Listen targets the page's Firestore channel has open, from what it sends. */
@@ -135,58 +101,30 @@ function countListenTargets(page: Page): () => number {
   return () => open;
 }
 
-const code = (name: string) => `[data-testid="${name}"]`;
-
-async function signIn(page: Page) {
-  const { smsCodesFor } = await import('../e2e/emulator');
-  const phone = `+91${DEMO_STUDENT.localNumber}`;
-  const before = (await smsCodesFor(phone)).length;
-  await page.goto('/');
-  await page.getByLabel('Phone', { exact: true }).fill(DEMO_STUDENT.localNumber, { timeout: 60_000 });
-  await page.getByRole('button', { name: 'Next', exact: true }).click();
-  let codes: string[] = [];
-  for (let i = 0; i < 100 && codes.length <= before; i++) {
-    codes = await smsCodesFor(phone);
-    if (codes.length <= before) await page.waitForTimeout(200);
-  }
-  await page.getByLabel('OTP', { exact: true }).fill(codes.at(-1)!);
-  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
-  await page.getByRole('button', { name: 'Play', exact: true }).waitFor({ timeout: 60_000 });
-}
-
-function batch(page: Page): Promise<Word[]> {
-  return page
-    .waitForResponse((r) => r.url().includes('/api/dict/mQuery') && r.request().method() === 'POST', { timeout: 60_000 })
-    .then(async (r) => {
-      const list = (await r.json()) as Word[];
-      await page.locator(code('game.surface')).waitFor({ timeout: 30_000 });
-      return list;
-    });
-}
-
 interface Sample extends Live {
   level: number;
   listeners: number;
   heapMB: number;
 }
 
-async function soak(browser: Browser, host: StaticHost): Promise<Sample[]> {
+async function soak(browser: Browser, host: StaticHost, smsCodesFor: (phone: string) => Promise<string[]>): Promise<Sample[]> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, baseURL: host.url });
-  await context.addInitScript(instrument);
   // tsx keeps function names through a helper that functions sent into the page call too.
   await context.addInitScript('globalThis.__name = (f) => f;');
+  await context.addInitScript(instrument);
   const page = await context.newPage();
   page.on('dialog', (d) => void d.accept());
   const listeners = countListenTargets(page);
   const cdp = await context.newCDPSession(page);
   const samples: Sample[] = [];
   try {
-    await signIn(page);
+    await signIn(page, smsCodesFor);
     await page.getByRole('button', { name: 'Play', exact: true }).click();
     await page.getByRole('button', { name: 'Casual', exact: true }).click();
-    let words = batch(page);
-    let lastEnd = 0;
+    let words = nextBatch(page);
+    const atChildsPace = childsPace();
     await page.getByRole('button', { name: 'Intermediate', exact: true }).click();
+    await passWalkthroughIfShown(page);
     for (let level = 1; level <= LEVELS; level++) {
       const [word] = await words;
       if (!word) throw new Error('empty batch');
@@ -194,11 +132,7 @@ async function soak(browser: Browser, host: StaticHost): Promise<Sample[]> {
       await page.locator(code('game.speaker')).click();
       await page.locator(code('game.speaker.quiet')).waitFor({ timeout: 20_000 });
       for (const [i, c] of word.broken.entries()) if (c === '_') await page.keyboard.press(word.name[i]!.toLowerCase());
-      // At a child's pace: the security rules refuse a score gain sooner than a level's length
-      // after the previous one, which a script typing at once would meet.
-      const wait = lastEnd + LEVEL_MS - Date.now();
-      if (wait > 0) await page.waitForTimeout(wait);
-      lastEnd = Date.now();
+      await atChildsPace(page);
       await page.locator(code('game.next')).click();
       await page.locator(code('levelCleared.next')).waitFor({ timeout: 30_000 });
       if (level === WARM_UP || level === LEVELS || level % 10 === 0) {
@@ -210,12 +144,11 @@ async function soak(browser: Browser, host: StaticHost): Promise<Sample[]> {
         say(`level ${level}: heap ${heapMB.toFixed(1)} MB, ${JSON.stringify({ listeners: listeners(), ...live })}`);
       }
       if (level === LEVELS) break;
-      words = batch(page);
+      words = nextBatch(page);
       await page.locator(code('levelCleared.next')).click();
     }
   } catch (err) {
-    mkdirSync(resolve(projectRoot, 'bench/results'), { recursive: true });
-    await page.screenshot({ path: resolve(projectRoot, 'bench/results/soak-failure.png') }).catch(() => undefined);
+    await keepScreenshot(page, 'soak-failure');
     throw err;
   } finally {
     await context.close();
@@ -224,30 +157,12 @@ async function soak(browser: Browser, host: StaticHost): Promise<Sample[]> {
 }
 
 async function main() {
-  process.env.TEST_PORT_OFFSET ??= process.env.BENCH_PORT_OFFSET ?? '8200';
-  say(`starting a local stack (port offset ${process.env.TEST_PORT_OFFSET})`);
-  let stack: RunningStack | undefined;
-  let host: StaticHost | undefined;
-  let browser: Browser | undefined;
-  const out = mkdtempSync(join(tmpdir(), 'soak-bench-'));
+  let site: BenchSite | undefined;
   let failed = false;
   try {
-    stack = await startStack({ mode: 'test', withApp: false, log: () => undefined });
-    Object.assign(process.env, stack.env);
-    say('exporting the web app for production');
-    execFileSync(resolve(projectRoot, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--clear', '--output-dir', out], {
-      cwd: projectRoot,
-      stdio: 'ignore',
-      env: { ...process.env, ...stack.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' },
-    });
-    host = await serveExport(out);
-    host = { ...host, url: host.url.replace('127.0.0.1', 'localhost') };
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
-    });
+    site = await openSite('8200', say);
     say(`${LEVELS} casual levels with the speaker, one session`);
-    const samples = await soak(browser, host);
+    const samples = await soak(site.browser, site.host, site.smsCodesFor);
     const first = samples[0]!;
     const last = samples.at(-1)!;
     const growth = (k: keyof Sample) => Math.max(...samples.map((s) => s[k])) - first[k];
@@ -277,10 +192,7 @@ async function main() {
     failed = true;
     console.error(`[soak] ${(err as Error).message}`);
   } finally {
-    await browser?.close();
-    await host?.close();
-    await stack?.stop();
-    rmSync(out, { recursive: true, force: true });
+    await site?.close();
   }
   process.exit(failed ? 1 : 0);
 }

@@ -8,19 +8,17 @@
  * is printed as such, never as a pass.
  */
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 
-import { DEMO_STUDENT } from '../server/demoStudents';
 import { projectRoot } from '../server/settings';
-import { startStack, type RunningStack } from '../server/stack/stack';
+import { childsPace, code, heapAfterGc, keepScreenshot, nextBatch, openSite, passWalkthroughIfShown, signIn, type Word } from './lib/harness';
 import { arm, result } from './lib/probe';
 import { installRenderCounter, readRenderCount, resetRenderCount } from './lib/renderCounter';
-import { FLOOR_PATH, serveExport, type StaticHost } from './lib/staticServer';
+import { FLOOR_PATH, type StaticHost } from './lib/staticServer';
 import { percentile, table, verdictOf, type Figure } from './lib/stats';
 
 const THROTTLE = Number(process.env.BENCH_CPU_THROTTLE ?? 4);
@@ -33,47 +31,11 @@ const VIEWPORT = { width: 412, height: 915 };
 // source maps, for `node --import tsx bench/profileSummary.ts <folder>`.
 const PROFILE_DIR = process.env.BENCH_PROFILE ? resolve(process.env.BENCH_PROFILE) : undefined;
 
-interface Word {
-  name: string;
-  broken: string[];
-}
-
 const say = (line: string) => process.stdout.write(`[bench] ${line}\n`);
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(':')) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      try {
-        if (dir && statSync(join(dir, name)).isFile()) return join(dir, name);
-      } catch {
-        // not in this folder
-      }
-    }
-  }
-  throw new Error("No chromium on PATH: install Debian's chromium or set CHROMIUM_PATH");
-}
 
 function splashHoldMs(): number {
   const text = readFileSync(resolve(projectRoot, 'src/shell/useSplashHold.ts'), 'utf8');
   return Number(/SPLASH_HOLD_MS\s*=\s*(\d+)/.exec(text)?.[1] ?? 0);
-}
-
-function exportApp(env: Record<string, string>, out: string) {
-  const maps = PROFILE_DIR ? ['--source-maps'] : [];
-  // Metro's transform cache (under the temp folder) does not key on the EXPO_PUBLIC_* values that
-  // are inlined into the code: a cache filled by another export (other settings, or none) would
-  // point this build at the wrong emulators. A temp folder of its own gives a clean cache.
-  const metroTmp = mkdtempSync(join(tmpdir(), 'ui-bench-metro-'));
-  try {
-    execFileSync(resolve(projectRoot, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', out, ...maps], {
-      cwd: projectRoot,
-      stdio: 'ignore',
-      env: { ...process.env, ...env, TMPDIR: metroTmp, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' },
-    });
-  } finally {
-    rmSync(metroTmp, { recursive: true, force: true });
-  }
 }
 
 function downloadSizes(out: string): { firstKB: number; lazyKB: number } {
@@ -168,24 +130,6 @@ async function measureFloorKeys(page: Page): Promise<number[]> {
   return samples;
 }
 
-const code = (name: string) => `[data-testid="${name}"]`;
-
-async function signIn(page: Page, smsCodesFor: (phone: string) => Promise<string[]>) {
-  const phone = `+91${DEMO_STUDENT.localNumber}`;
-  const before = (await smsCodesFor(phone)).length;
-  await page.goto('/');
-  await page.getByLabel('Phone', { exact: true }).fill(DEMO_STUDENT.localNumber, { timeout: 60_000 });
-  await page.getByRole('button', { name: 'Next', exact: true }).click();
-  let codes: string[] = [];
-  for (let i = 0; i < 100 && codes.length <= before; i++) {
-    codes = await smsCodesFor(phone);
-    if (codes.length <= before) await page.waitForTimeout(200);
-  }
-  await page.getByLabel('OTP', { exact: true }).fill(codes.at(-1)!);
-  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
-  await page.getByRole('button', { name: 'Play', exact: true }).waitFor({ timeout: 60_000 });
-}
-
 /** The answer box that the next typed letter fills, for a word whose blanks are all empty. */
 const blanksOf = (w: Word) => w.broken.flatMap((c, i) => (c === '_' ? [i] : []));
 
@@ -204,13 +148,6 @@ interface GameSamples {
   heapStartMB?: number;
   heapEndMB?: number;
   levelsForHeap: number;
-}
-
-async function heapAfterGc(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  return usage.usedSize / 2 ** 20;
 }
 
 /** Press → audio element playing, from the press's own time stamp. */
@@ -271,18 +208,7 @@ async function idleFigures(page: Page, cdp: CDPSession): Promise<{ busy: number;
   };
 }
 
-/**
- * Level ends of one device are spaced by the score rules' bound (src/game/levelPace.ts): a
- * level finished sooner waits for it. No child finishes a level that fast, so the benchmark
- * keeps a child's pace between level ends instead of measuring that wait.
- */
-const LEVEL_END_SPACING_MS = 3_600;
-let lastLevelEndAt = 0;
-async function atChildsPace(page: Page) {
-  const wait = lastLevelEndAt + LEVEL_END_SPACING_MS - Date.now();
-  if (wait > 0) await page.waitForTimeout(wait);
-  lastLevelEndAt = Date.now();
-}
+const atChildsPace = childsPace();
 
 async function typeWord(page: Page, word: Word) {
   for (const i of blanksOf(word)) await page.keyboard.press(word.name[i]!.toLowerCase());
@@ -303,11 +229,7 @@ async function measureGame(browser: Browser, host: StaticHost, smsCodesFor: (pho
     levelsForHeap: 0,
   };
   const context = await browser.newContext({ viewport: VIEWPORT, baseURL: host.url });
-  // The walkthrough and the welcome are not what is measured here: the device has seen them.
   await context.addInitScript(() => {
-    if (!window.localStorage.getItem('@config')) {
-      window.localStorage.setItem('@config', JSON.stringify({ tutorial: false, onBoardingCompleted: true }));
-    }
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
       this.addEventListener('playing', () => (window as unknown as { __onPlaying?: (at: number) => void }).__onPlaying?.(performance.now()), { once: true });
@@ -322,8 +244,7 @@ async function measureGame(browser: Browser, host: StaticHost, smsCodesFor: (pho
   try {
     await playAll();
   } catch (err) {
-    mkdirSync(resolve(projectRoot, 'bench/results'), { recursive: true });
-    await page.screenshot({ path: resolve(projectRoot, 'bench/results/ui-failure.png') }).catch(() => undefined);
+    await keepScreenshot(page, 'ui-failure');
     throw err;
   } finally {
     await context.close();
@@ -338,8 +259,9 @@ async function measureGame(browser: Browser, host: StaticHost, smsCodesFor: (pho
   // sample; the heap is read after the first level opened and after the last.
   await page.getByRole('button', { name: 'Play', exact: true }).click();
   await page.getByRole('button', { name: 'Casual', exact: true }).click();
-  let words = batchPromise(page);
+  let words = nextBatch(page);
   await page.getByRole('button', { name: 'Intermediate', exact: true }).click();
+  await passWalkthroughIfShown(page);
   for (let level = 1; level <= HEAP_LEVELS; level++) {
     const [word] = await words;
     if (!word) throw new Error('empty batch');
@@ -396,7 +318,7 @@ async function measureGame(browser: Browser, host: StaticHost, smsCodesFor: (pho
       s.heapEndMB = await heapAfterGc(cdp);
       break;
     }
-    words = batchPromise(page);
+    words = nextBatch(page);
     await page.locator(code('levelCleared.next')).click();
   }
 
@@ -411,7 +333,7 @@ async function measureGame(browser: Browser, host: StaticHost, smsCodesFor: (pho
     await page.getByRole('button', { name: 'Challenger', exact: true }).click();
     await page.getByRole('button', { name: 'Intermediate', exact: true }).click();
     await page.getByRole('button', { name: /next to play$/ }).click();
-    const batchWords = batchPromise(page);
+    const batchWords = nextBatch(page);
     await page.locator(code('roadmap.dialog.play')).click();
     const list = await batchWords;
     for (const [i, word] of list.entries()) {
@@ -431,26 +353,11 @@ async function measureGame(browser: Browser, host: StaticHost, smsCodesFor: (pho
     }
   }
   }
-
-  function batchPromise(p: Page): Promise<Word[]> {
-    return p
-      .waitForResponse((r) => r.url().includes('/api/dict/mQuery') && r.request().method() === 'POST', { timeout: 60_000 })
-      .then(async (r) => {
-        const list = (await r.json()) as Word[];
-        await p.locator(code('game.surface')).waitFor({ timeout: 30_000 });
-        return list;
-      });
-  }
 }
 
 /** Vocabulary with 5,000 words (a routed answer): a search key (a letter, then its removal) → list painted. */
 async function measureVocabulary(browser: Browser, host: StaticHost, smsCodesFor: (phone: string) => Promise<string[]>): Promise<number[]> {
   const context = await browser.newContext({ viewport: VIEWPORT, baseURL: host.url });
-  await context.addInitScript(() => {
-    if (!window.localStorage.getItem('@config')) {
-      window.localStorage.setItem('@config', JSON.stringify({ tutorial: false, onBoardingCompleted: true }));
-    }
-  });
   const page = await context.newPage();
   page.on('dialog', (d) => void d.accept());
   const syllables = ['ka', 'lo', 'mi', 'ne', 'su', 'ta', 'vi', 'ro', 'pe', 'du'];
@@ -478,8 +385,7 @@ async function measureVocabulary(browser: Browser, host: StaticHost, smsCodesFor
       }
     });
   } catch (err) {
-    mkdirSync(resolve(projectRoot, 'bench/results'), { recursive: true });
-    await page.screenshot({ path: resolve(projectRoot, 'bench/results/ui-vocabulary-failure.png') }).catch(() => undefined);
+    await keepScreenshot(page, 'ui-vocabulary-failure');
     throw new Error(`${(err as Error).message.split('\n')[0]} after ${samples.length} presses`);
   } finally {
     await context.close();
@@ -489,26 +395,11 @@ async function measureVocabulary(browser: Browser, host: StaticHost, smsCodesFor
 
 async function main() {
   const began = Date.now();
-  process.env.TEST_PORT_OFFSET ??= process.env.BENCH_PORT_OFFSET ?? '8000';
-  say(`starting a local stack (port offset ${process.env.TEST_PORT_OFFSET})`);
-  let stack: RunningStack | undefined;
-  let host: StaticHost | undefined;
-  let browser: Browser | undefined;
-  const out = mkdtempSync(join(tmpdir(), 'ui-bench-'));
+  const site = await openSite('8000', say, { sourceMaps: PROFILE_DIR !== undefined });
+  const { host, browser, out, smsCodesFor } = site;
   const figures: Figure[] = [];
   try {
-    stack = await startStack({ mode: 'test', withApp: false, log: () => undefined });
-    Object.assign(process.env, stack.env);
-    const { smsCodesFor } = await import('../e2e/emulator');
-    say('exporting the web app for production');
-    exportApp(stack.env, out);
     const sizes = downloadSizes(out);
-    host = await serveExport(out);
-    host = { ...host, url: host.url.replace('127.0.0.1', 'localhost') };
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
-    });
 
     say('control page: key press → echo painted');
     const floorContext = await browser.newContext({ viewport: VIEWPORT });
@@ -588,14 +479,11 @@ async function main() {
       },
     );
   } finally {
-    await browser?.close().catch(() => undefined);
-    await host?.close().catch(() => undefined);
-    await stack?.stop().catch(() => undefined);
     if (PROFILE_DIR) {
       mkdirSync(PROFILE_DIR, { recursive: true });
       execFileSync('cp', ['-r', out, join(PROFILE_DIR, 'export')]);
     }
-    rmSync(out, { recursive: true, force: true });
+    await site.close();
   }
 
   const text = table(figures);

@@ -23,6 +23,10 @@ type Props = {
 // The list shows no speaking state, so the playback's mark has nowhere to go.
 function ignoreSpeaking() {}
 
+// One element for every row: a row refilled with another word leaves its drawing alone.
+const OPEN_MARK = <Plus />;
+const CLOSE_MARK = <Minus />;
+
 /** One word: its name, and when opened the speaker, the part of speech and the meaning. */
 function AccordionItemBase({ word, rowKey, expanded, onToggle }: Props) {
   const shown = capitalizeWords(word.name);
@@ -41,7 +45,7 @@ function AccordionItemBase({ word, rowKey, expanded, onToggle }: Props) {
         style={styles.header}
         testID={`vocabulary.row_${rowKey}.header`}
       >
-        {expanded ? <Minus /> : <Plus />}
+        {expanded ? CLOSE_MARK : OPEN_MARK}
         <Text style={[EStyles.large, styles.name]}>{shown}</Text>
       </Pressable>
       {expanded ? (
