@@ -9,7 +9,7 @@ import { fixedColours, primaryAccent, primaryBase, primaryText } from '../ui/pal
 import { EStyles } from '../ui/textStyles';
 import { AccountField } from './AccountField';
 import { EMAIL_MESSAGES, emailUpdateOutcome } from './emailErrors';
-import { codeOf, describeError } from './errorCode';
+import { codeOf, describeError } from '../services/errors';
 import { SwitchAccountLine } from './SwitchAccountLine';
 
 /** A plain sign-out: the account here has just signed in, so there is no Google step to undo. */

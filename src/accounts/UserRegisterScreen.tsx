@@ -13,7 +13,7 @@ import { ArcadeBtn, ArcadeButton } from '../ui/buttons';
 import { primaryAccent, primaryAccentStrong, primaryBase } from '../ui/palette';
 import { EStyles } from '../ui/textStyles';
 import { AccountField } from './AccountField';
-import { codeOf, describeError } from './errorCode';
+import { codeOf, describeError } from '../services/errors';
 import { withCountryCode } from './phoneNumber';
 import { SwitchAccountLine } from './SwitchAccountLine';
 import {

@@ -22,7 +22,7 @@ import { CoreGame } from './play/CoreGame';
 import { SURFACE_MAX_WIDTH } from './play/surfaceLayout';
 import { SaveRetryDialog } from './SaveRetryDialog';
 import { usePackAhead } from './usePackAhead';
-import { errorText } from '../services/log';
+import { errorText } from '../services/errors';
 
 type View_ = 'loading' | 'play' | 'empty';
 

@@ -5,7 +5,8 @@
  * longer be played (a word learned since, another student, another class group) and when it
  * cannot be read. Nothing here ever rejects: a pack is a convenience, never a reason to stop.
  */
-import { errorText, logError, logInfo } from '../services/log';
+import { errorText } from '../services/errors';
+import { logError, logInfo } from '../services/log';
 import { keyValue } from '../services/platform/keyValue';
 import { speechAudio } from '../services/platform/speechAudio';
 import type { GameMode } from '../shell/navigation/types';

@@ -3,7 +3,7 @@
  * every failure is logged and ends the registration. The app reads no messaging token.
  */
 import { push } from './platform/push';
-import { errorText } from './log';
+import { errorText } from './errors';
 
 export const pushSupported = push.supported;
 

@@ -20,7 +20,7 @@ import { TitlePill } from '../TitlePill';
 import { AvatarSaveDialog } from './AvatarSaveDialog';
 import { profileDetails, titleCase } from './profileDetails';
 import { HexBackground } from '../../ui/HexBackground';
-import { errorText } from '../../services/log';
+import { codeOf, errorText } from '../../services/errors';
 
 const brown = { primaryColor: primaryAccent, shadowColor: primaryAccentStrong } as const;
 
@@ -58,8 +58,7 @@ export function ProfileScreen() {
         await writeWithGrace(setPhotoURL(uid, selected));
       } catch (e) {
         // Refused by the server: the pick stays shown and the student may send it again.
-        const code = (e as { code?: unknown } | null)?.code;
-        console.log('Error saving the avatar:', typeof code === 'string' ? code : errorText(e));
+        console.log('Error saving the avatar:', codeOf(e) ?? errorText(e));
         setSaveRefused(true);
         return;
       } finally {

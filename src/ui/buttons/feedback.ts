@@ -6,7 +6,7 @@ import { haptics } from '../../services/platform/haptics';
 import { sound } from '../../services/platform/sound';
 import { sounds } from '../../music';
 import { currentSettings } from '../../services/settingStore';
-import { errorText } from '../../services/log';
+import { errorText } from '../../services/errors';
 
 export function vibrate(): void {
   if (currentSettings().vibration) haptics.impactMedium();
