@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { signOut } from '../services/api';
 import { auth } from '../services/platform/auth';
 import { showAlert } from '../ui/alert';
 import { ArcadeButton } from '../ui/buttons';
@@ -9,6 +8,7 @@ import { fixedColours, primaryAccent, primaryBase, primaryText } from '../ui/pal
 import { EStyles } from '../ui/textStyles';
 import { AccountField } from './AccountField';
 import { EMAIL_MESSAGES, emailUpdateOutcome } from './emailErrors';
+import { signOut } from './session';
 import { codeOf, describeError } from '../services/errors';
 import { SwitchAccountLine } from './SwitchAccountLine';
 

@@ -5,7 +5,7 @@ import { useCallback, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { deleteUser, signOut } from '../../services/api';
+import { deleteAccount, signOut } from '../../accounts/session';
 import { buildSettings } from '../../services/buildSettings';
 import { setPhotoURL, writeWithGrace } from '../../services/cloud';
 import { auth } from '../../services/platform/auth';
@@ -77,7 +77,7 @@ export function ProfileScreen() {
     if (!insider) return;
     try {
       const token = await auth.getIdToken();
-      await deleteUser(token);
+      await deleteAccount(token);
       setDeleting(false);
     } catch (e) {
       console.log('Error deleting the account:', errorText(e));
