@@ -355,3 +355,72 @@ describe('with no server at all', () => {
     await expect(client.deleteUser('t')).rejects.toMatchObject({ kind: 'cannot-connect' });
   });
 });
+
+/** Every call of the client once, with a body that fits its 200 answer. */
+const EVERY_CALL: [string, (c: BackendClient) => Promise<api.ApiResult<unknown>>, string][] = [
+  ['profile', (c) => c.profile('t'), '{"user":null}'],
+  ['createUser', (c) => c.createUser({ name: 'P' }, 't'), '{"id":1}'],
+  ['createProfile', (c) => c.createProfile({ username: 'x' }, 't'), '{"id":1}'],
+  ['locations', (c) => c.locations('t'), '[{"id":1,"district":"Pune","state":"Maharashtra"}]'],
+  ['sendSms', (c) => c.sendSms({ phone: '+919800000000' }, 't'), '{"token":"t"}'],
+  ['verifySms', (c) => c.verifySms('t', '123456', 't'), ''],
+  ['categoryWords', (c) => c.categoryWords(1, 't'), '[]'],
+  ['deleteUser', (c) => c.deleteUser('t'), ''],
+  ['wordBatch', (c) => c.wordBatch({ category: 1, learnedWords: [], multiple: false }, 't'), '[]'],
+];
+
+describe('the client contract: every call resolves with ok, empty or failed, and logs nothing', () => {
+  let server: StandIn;
+  let client: BackendClient;
+  beforeAll(async () => {
+    server = await standIn();
+    client = clientAt(server.url);
+  });
+  afterAll(() => server.close());
+  beforeEach(() => tokens.push('t'));
+
+  const cases = EVERY_CALL.flatMap(([name, call, body]): [string, string, CannedAnswer, object, (typeof EVERY_CALL)[number][1]][] => [
+    [name, '200 with its body', { status: 200, body }, { kind: 'ok' }, call],
+    [name, '204', { status: 204 }, { kind: 'empty' }, call],
+    [name, '503', { status: 503 }, { kind: 'failed', problem: expect.objectContaining({ kind: 'server', temporary: true }) }, call],
+    [name, '401', { status: 401 }, { kind: 'failed', problem: expect.objectContaining({ kind: 'unauthorized', temporary: false }) }, call],
+  ]);
+
+  it.each(cases)('%s, %s → %o', async (_name, _what, answer, expected, call) => {
+    server.answer(answer);
+    expect(await call(client)).toMatchObject(expected);
+    expect(watch.lines()).toEqual([]);
+  });
+
+  it.each(EVERY_CALL)('%s with no server at all is a cannot-connect failure', async (_name, call) => {
+    const dead = clientAt(await deadUrl());
+    expect(await call(dead)).toEqual({ kind: 'failed', problem: expect.objectContaining({ kind: 'cannot-connect', temporary: true }) });
+    expect(watch.lines()).toEqual([]);
+  });
+
+  it('the deadline is a setting of the client', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'setInterval', 'clearInterval', 'Date', 'performance', 'hrtime'] });
+    try {
+      server.answer('stall');
+      const quick = createApi({ baseUrl: server.url, fetch: globalThis.fetch, timeoutMs: 1000 });
+      const arrived = server.nextRequest();
+      const settled = quick.profile('t');
+      await arrived;
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(await settled).toEqual({ kind: 'failed', problem: expect.objectContaining({ kind: 'timeout', temporary: true }) });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('sends to the fetch it was given', async () => {
+    const sent: string[] = [];
+    const spy: typeof fetch = (input, init) => {
+      sent.push(`${init?.method} ${String(input)}`);
+      return globalThis.fetch(input, init);
+    };
+    server.answer({ status: 204 });
+    await createApi({ baseUrl: server.url, fetch: spy }).categoryWords(3, 't');
+    expect(sent).toEqual([`GET ${server.url}/api/dict/words?category=3`]);
+  });
+});
