@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { signOut } from '../services/api';
 import { log } from '../services/log';
 import { auth } from '../services/platform/auth';
 import { showAlert } from '../ui/alert';
@@ -10,7 +9,8 @@ import { fixedColours, primaryAccent, primaryBase, primaryText } from '../ui/pal
 import { EStyles } from '../ui/textStyles';
 import { AccountField } from './AccountField';
 import { EMAIL_MESSAGES, emailUpdateOutcome } from './emailErrors';
-import { codeOf, describeError } from './errorCode';
+import { signOut } from './session';
+import { codeOf, describeError } from '../services/errors';
 import { SwitchAccountLine } from './SwitchAccountLine';
 
 /** A plain sign-out: the account here has just signed in, so there is no Google step to undo. */

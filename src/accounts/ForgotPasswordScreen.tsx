@@ -8,7 +8,7 @@ import { ArcadeButton } from '../ui/buttons';
 import { fixedColours, primaryAccent, primaryAccentStrong, primaryBase, primaryText } from '../ui/palette';
 import { EStyles } from '../ui/textStyles';
 import { AccountField } from './AccountField';
-import { codeOf } from './errorCode';
+import { codeOf } from '../services/errors';
 import { resetErrorMessage, resetRequestPrecheck } from './emailErrors';
 
 /** Sends a password-reset mail to the typed address and confirms it in a dialog. */

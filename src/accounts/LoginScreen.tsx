@@ -12,7 +12,7 @@ import { Mascot } from '../ui/drawings';
 import { fixedColours, primaryAccent, primaryAccentStrong, primaryBase, primaryText } from '../ui/palette';
 import { EStyles } from '../ui/textStyles';
 import { AccountField } from './AccountField';
-import { codeOf, describeError } from './errorCode';
+import { codeOf, describeError } from '../services/errors';
 import { LOGIN_MESSAGES, googleSuccessEvent, phoneStep, registerPrecheck } from './loginSteps';
 import { withCountryCode } from './phoneNumber';
 import { signInErrorMessage } from './signInErrors';

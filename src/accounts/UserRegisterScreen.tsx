@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { logEvent } from '../services/analytics';
-import { createNewUser, signOut } from '../services/api';
+import { createNewUser } from '../services/api';
 import { log } from '../services/log';
 import { auth } from '../services/platform/auth';
 import type { PhoneConfirmation } from '../services/platform/auth.types';
@@ -14,8 +14,9 @@ import { ArcadeBtn, ArcadeButton } from '../ui/buttons';
 import { primaryAccent, primaryAccentStrong, primaryBase } from '../ui/palette';
 import { EStyles } from '../ui/textStyles';
 import { AccountField } from './AccountField';
-import { codeOf, describeError } from './errorCode';
+import { codeOf, describeError } from '../services/errors';
 import { withCountryCode } from './phoneNumber';
+import { signOut } from './session';
 import { SwitchAccountLine } from './SwitchAccountLine';
 import {
   ACCOUNT_COMPLETION_MESSAGES,

@@ -1,6 +1,6 @@
 import { SIGN_IN_ERROR_EVENTS } from '../services/analytics';
 import { EMAIL_MESSAGES, emailUpdateOutcome, resetErrorMessage, resetRequestPrecheck } from './emailErrors';
-import { codeOf, describeError } from './errorCode';
+import { codeOf, describeError } from '../services/errors';
 import { googleSuccessEvent, phoneStep, registerPrecheck } from './loginSteps';
 import { isLongEnough, withCountryCode } from './phoneNumber';
 import { SIGN_IN_ERROR_MESSAGES, signInErrorMessage } from './signInErrors';

@@ -22,7 +22,8 @@ import { CoreGame } from './play/CoreGame';
 import { SURFACE_MAX_WIDTH } from './play/surfaceLayout';
 import { SaveRetryDialog } from './SaveRetryDialog';
 import { usePackAhead } from './usePackAhead';
-import { errorText, log } from '../services/log';
+import { errorText } from '../services/errors';
+import { log } from '../services/log';
 
 type View_ = 'loading' | 'play' | 'empty';
 

@@ -8,7 +8,8 @@
 import { z } from 'zod';
 
 import { writeWithGrace } from '../services/cloud';
-import { errorText, logError, logInfo } from '../services/log';
+import { codeOf, errorText } from '../services/errors';
+import { logError, logInfo } from '../services/log';
 import { keyValue } from '../services/platform/keyValue';
 import type { LevelResult } from '../services/cloud';
 import type { GameMode } from '../shell/navigation/types';
@@ -113,14 +114,9 @@ const REFUSAL_CODES = new Set([
   'unauthenticated',
 ]);
 
-export function errorCode(e: unknown): string | undefined {
-  const code = (e as { code?: unknown } | null)?.code;
-  return typeof code === 'string' ? code : undefined;
-}
-
 /** The server looked at the write and said no (security rules, bad data), as opposed to "not reached". */
 export function isRefusal(e: unknown): boolean {
-  const code = errorCode(e);
+  const code = codeOf(e);
   // The web SDK prefixes its codes ("firestore/permission-denied" on Android).
   return code !== undefined && REFUSAL_CODES.has(code.replace(/^firestore\//, ''));
 }
@@ -152,10 +148,10 @@ export async function sendPendingLevelEnds(
       outcome = 'sent';
     } catch (e) {
       if (isRefusal(e)) {
-        logError('Pending level result refused again, dropped:', errorCode(e));
+        logError('Pending level result refused again, dropped:', codeOf(e));
         outcome = 'dropped';
       } else {
-        logError('Pending level result not sent, kept for the next start:', errorCode(e) ?? errorText(e));
+        logError('Pending level result not sent, kept for the next start:', codeOf(e) ?? errorText(e));
         outcome = 'kept';
       }
     }

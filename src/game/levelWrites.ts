@@ -6,8 +6,9 @@
  * never a reason to stop them.
  */
 import { writeWithGrace, type GameMode, type LevelResult } from '../services/cloud';
-import { errorText, logError } from '../services/log';
-import { errorCode, forgetLevelEnd, isRefusal, keepLevelEnd, type PendingLevelEnd } from './levelOutbox';
+import { codeOf, errorText } from '../services/errors';
+import { logError } from '../services/log';
+import { forgetLevelEnd, isRefusal, keepLevelEnd, type PendingLevelEnd } from './levelOutbox';
 
 type KeptLateListener = (entry: PendingLevelEnd) => void;
 const keptLateListeners = new Set<KeptLateListener>();
@@ -27,7 +28,7 @@ export type RefusalChoice = 'retry' | 'leave';
 export type WriteResult = 'done' | 'left';
 
 function logRefusal(line: string, e: unknown) {
-  logError(line, errorCode(e) ?? errorText(e));
+  logError(line, codeOf(e) ?? errorText(e));
 }
 
 /**

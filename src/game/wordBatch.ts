@@ -2,7 +2,7 @@
  * Where the session store gets a level's words. The store takes the loader as a parameter so
  * its tests can hand it a table of answers; the app's loader is the backend client's batch call.
  */
-import type { WordBatchRequest, WordEntry } from '../services/api';
+import { fetchWordBatch, type WordBatchRequest, type WordEntry } from '../services/api';
 import type { Category } from '../shell/category';
 import type { GameMode } from '../shell/navigation/types';
 import { takePack } from './wordPackDevice';
@@ -16,25 +16,8 @@ export interface BatchRequest extends WordBatchRequest {
 /** Resolves with the batch in playing order; no value or a rejection means no batch. */
 export type BatchLoader = (request: BatchRequest, idToken: string) => Promise<SessionWord[] | undefined>;
 
-// Loaded on first use: the store is imported by every game and selection screen and their
-// tests, and the backend client brings the Firebase SDK with it.
-export const loadWordBatch: BatchLoader = async (request, idToken) => {
-  let client: typeof import('../services/api');
-  try {
-    client = await import('../services/api');
-  } catch {
-    // The browser build fetches the client's code on first use: with no connection, no answer.
-    throw new ClientNotLoaded();
-  }
-  return client.fetchWordBatch(request, idToken);
-};
-
-class ClientNotLoaded extends Error {
-  constructor() {
-    super('the backend client could not be loaded');
-    this.name = 'ClientNotLoaded';
-  }
-}
+// The client brings no SDK with it, so the store and its tests may load it with them.
+export const loadWordBatch: BatchLoader = (request, idToken) => fetchWordBatch(request, idToken);
 
 export interface PackLoaderRequest {
   uid: string;
@@ -51,10 +34,9 @@ export const loadWordPack: PackLoader = (request) => takePack(request);
 
 /**
  * The backend's problem kinds for which nothing came back (no connection, time-out, a server
- * error): the one case in which a level plays its stored pack. Read by shape, so the store need
- * not load the backend client to tell.
+ * error): the one case in which a level plays its stored pack. Read by shape, so the store's
+ * tests can hand it problems of their own.
  */
 export function givesNoAnswer(error: unknown): boolean {
-  if (error instanceof ClientNotLoaded) return true;
   return error instanceof Error && error.name === 'ApiProblem' && (error as { temporary?: unknown }).temporary === true;
 }

@@ -5,7 +5,9 @@
  * longer be played (a word learned since, another student, another class group) and when it
  * cannot be read. Nothing here ever rejects: a pack is a convenience, never a reason to stop.
  */
-import { errorText, logError, logInfo } from '../services/log';
+import { fetchWordBatch } from '../services/api';
+import { errorText } from '../services/errors';
+import { logError, logInfo } from '../services/log';
 import { keyValue } from '../services/platform/keyValue';
 import { speechAudio } from '../services/platform/speechAudio';
 import type { GameMode } from '../shell/navigation/types';
@@ -62,7 +64,7 @@ export interface PackFetchers {
 
 const appFetchers: PackFetchers = {
   async batch(request) {
-    const [{ auth }, { fetchWordBatch }] = await Promise.all([import('../services/platform/auth'), import('../services/api')]);
+    const { auth } = await import('../services/platform/auth');
     return fetchWordBatch(request, await auth.getIdToken());
   },
   async audio(name) {

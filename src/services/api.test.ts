@@ -7,7 +7,6 @@ import {
   speechKey,
   standIn,
   watchConsole,
-  withSettings,
   type CannedAnswer,
   type ConsoleWatch,
   type StandIn,
@@ -22,12 +21,15 @@ jest.mock('./platform/auth', () => ({
 }));
 
 // eslint-disable-next-line import/first
+import { deleteAccount } from '../accounts/session';
+// eslint-disable-next-line import/first
 import * as api from './api';
+// eslint-disable-next-line import/first
+import { ApiProblem, callerAdapters, createApi, REQUEST_TIMEOUT_MS, type BackendClient, type CallerAdapters } from './api';
 // eslint-disable-next-line import/first
 import { auth, google } from './platform/auth';
 
-type Api = typeof import('./api');
-type AuthPortMock = { auth: jest.Mocked<typeof auth>; google: jest.Mocked<typeof google> };
+type Api = CallerAdapters;
 
 const mockedAuth = auth as jest.Mocked<typeof auth>;
 const mockedGoogle = google as jest.Mocked<typeof google>;
@@ -58,15 +60,9 @@ afterEach(() => {
 
 const errorLines = () => watch.lines();
 
-/** The client loaded against another base address (the stand-in or a dead port), with its own auth mock. */
-function apiAt(url: string): { api: Api; port: AuthPortMock } {
-  return withSettings({ EXPO_PUBLIC_API_URL: url }, () => ({
-    /* eslint-disable @typescript-eslint/no-require-imports -- loaded in withSettings' fresh registry */
-    api: require('./api') as Api,
-    port: require('./platform/auth') as AuthPortMock,
-    /* eslint-enable @typescript-eslint/no-require-imports */
-  }));
-}
+/** A client of its own against another base address (the stand-in or a dead port). */
+const clientAt = (url: string): BackendClient => createApi({ baseUrl: url, fetch: globalThis.fetch });
+const apiAt = (url: string): Api => callerAdapters(clientAt(url));
 
 describe('against the dev backend', () => {
   it('a new user has no records: an empty profile body is no value, and "empty" for the shell', async () => {
@@ -197,7 +193,7 @@ describe('against the dev backend', () => {
   it('deleting the account answers 200, then signs out', async () => {
     const { uid, idToken } = await signedUp();
     mockedAuth.currentUser.mockReturnValue(userWith(uid, ['password']));
-    expect(await api.deleteUser(idToken)).toBe(true);
+    expect(await deleteAccount(idToken)).toBe(true);
     expect(mockedAuth.signOut).toHaveBeenCalledTimes(1);
     expect(mockedGoogle.revokeAccess).not.toHaveBeenCalled();
     // The user is gone: the same token is refused now.
@@ -212,10 +208,10 @@ function userWith(uid: string, providerIds: string[]): AuthUser {
 describe('answers the dev backend never gives, from a stand-in server', () => {
   let server: StandIn;
   let client: Api;
-  let port: AuthPortMock;
+  const port = { auth: mockedAuth };
   beforeAll(async () => {
     server = await standIn();
-    ({ api: client, port } = apiAt(server.url));
+    client = apiAt(server.url);
   });
   afterAll(() => server.close());
   const TOKEN = 'stand-in-token-value';
@@ -247,8 +243,8 @@ describe('answers the dev backend never gives, from a stand-in server', () => {
     ['sendOTP, 202 with a body', { status: 202, body: '{"token":"t"}' }, (a) => a.sendOTP({ phone: '+919800000000' }, TOKEN), undefined],
     ['otpVerify, 204', { status: 204 }, (a) => a.otpVerify('t', '123456', TOKEN), false],
     ['otpVerify, 201', { status: 201, body: '{"verified":true}' }, (a) => a.otpVerify('t', '123456', TOKEN), false],
-    ['deleteUser, 204', { status: 204 }, (a) => a.deleteUser(TOKEN), undefined],
-    ['deleteUser, 202', { status: 202, body: '{}' }, (a) => a.deleteUser(TOKEN), undefined],
+    ['deleteUser, 204', { status: 204 }, (a) => deleteAccount(TOKEN, a.deleteUser), undefined],
+    ['deleteUser, 202', { status: 202, body: '{}' }, (a) => deleteAccount(TOKEN, a.deleteUser), undefined],
     ['getCategoryWords, 200 with an empty body', { status: 200 }, (a) => a.getCategoryWords(1, TOKEN), undefined],
     ['getUserData, 204', { status: 204 }, (a) => a.getUserData(TOKEN), undefined],
   ])('%s → %p', async (_name, answer, call, expected) => {
@@ -280,7 +276,7 @@ describe('answers the dev backend never gives, from a stand-in server', () => {
   ])('a refused profile with %s fails with the problem itself, after "Error creating profile:"', async (_name, answer) => {
     server.answer(answer);
     const failure = await client.createNewProfile({ username: 'x' }, TOKEN).catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(client.ApiProblem);
+    expect(failure).toBeInstanceOf(ApiProblem);
     expect(watch.lines()).toEqual([
       (failure as Error).message,
       `Error creating profile: ${(failure as Error).message}`,
@@ -294,7 +290,7 @@ describe('answers the dev backend never gives, from a stand-in server', () => {
 
   it('a failed deletion goes to the caller as its problem, with no sign-out', async () => {
     server.answer({ status: 502, body: '{"message":"later"}' });
-    await expect(client.deleteUser(TOKEN)).rejects.toMatchObject({ kind: 'server', status: 502, temporary: true });
+    await expect(deleteAccount(TOKEN, client.deleteUser)).rejects.toMatchObject({ kind: 'server', status: 502, temporary: true });
     expect(port.auth.signOut).not.toHaveBeenCalled();
   });
 
@@ -314,7 +310,7 @@ describe('answers the dev backend never gives, from a stand-in server', () => {
       const arrived = server.nextRequest();
       const settled = call(client);
       await arrived;
-      await jest.advanceTimersByTimeAsync(client.REQUEST_TIMEOUT_MS);
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
       check(await settled);
     });
   });
@@ -323,7 +319,7 @@ describe('answers the dev backend never gives, from a stand-in server', () => {
 describe('with no server at all', () => {
   let client: Api;
   beforeAll(async () => {
-    ({ api: client } = apiAt(await deadUrl()));
+    client = apiAt(await deadUrl());
   });
 
   it.each<[string, (a: Api) => Promise<unknown>, unknown, string[]]>([
@@ -360,29 +356,71 @@ describe('with no server at all', () => {
   });
 });
 
-describe('signOut', () => {
-  it.each<[string, string[] | null, { revokeFails?: boolean; signOutFails?: boolean }, { revoked: boolean; signedOut: boolean; lines: string[] }]>([
-    ['a Google user: access revoked, then signed out', ['google.com'], {}, { revoked: true, signedOut: true, lines: [] }],
-    ['an e-mail user: Google Sign-In untouched', ['password'], {}, { revoked: false, signedOut: true, lines: [] }],
-    ['a phone user who linked Google later: the first provider decides', ['phone', 'google.com'], {}, { revoked: false, signedOut: true, lines: [] }],
-    ['a failed revocation is logged and the Firebase sign-out still happens', ['google.com'], { revokeFails: true }, { revoked: true, signedOut: true, lines: ['Error revoking Google access: network error'] }],
-    ['a failed Firebase sign-out is logged, never thrown', ['password'], { signOutFails: true }, { revoked: false, signedOut: true, lines: ['Error signing out: auth/internal'] }],
-    ['nobody signed in: logged, nothing else', null, {}, { revoked: false, signedOut: false, lines: ['Error signing out: nobody is signed in'] }],
-  ])('%s', async (_name, providers, faults, expected) => {
-    mockedAuth.currentUser.mockReturnValue(providers && userWith('u1', providers));
-    if (faults.revokeFails) mockedGoogle.revokeAccess.mockRejectedValue(new Error('network error'));
-    if (faults.signOutFails) mockedAuth.signOut.mockRejectedValue(new Error('auth/internal'));
+/** Every call of the client once, with a body that fits its 200 answer. */
+const EVERY_CALL: [string, (c: BackendClient) => Promise<api.ApiResult<unknown>>, string][] = [
+  ['profile', (c) => c.profile('t'), '{"user":null}'],
+  ['createUser', (c) => c.createUser({ name: 'P' }, 't'), '{"id":1}'],
+  ['createProfile', (c) => c.createProfile({ username: 'x' }, 't'), '{"id":1}'],
+  ['locations', (c) => c.locations('t'), '[{"id":1,"district":"Pune","state":"Maharashtra"}]'],
+  ['sendSms', (c) => c.sendSms({ phone: '+919800000000' }, 't'), '{"token":"t"}'],
+  ['verifySms', (c) => c.verifySms('t', '123456', 't'), ''],
+  ['categoryWords', (c) => c.categoryWords(1, 't'), '[]'],
+  ['deleteUser', (c) => c.deleteUser('t'), ''],
+  ['wordBatch', (c) => c.wordBatch({ category: 1, learnedWords: [], multiple: false }, 't'), '[]'],
+];
 
-    await expect(api.signOut()).resolves.toBeUndefined();
+describe('the client contract: every call resolves with ok, empty or failed, and logs nothing', () => {
+  let server: StandIn;
+  let client: BackendClient;
+  beforeAll(async () => {
+    server = await standIn();
+    client = clientAt(server.url);
+  });
+  afterAll(() => server.close());
+  beforeEach(() => tokens.push('t'));
 
-    expect(mockedGoogle.revokeAccess).toHaveBeenCalledTimes(expected.revoked ? 1 : 0);
-    expect(mockedAuth.signOut).toHaveBeenCalledTimes(expected.signedOut ? 1 : 0);
-    expect(watch.lines()).toEqual(expected.lines);
+  const cases = EVERY_CALL.flatMap(([name, call, body]): [string, string, CannedAnswer, object, (typeof EVERY_CALL)[number][1]][] => [
+    [name, '200 with its body', { status: 200, body }, { kind: 'ok' }, call],
+    [name, '204', { status: 204 }, { kind: 'empty' }, call],
+    [name, '503', { status: 503 }, { kind: 'failed', problem: expect.objectContaining({ kind: 'server', temporary: true }) }, call],
+    [name, '401', { status: 401 }, { kind: 'failed', problem: expect.objectContaining({ kind: 'unauthorized', temporary: false }) }, call],
+  ]);
+
+  it.each(cases)('%s, %s → %o', async (_name, _what, answer, expected, call) => {
+    server.answer(answer);
+    expect(await call(client)).toMatchObject(expected);
+    expect(watch.lines()).toEqual([]);
   });
 
-  it('revokes before it signs out', async () => {
-    mockedAuth.currentUser.mockReturnValue(userWith('u1', ['google.com']));
-    await api.signOut();
-    expect(mockedGoogle.revokeAccess.mock.invocationCallOrder[0]).toBeLessThan(mockedAuth.signOut.mock.invocationCallOrder[0]!);
+  it.each(EVERY_CALL)('%s with no server at all is a cannot-connect failure', async (_name, call) => {
+    const dead = clientAt(await deadUrl());
+    expect(await call(dead)).toEqual({ kind: 'failed', problem: expect.objectContaining({ kind: 'cannot-connect', temporary: true }) });
+    expect(watch.lines()).toEqual([]);
+  });
+
+  it('the deadline is a setting of the client', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'setInterval', 'clearInterval', 'Date', 'performance', 'hrtime'] });
+    try {
+      server.answer('stall');
+      const quick = createApi({ baseUrl: server.url, fetch: globalThis.fetch, timeoutMs: 1000 });
+      const arrived = server.nextRequest();
+      const settled = quick.profile('t');
+      await arrived;
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(await settled).toEqual({ kind: 'failed', problem: expect.objectContaining({ kind: 'timeout', temporary: true }) });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('sends to the fetch it was given', async () => {
+    const sent: string[] = [];
+    const spy: typeof fetch = (input, init) => {
+      sent.push(`${init?.method} ${String(input)}`);
+      return globalThis.fetch(input, init);
+    };
+    server.answer({ status: 204 });
+    await createApi({ baseUrl: server.url, fetch: spy }).categoryWords(3, 't');
+    expect(sent).toEqual([`GET ${server.url}/api/dict/words?category=3`]);
   });
 });

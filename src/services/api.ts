@@ -1,7 +1,9 @@
 /**
- * The app's backend client: one operation per endpoint. Each answer is classified once into an
- * `ApiProblem` kind; the operations then either complete with no value after a log line or fail
- * with a message meant for display, each as its callers rely on.
+ * The app's backend client: one operation per endpoint, and one contract for all of them. Every
+ * call resolves, never rejects, with an `ApiResult`: the answer read with its schema (`ok`), an
+ * answer with nothing in it (`empty`), or the one `ApiProblem` it was classified into (`failed`).
+ * The client itself logs nothing; what a failure means to a screen is decided by the caller
+ * adapters at the end of this file.
  *
  * Every call takes the caller's fresh ID token and sends it as a Bearer header; it is never
  * logged, and neither are request headers (problems name the method and path only).
@@ -9,11 +11,9 @@
 import { z } from 'zod';
 
 import { buildSettings } from './buildSettings';
+import { errorText } from './errors';
 import { exchange, NoAnswer, type HttpAnswer } from './http';
-import { errorText, logError } from './log';
-import { auth, google } from './platform/auth';
-
-export { speech } from './speech';
+import { logError } from './log';
 
 export { REQUEST_TIMEOUT_MS } from './http';
 
@@ -109,160 +109,12 @@ export type LocationRecord = z.infer<typeof locationSchema>;
 
 export type BackendRecord = Record<string, unknown>;
 
-// ---- transport -----------------------------------------------------------------------------
 
-type Method = 'GET' | 'POST' | 'DELETE';
+/** What every call of the client resolves with. */
+export type ApiResult<T> = { kind: 'ok'; data: T } | { kind: 'empty' } | { kind: 'failed'; problem: ApiProblem };
 
-/** Sends one request; resolves with any 2xx answer, rejects with an `ApiProblem` otherwise. */
-async function send(method: Method, path: string, idToken: string, body?: unknown): Promise<HttpAnswer> {
-  const request = `${method} ${path}`;
-  const headers: Record<string, string> = { Accept: 'application/json', Authorization: `Bearer ${idToken}` };
-  if (body !== undefined) headers['Content-Type'] = 'application/json';
-  let answer: HttpAnswer;
-  try {
-    answer = await exchange(buildSettings().apiUrl + path, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-  } catch (e) {
-    throw new ApiProblem(e instanceof NoAnswer && e.timedOut ? 'timeout' : 'cannot-connect', request);
-  }
-  const { status, text } = answer;
-  if (status < 200 || status > 299) throw new ApiProblem(kindOfStatus(status), request, status, text);
-  return answer;
-}
-
-/** The body of a 2xx answer read with `schema`; undefined for an empty body. */
-function bodyOf<T>(answer: HttpAnswer, request: string, schema: z.ZodType<T>): T | undefined {
-  if (answer.text.trim() === '') return undefined;
-  const parsed = schema.safeParse(parseJson(answer.text));
-  if (!parsed.success) throw new ApiProblem('bad-data', request, answer.status);
-  return parsed.data;
-}
-
-/** Any failure as an `ApiProblem`, so callers of the result forms see one closed set of kinds. */
-function asProblem(error: unknown, request: string): ApiProblem {
-  return problemOf(error) ?? new ApiProblem('bad-data', request);
-}
-
-// ---- operations ----------------------------------------------------------------------------
-
-export type ProfileResult =
-  | { kind: 'ok'; data: ProfileAnswer }
-  | { kind: 'empty' }
-  | { kind: 'failed'; problem: ApiProblem };
-
-/**
- * The profile answer, telling "no answer" (failed) apart from "no account record" (empty 2xx
- * body): the shell offers a retry for the first and account completion for the second.
- */
-export async function getUserDataResult(idToken: string): Promise<ProfileResult> {
-  const path = '/api/mobile/profile';
-  try {
-    const data = bodyOf(await send('GET', path, idToken), `GET ${path}`, profileAnswerSchema);
-    return data === undefined ? { kind: 'empty' } : { kind: 'ok', data };
-  } catch (e) {
-    logError('Error fetching profile');
-    return { kind: 'failed', problem: asProblem(e, `GET ${path}`) };
-  }
-}
-
-/** The profile answer; no value when the body is empty or the request failed. */
-export async function getUserData(idToken: string): Promise<ProfileAnswer | undefined> {
-  const result = await getUserDataResult(idToken);
-  return result.kind === 'ok' ? result.data : undefined;
-}
-
-/** Creates (or updates) the account record: `name` (the parent's) and `phone` ("+91…"). */
-export async function createNewUser(record: BackendRecord, idToken: string): Promise<BackendRecord | undefined> {
-  const path = '/api/mobile/user';
-  try {
-    return bodyOf(await send('POST', path, idToken, { ...record }), `POST ${path}`, recordSchema);
-  } catch {
-    logError('Error creating user');
-    return undefined;
-  }
-}
-
-/**
- * Creates the student's profile. Fails with the backend's `message` when its error answer has
- * one (the questionnaire shows it as it is); otherwise with the problem itself.
- */
-export async function createNewProfile(record: BackendRecord, idToken: string): Promise<BackendRecord | undefined> {
-  const path = '/api/mobile/profile';
-  try {
-    return bodyOf(await send('POST', path, idToken, { ...record }), `POST ${path}`, recordSchema);
-  } catch (e) {
-    const problem = asProblem(e, `POST ${path}`);
-    logError(problem.message);
-    const body = problem.body;
-    const message = typeof body === 'object' && body !== null ? (body as { message?: unknown }).message : undefined;
-    if (typeof message === 'string' && message !== '') throw new Error(message);
-    logError('Error creating profile:', problem);
-    throw problem;
-  }
-}
-
-/** The district list of the questionnaire; no value when the request failed. */
-export async function location(idToken: string): Promise<LocationRecord[] | undefined> {
-  const path = '/api/location';
-  try {
-    return bodyOf(await send('GET', path, idToken), `GET ${path}`, z.array(locationSchema));
-  } catch {
-    logError('Error fetching location details');
-    return undefined;
-  }
-}
-
-/** Asks the backend to text a code. Status 200: its answer; any other 2xx: no value. */
-export async function sendOTP(record: BackendRecord, idToken: string): Promise<BackendRecord | undefined> {
-  const path = '/api/mobile/verification/send-sms';
-  try {
-    const answer = await send('POST', path, idToken, { ...record });
-    return answer.status === 200 ? bodyOf(answer, `POST ${path}`, recordSchema) : undefined;
-  } catch (e) {
-    logError(errorText(asProblem(e, `POST ${path}`)));
-    throw new Error('Error sending in OTP');
-  }
-}
-
-/**
- * Checks a code against its verification token. Status 200: true; any other 2xx: false. A
- * failure carries the error answer's body as its message, or "Try again later!" without one.
- */
-export async function otpVerify(token: string, otp: string, idToken: string): Promise<boolean> {
-  const path = '/api/mobile/verification/verify';
-  try {
-    const answer = await send('POST', path, idToken, { token, otp });
-    return answer.status === 200;
-  } catch (e) {
-    const problem = asProblem(e, `POST ${path}`);
-    throw new Error(problem.bodyText.trim() !== '' ? problem.bodyText : 'Try again later!');
-  }
-}
-
-/** The words of one class group (1 to 4) for the word list; no value when the request failed. */
-export async function getCategoryWords(category: number, idToken: string): Promise<WordEntry[] | undefined> {
-  const path = `/api/dict/words?category=${encodeURIComponent(String(category))}`;
-  try {
-    return bodyOf(await send('GET', path, idToken), `GET ${path}`, z.array(wordEntrySchema));
-  } catch {
-    logError('Error fetching Vocabulary Data');
-    return undefined;
-  }
-}
-
-/**
- * Deletes the account. Status 200: signs out, then true; any other 2xx: no value (and no
- * sign-out). Every failure goes to the caller as its `ApiProblem`.
- */
-export async function deleteUser(idToken: string): Promise<true | undefined> {
-  const answer = await send('DELETE', '/api/mobile/user', idToken);
-  if (answer.status !== 200) return undefined;
-  await signOut();
-  return true;
-}
+/** The answer of the profile call, as the shell's records gate reads it. */
+export type ProfileResult = ApiResult<ProfileAnswer>;
 
 export interface WordBatchRequest {
   category: number;
@@ -277,41 +129,232 @@ export interface WordBatchRequest {
   ahead?: boolean;
 }
 
-/** One level's batch of words, in playing order. Rejects with an `ApiProblem`. */
-export async function fetchWordBatch(request: WordBatchRequest, idToken: string): Promise<WordEntry[]> {
-  const path = request.ahead ? '/api/dict/mQuery?ahead=1' : '/api/dict/mQuery';
-  const body = {
-    category: request.category,
-    // The backend's query needs a non-empty list; one empty text stands for "none yet".
-    learnedWords: request.learnedWords.length > 0 ? [...request.learnedWords] : [''],
-    multiple: request.multiple,
-  };
-  const words = bodyOf(await send('POST', path, idToken, body), `POST ${path}`, z.array(wordEntrySchema));
-  if (words === undefined) throw new ApiProblem('bad-data', `POST ${path}`);
-  return words;
+export interface BackendClient {
+  /** GET /api/mobile/profile. An empty body is "no account record". */
+  profile(idToken: string): Promise<ApiResult<ProfileAnswer>>;
+  /** POST /api/mobile/user: creates (or updates) the account record, `name` (the parent's) and `phone` ("+91…"). */
+  createUser(record: BackendRecord, idToken: string): Promise<ApiResult<BackendRecord>>;
+  /** POST /api/mobile/profile: creates the student's profile. */
+  createProfile(record: BackendRecord, idToken: string): Promise<ApiResult<BackendRecord>>;
+  /** GET /api/location: the district list of the questionnaire. */
+  locations(idToken: string): Promise<ApiResult<LocationRecord[]>>;
+  /** Asks the backend to text a code. Only a 200 answer is read; any other 2xx is empty. */
+  sendSms(record: BackendRecord, idToken: string): Promise<ApiResult<BackendRecord>>;
+  /** Checks a code against its verification token: ok on 200, empty on any other 2xx. */
+  verifySms(token: string, otp: string, idToken: string): Promise<ApiResult<true>>;
+  /** The words of one class group (1 to 4) for the word list. */
+  categoryWords(category: number, idToken: string): Promise<ApiResult<WordEntry[]>>;
+  /** Deletes the account: ok on 200, empty on any other 2xx. */
+  deleteUser(idToken: string): Promise<ApiResult<true>>;
+  /** One level's batch of words, in playing order. */
+  wordBatch(request: WordBatchRequest, idToken: string): Promise<ApiResult<WordEntry[]>>;
 }
 
-/**
- * Ends the sign-in; never fails towards its caller. A Google user's access is revoked first; a
- * failed revocation is logged and the Firebase sign-out still happens, so the student is never
- * left signed in after pressing "log out".
- */
-export async function signOut(): Promise<void> {
-  const user = auth.currentUser();
-  if (!user) {
-    logError('Error signing out:', 'nobody is signed in');
-    return;
-  }
-  if (user.providerIds[0] === 'google.com') {
-    try {
-      await google.revokeAccess();
-    } catch (e) {
-      logError('Error revoking Google access:', e);
-    }
-  }
-  try {
-    await auth.signOut();
-  } catch (e) {
-    logError('Error signing out:', e);
-  }
+export interface ApiSettings {
+  /**
+   * The backend's address without a trailing "/", or how to read it when a request goes out
+   * (the app's build settings are read on first use, not when this module loads).
+   */
+  baseUrl: string | (() => string);
+  fetch: typeof fetch;
+  /** A request with no complete answer after this long fails as a time-out; `REQUEST_TIMEOUT_MS` by default. */
+  timeoutMs?: number;
 }
+
+// ---- transport -----------------------------------------------------------------------------
+
+type Method = 'GET' | 'POST' | 'DELETE';
+
+/** Reads a 2xx answer into a result; `request` names the call for a problem. */
+type Reader<T> = (answer: HttpAnswer, request: string) => ApiResult<T>;
+
+const failed = (problem: ApiProblem): { kind: 'failed'; problem: ApiProblem } => ({ kind: 'failed', problem });
+
+/** The body read with `schema`: empty for an empty body, `bad-data` for one that does not fit. */
+function json<T>(schema: z.ZodType<T>): Reader<T> {
+  return (answer, request) => {
+    if (answer.text.trim() === '') return { kind: 'empty' };
+    const parsed = schema.safeParse(parseJson(answer.text));
+    return parsed.success ? { kind: 'ok', data: parsed.data } : failed(new ApiProblem('bad-data', request, answer.status));
+  };
+}
+
+/** Only a 200 answer counts; any other 2xx (202, 204…) is read as nothing. */
+function only200<T>(read: Reader<T>): Reader<T> {
+  return (answer, request) => (answer.status === 200 ? read(answer, request) : { kind: 'empty' });
+}
+
+const confirmed: Reader<true> = only200(() => ({ kind: 'ok', data: true }));
+
+export function createApi(settings: ApiSettings): BackendClient {
+  const baseUrl = () => (typeof settings.baseUrl === 'string' ? settings.baseUrl : settings.baseUrl());
+
+  /** Sends one request and reads a 2xx answer with `read`; any other outcome is its problem. */
+  async function call<T>(method: Method, path: string, idToken: string, read: Reader<T>, body?: unknown): Promise<ApiResult<T>> {
+    const request = `${method} ${path}`;
+    const headers: Record<string, string> = { Accept: 'application/json', Authorization: `Bearer ${idToken}` };
+    if (body !== undefined) headers['Content-Type'] = 'application/json';
+    let answer: HttpAnswer;
+    try {
+      answer = await exchange(
+        baseUrl() + path,
+        { method, headers, body: body === undefined ? undefined : JSON.stringify(body) },
+        { fetch: settings.fetch, timeoutMs: settings.timeoutMs },
+      );
+    } catch (e) {
+      return failed(new ApiProblem(e instanceof NoAnswer && e.timedOut ? 'timeout' : 'cannot-connect', request));
+    }
+    if (answer.status < 200 || answer.status > 299) return failed(new ApiProblem(kindOfStatus(answer.status), request, answer.status, answer.text));
+    return read(answer, request);
+  }
+
+  return {
+    profile: (idToken) => call('GET', '/api/mobile/profile', idToken, json(profileAnswerSchema)),
+    createUser: (record, idToken) => call('POST', '/api/mobile/user', idToken, json(recordSchema), { ...record }),
+    createProfile: (record, idToken) => call('POST', '/api/mobile/profile', idToken, json(recordSchema), { ...record }),
+    locations: (idToken) => call('GET', '/api/location', idToken, json(z.array(locationSchema))),
+    sendSms: (record, idToken) => call('POST', '/api/mobile/verification/send-sms', idToken, only200(json(recordSchema)), { ...record }),
+    verifySms: (token, otp, idToken) => call('POST', '/api/mobile/verification/verify', idToken, confirmed, { token, otp }),
+    categoryWords: (category, idToken) =>
+      call('GET', `/api/dict/words?category=${encodeURIComponent(String(category))}`, idToken, json(z.array(wordEntrySchema))),
+    deleteUser: (idToken) => call('DELETE', '/api/mobile/user', idToken, confirmed),
+    wordBatch: (request, idToken) =>
+      call('POST', request.ahead ? '/api/dict/mQuery?ahead=1' : '/api/dict/mQuery', idToken, json(z.array(wordEntrySchema)), {
+        category: request.category,
+        // The backend's query needs a non-empty list; one empty text stands for "none yet".
+        learnedWords: request.learnedWords.length > 0 ? [...request.learnedWords] : [''],
+        multiple: request.multiple,
+      }),
+  };
+}
+
+/** The app's client, on the build settings' backend address. */
+export const api: BackendClient = createApi({
+  baseUrl: () => buildSettings().apiUrl,
+  // Looked up per request, so a fetch installed after this module loaded is the one used.
+  fetch: (input, init) => fetch(input, init),
+});
+
+// ---- caller adapters -----------------------------------------------------------------------
+// What a result means where the app prescribes a caller's behaviour: the log line a failure
+// leaves, and the value, text or rejection the caller's screen is written against.
+
+/** The backend's own `message` in an error answer, or undefined when it has none. */
+export function backendMessage(problem: ApiProblem): string | undefined {
+  const body = problem.body;
+  const message = typeof body === 'object' && body !== null ? (body as { message?: unknown }).message : undefined;
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
+/** The data of an ok result; no value otherwise, a failure logged as `line` first. */
+function dataOr<T>(result: ApiResult<T>, line: string): T | undefined {
+  if (result.kind === 'failed') logError(line);
+  return result.kind === 'ok' ? result.data : undefined;
+}
+
+/** The calls as the app's screens use them, over `client`. */
+export function callerAdapters(client: BackendClient) {
+  /**
+   * The records gate's call: "no answer" (failed) apart from "no account record" (empty), so
+   * the shell offers a retry for the first and account completion for the second.
+   */
+  async function getUserDataResult(idToken: string): Promise<ProfileResult> {
+    const result = await client.profile(idToken);
+    if (result.kind === 'failed') logError('Error fetching profile');
+    return result;
+  }
+
+  return {
+    getUserDataResult,
+
+    /** The profile answer; no value when the body is empty or the request failed. */
+    async getUserData(idToken: string): Promise<ProfileAnswer | undefined> {
+      const result = await getUserDataResult(idToken);
+      return result.kind === 'ok' ? result.data : undefined;
+    },
+
+    /** Account completion: no value (after its log line) tells the screen to say "try again later". */
+    async createNewUser(record: BackendRecord, idToken: string): Promise<BackendRecord | undefined> {
+      return dataOr(await client.createUser(record, idToken), 'Error creating user');
+    },
+
+    /**
+     * The questionnaire's submit. Rejects with the backend's `message` when its error answer has
+     * one (the questionnaire shows it as it is); otherwise with the problem itself.
+     */
+    async createNewProfile(record: BackendRecord, idToken: string): Promise<BackendRecord | undefined> {
+      const result = await client.createProfile(record, idToken);
+      if (result.kind !== 'failed') return result.kind === 'ok' ? result.data : undefined;
+      const { problem } = result;
+      logError(problem.message);
+      const message = backendMessage(problem);
+      if (message !== undefined) throw new Error(message);
+      logError('Error creating profile:', problem);
+      throw problem;
+    },
+
+    /** The questionnaire's district list; no value (it then offers its built-in list) on failure. */
+    async location(idToken: string): Promise<LocationRecord[] | undefined> {
+      return dataOr(await client.locations(idToken), 'Error fetching location details');
+    },
+
+    /** Status 200: its answer; any other 2xx: no value. A failure rejects with "Error sending in OTP". */
+    async sendOTP(record: BackendRecord, idToken: string): Promise<BackendRecord | undefined> {
+      const result = await client.sendSms(record, idToken);
+      if (result.kind === 'failed') {
+        logError(errorText(result.problem));
+        throw new Error('Error sending in OTP');
+      }
+      return result.kind === 'ok' ? result.data : undefined;
+    },
+
+    /**
+     * Status 200: true; any other 2xx: false. A failure carries the error answer's body as its
+     * message, or "Try again later!" without one.
+     */
+    async otpVerify(token: string, otp: string, idToken: string): Promise<boolean> {
+      const result = await client.verifySms(token, otp, idToken);
+      if (result.kind !== 'failed') return result.kind === 'ok';
+      const { bodyText } = result.problem;
+      throw new Error(bodyText.trim() !== '' ? bodyText : 'Try again later!');
+    },
+
+    /** The word list of a class group; no value (the screen's empty notice) on failure. */
+    async getCategoryWords(category: number, idToken: string): Promise<WordEntry[] | undefined> {
+      return dataOr(await client.categoryWords(category, idToken), 'Error fetching Vocabulary Data');
+    },
+
+    /** Status 200: true; any other 2xx: no value. Every failure rejects with its `ApiProblem`. */
+    async deleteUser(idToken: string): Promise<true | undefined> {
+      const result = await client.deleteUser(idToken);
+      if (result.kind === 'failed') throw result.problem;
+      return result.kind === 'ok' ? true : undefined;
+    },
+
+    /**
+     * A level's batch. Rejects with its `ApiProblem` (an empty answer is unreadable data), so the
+     * game can tell "no answer", which plays the device's word pack, from a refusal.
+     */
+    async fetchWordBatch(request: WordBatchRequest, idToken: string): Promise<WordEntry[]> {
+      const result = await client.wordBatch(request, idToken);
+      if (result.kind === 'ok') return result.data;
+      if (result.kind === 'failed') throw result.problem;
+      throw new ApiProblem('bad-data', `POST ${request.ahead ? '/api/dict/mQuery?ahead=1' : '/api/dict/mQuery'}`);
+    },
+  };
+}
+
+export type CallerAdapters = ReturnType<typeof callerAdapters>;
+
+export const {
+  getUserDataResult,
+  getUserData,
+  createNewUser,
+  createNewProfile,
+  location,
+  sendOTP,
+  otpVerify,
+  getCategoryWords,
+  deleteUser,
+  fetchWordBatch,
+} = callerAdapters(api);

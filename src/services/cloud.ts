@@ -3,6 +3,7 @@
  * written only with merging sets so that scores and lists change on the server and writes from
  * two devices both count.
  */
+import { codeOf } from './errors';
 import { log } from './log';
 import { firestore } from './platform/firestore';
 import type { DocData, QueriedDoc } from './platform/firestore.types';
@@ -139,8 +140,7 @@ export function writeWithGrace(write: Promise<void>, graceMs: number = WRITE_GRA
       },
       (e: unknown) => {
         if (settled) {
-          const code = (e as { code?: unknown })?.code;
-          log.error('Queued cloud write refused:', typeof code === 'string' ? code : String(e));
+          log.error('Queued cloud write refused:', codeOf(e) ?? String(e));
           return;
         }
         settled = true;

@@ -19,12 +19,19 @@ export class NoAnswer extends Error {
   }
 }
 
+export interface ExchangeOptions {
+  /** The fetch to send with; the global one when not given. */
+  fetch?: typeof fetch;
+  timeoutMs?: number;
+}
+
 /** Resolves with the status and the whole body text of any answer; rejects with `NoAnswer`. */
-export async function exchange(url: string, init: Omit<RequestInit, 'signal'>): Promise<HttpAnswer> {
+export async function exchange(url: string, init: Omit<RequestInit, 'signal'>, options: ExchangeOptions = {}): Promise<HttpAnswer> {
+  const send = options.fetch ?? fetch;
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  const timer = setTimeout(() => controller.abort(), options.timeoutMs ?? REQUEST_TIMEOUT_MS);
   try {
-    const response = await fetch(url, { ...init, signal: controller.signal });
+    const response = await send(url, { ...init, signal: controller.signal });
     // Reading the body is inside the deadline too: a server may send headers and then stall.
     const text = await response.text();
     return { status: response.status, text };

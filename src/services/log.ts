@@ -3,13 +3,7 @@
  * console: a request's error object can carry its headers (the ID token) or its address (the
  * speech key), and children's devices must never write those to a log.
  */
-
-/** The message of an error, or a short text for anything thrown that is not an Error. */
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'string') return error;
-  return 'unknown error';
-}
+import { errorText } from './errors';
 
 export function logInfo(line: string): void {
   console.log(line);
@@ -32,3 +26,5 @@ export const log = {
   /** The browser build's analytics development sink, at the info level the browser tests read. */
   event: (...parts: unknown[]) => console.info(...parts),
 };
+// Kept for the shell's files until they import it from './errors' themselves.
+export { errorText } from './errors';

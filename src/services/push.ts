@@ -3,7 +3,8 @@
  * every failure is logged and ends the registration. The app reads no messaging token.
  */
 import { push } from './platform/push';
-import { errorText, log } from './log';
+import { errorText } from './errors';
+import { log } from './log';
 
 export const pushSupported = push.supported;
 

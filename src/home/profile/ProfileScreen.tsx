@@ -5,7 +5,7 @@ import { useCallback, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { deleteUser, signOut } from '../../services/api';
+import { deleteAccount, signOut } from '../../accounts/session';
 import { buildSettings } from '../../services/buildSettings';
 import { setPhotoURL, writeWithGrace } from '../../services/cloud';
 import { auth } from '../../services/platform/auth';
@@ -20,7 +20,8 @@ import { TitlePill } from '../TitlePill';
 import { AvatarSaveDialog } from './AvatarSaveDialog';
 import { profileDetails, titleCase } from './profileDetails';
 import { HexBackground } from '../../ui/HexBackground';
-import { errorText, log } from '../../services/log';
+import { codeOf, errorText } from '../../services/errors';
+import { log } from '../../services/log';
 
 const brown = { primaryColor: primaryAccent, shadowColor: primaryAccentStrong } as const;
 
@@ -58,8 +59,7 @@ export function ProfileScreen() {
         await writeWithGrace(setPhotoURL(uid, selected));
       } catch (e) {
         // Refused by the server: the pick stays shown and the student may send it again.
-        const code = (e as { code?: unknown } | null)?.code;
-        log.info('Error saving the avatar:', typeof code === 'string' ? code : errorText(e));
+        log.info('Error saving the avatar:', codeOf(e) ?? errorText(e));
         setSaveRefused(true);
         return;
       } finally {
@@ -78,7 +78,7 @@ export function ProfileScreen() {
     if (!insider) return;
     try {
       const token = await auth.getIdToken();
-      await deleteUser(token);
+      await deleteAccount(token);
       setDeleting(false);
     } catch (e) {
       log.info('Error deleting the account:', errorText(e));

@@ -6,7 +6,8 @@ import { haptics } from '../../services/platform/haptics';
 import { sound } from '../../services/platform/sound';
 import { sounds } from '../../music';
 import { currentSettings } from '../../services/settingStore';
-import { errorText, log } from '../../services/log';
+import { errorText } from '../../services/errors';
+import { log } from '../../services/log';
 
 export function vibrate(): void {
   if (currentSettings().vibration) haptics.impactMedium();
