@@ -1,6 +1,6 @@
 /** Whole levels through the answer handler: words, hints bought per word, answers, what is stored. */
-import type { GameMode } from '../shell/navigation/types';
 import type { SessionWord } from './wordBatch';
+import type { GameMode } from '../domain/modes';
 
 const w = (name: string, broken: string): SessionWord => ({ id: name, name, broken: broken.split(''), partOfSpeech: 'noun', meaning: 'm' });
 

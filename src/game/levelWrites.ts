@@ -5,9 +5,11 @@
  * put to the student, who may try again or leave; a write that merely failed to get through is
  * never a reason to stop them.
  */
-import { writeWithGrace, type GameMode, type LevelResult } from '../services/cloud';
+import { writeWithGrace } from '../services/cloud';
 import { errorText, logError } from '../services/log';
 import { errorCode, forgetLevelEnd, isRefusal, keepLevelEnd } from './levelOutbox';
+import type { LevelResult } from '../domain/levelResult';
+import type { GameMode } from '../domain/modes';
 
 export type RefusalChoice = 'retry' | 'leave';
 

@@ -5,15 +5,8 @@
  */
 import { firestore } from './platform/firestore';
 import type { DocData, QueriedDoc } from './platform/firestore.types';
-
-export type GameMode = 'Casual' | 'Competitive';
-
-/** One finished level play. Equal only when all three fields are equal. */
-export interface LevelResult {
-  id: number;
-  stars: number;
-  totalCorrect: number;
-}
+import type { LevelResult } from '../domain/levelResult';
+import { MODES, type GameMode } from '../domain/modes';
 
 export interface UserDataDoc {
   username?: string;
@@ -50,11 +43,6 @@ export interface LeaderboardEntry {
 
 export const LEADERBOARD_SIZE = 20;
 
-const MODE_FIELDS: Record<GameMode, { score: 'casualScore' | 'competitiveScore'; levels: 'casualLevels' | 'competitiveLevels' }> = {
-  Casual: { score: 'casualScore', levels: 'casualLevels' },
-  Competitive: { score: 'competitiveScore', levels: 'competitiveLevels' },
-};
-
 /** Rejects when the document cannot be read; undefined when it does not exist. */
 export async function readReleaseDoc(): Promise<ConfigAndroid | undefined> {
   return (await firestore.getDoc('config', 'android')) as ConfigAndroid | undefined;
@@ -76,7 +64,7 @@ export function listenUserData(
 /** The 20 highest positive Casual scores, highest first, equal scores by document id descending. */
 export async function fetchLeaderboard(): Promise<LeaderboardEntry[]> {
   const docs: QueriedDoc[] = await firestore.queryTop('userdata', {
-    field: 'casualScore',
+    field: MODES.Casual.fields.score,
     greaterThan: 0,
     limit: LEADERBOARD_SIZE,
   });
@@ -99,7 +87,7 @@ export function addLearnedWord(uid: string, word: string): Promise<void> {
  * server's time, which the security rules use to keep score gains at the pace of real levels.
  */
 export function recordLevelEnd(uid: string, mode: GameMode, result: LevelResult): Promise<void> {
-  const f = MODE_FIELDS[mode];
+  const f = MODES[mode].fields;
   const element: LevelResult = { id: result.id, stars: result.stars, totalCorrect: result.totalCorrect };
   return firestore.mergeSet('userdata', uid, {
     [f.score]: { op: 'increment', by: result.totalCorrect },

@@ -5,14 +5,15 @@
  */
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { categoryFromStandard, type Category } from './category';
+import { categoryFromStandard, type Category } from '../domain/category';
 import { useAuthContext } from './contexts';
 import { ErrorScreen } from './screens/ErrorScreen';
 import { LoadingScreen } from './screens/LoadingScreen';
 import { ServerUnreachableScreen } from './screens/ServerUnreachableScreen';
 import { shell } from './shellServices';
-import { mainAppProfile, noProfileForm, type ProfileResponse, type UserProfile } from './userProfile';
+import { mainAppProfile, noProfileForm, type ProfileResponse } from './userProfile';
 import { errorText } from '../services/log';
+import type { UserProfile } from '../domain/userProfile';
 
 export interface GMContextValue {
   userProfile: UserProfile;

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { MODES } from '../../domain/modes';
 import { logEvent } from '../../services/analytics';
 import { useGMContext } from '../../shell/GMContext';
 import type { GameScreenProps } from '../../shell/navigation/types';
@@ -18,7 +19,7 @@ export default function SelectModeScreen({ navigation }: GameScreenProps<'Mode'>
   const open = isCompetitiveOpen(config);
 
   const chooseCasual = async () => {
-    await logEvent('choose_mode_casual');
+    await logEvent(MODES.Casual.chooseEvent);
     navigation.push('SelectStageScreen', { gameMode: 'Casual' });
   };
 
@@ -29,7 +30,7 @@ export default function SelectModeScreen({ navigation }: GameScreenProps<'Mode'>
       navigation.replace('StageClear');
       return;
     }
-    await logEvent('choose_mode_competitive');
+    await logEvent(MODES.Competitive.chooseEvent);
     navigation.push('SelectStageScreen', { gameMode: 'Competitive' });
   };
 

@@ -12,6 +12,7 @@ import { gameSessionStore } from '../gameSessionStore';
 import { nextLevel } from './levels';
 import { SelectionFrame } from './SelectionHeader';
 import { useSingleFlight } from './useSingleFlight';
+import { MODES } from '../../domain/modes';
 
 /** Route "SelectStageScreen": one open stage; entering it fixes the mode of every level that follows. */
 export default function SelectStageScreen({ navigation, route }: GameScreenProps<'SelectStageScreen'>) {
@@ -24,7 +25,8 @@ export default function SelectStageScreen({ navigation, route }: GameScreenProps
 
   const chooseIntermediate = async () => {
     await logEvent('choose_stage_1');
-    if (gameMode === 'Casual') navigation.replace('Casual', { level: nextLevel(userProfile.casualLevels) });
+    const rules = MODES[gameMode];
+    if (rules.levelChoice === 'next') navigation.replace(gameMode, { level: nextLevel(userProfile[rules.fields.levels]) });
     else navigation.push('LevelSelectCompetitive');
   };
 

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { firestore } from '../../services/platform/firestore';
-import type { UserProfile } from '../../shell/userProfile';
+import type { UserProfile } from '../../domain/userProfile';
 
 jest.mock('../../services/platform/firestore', () => ({
   firestore: { mergeSet: jest.fn(), getDoc: jest.fn(), onDoc: jest.fn(() => () => undefined), queryTop: jest.fn(async () => []) },

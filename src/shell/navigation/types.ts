@@ -1,10 +1,9 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { Category } from '../category';
-import type { UserProfile } from '../userProfile';
-
-export type GameMode = 'Casual' | 'Competitive';
+import type { Category } from '../../domain/category';
+import type { GameMode } from '../../domain/modes';
+import type { UserProfile } from '../../domain/userProfile';
 
 export type AuthStackParamList = {
   Login: undefined;
