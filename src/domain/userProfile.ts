@@ -1,7 +1,11 @@
 /** The merged profile of the signed-in student, built from the backend records and the cloud document. */
 import type { LevelResult } from './levelResult';
+import type { ModeFields } from './modes';
 
-export interface UserProfile {
+/** Each mode's running score and list of results, under the field names of the modes table. */
+export type ModeProgress = { [F in ModeFields['score']]?: number } & { [F in ModeFields['levels']]?: LevelResult[] };
+
+export interface UserProfile extends ModeProgress {
   profile: boolean;
   tutorial: boolean;
   username?: string;
@@ -12,10 +16,6 @@ export interface UserProfile {
   location?: { district?: string; state?: string; [k: string]: unknown };
   photoURL?: string;
   learnedWords?: string[];
-  casualScore?: number;
-  competitiveScore?: number;
-  casualLevels?: LevelResult[];
-  competitiveLevels?: LevelResult[];
   [field: string]: unknown;
 }
 

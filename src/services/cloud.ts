@@ -7,15 +7,12 @@ import { firestore } from './platform/firestore';
 import type { DocData, QueriedDoc } from './platform/firestore.types';
 import type { LevelResult } from '../domain/levelResult';
 import { MODES, type GameMode } from '../domain/modes';
+import type { ModeProgress } from '../domain/userProfile';
 
-export interface UserDataDoc {
+export interface UserDataDoc extends ModeProgress {
   username?: string;
   photoURL?: string;
   learnedWords?: string[];
-  casualScore?: number;
-  competitiveScore?: number;
-  casualLevels?: LevelResult[];
-  competitiveLevels?: LevelResult[];
   /** Server time of the last level end; read by the security rules, not by any screen. */
   lastLevelAt?: unknown;
   /** Other parties may add fields; they are carried along, never relied on. */
