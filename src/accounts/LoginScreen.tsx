@@ -4,7 +4,7 @@ import { Keyboard, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-na
 import { logEvent } from '../services/analytics';
 import { auth } from '../services/platform/auth';
 import { isGoogleSignInStepError, type PhoneConfirmation } from '../services/platform/auth.types';
-import { LoadingScreen } from '../shell/screens/LoadingScreen';
+import { LoadingScreen } from '../ui/LoadingScreen';
 import { showAlert } from '../ui/alert';
 import { AppButton, ArcadeBtn, ArcadeButton, IconButton } from '../ui/buttons';
 import { Mascot } from '../ui/drawings';

@@ -6,7 +6,7 @@ import { createNewUser, signOut } from '../services/api';
 import { auth } from '../services/platform/auth';
 import type { PhoneConfirmation } from '../services/platform/auth.types';
 import { useAuthContext } from '../shell/contexts';
-import { LoadingScreen } from '../shell/screens/LoadingScreen';
+import { LoadingScreen } from '../ui/LoadingScreen';
 import { showAlert } from '../ui/alert';
 import { ArcadeBtn, ArcadeButton } from '../ui/buttons';
 import { primaryAccent, primaryAccentStrong, primaryBase } from '../ui/palette';

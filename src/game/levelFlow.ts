@@ -2,9 +2,8 @@
  * The decisions of a level outside the scoring itself: what the batch request carries, when the
  * level is over, what its result and the level-cleared parameters are, where the exit leads.
  */
-import type { GameStackParamList } from '../shell/navigation/types';
 import { getStar } from './scoring';
-import type { LevelResult } from '../domain/levelResult';
+import type { LevelClearedParams, LevelResult } from '../domain/levelResult';
 import { MODES, type ExitMove, type GameMode } from '../domain/modes';
 
 /** The backend's query needs a non-empty list; one empty text stands for "none yet". */
@@ -25,7 +24,7 @@ export function levelClearedParams(
   mode: GameMode,
   word: string,
   userInput: string,
-): GameStackParamList['LevelCleared'] {
+): LevelClearedParams {
   return { level: result.id, stars: result.stars, gameMode: mode, word: word.toLowerCase(), userInput: userInput.toLowerCase() };
 }
 

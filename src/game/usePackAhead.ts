@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 
-import { useAuthContext } from '../shell/contexts';
-import { useGMContext } from '../shell/GMContext';
+import { useAuthContext, useGMContext } from '../shell/contexts';
 import { keepPackAhead } from './wordPackDevice';
 import type { GameMode } from '../domain/modes';
 

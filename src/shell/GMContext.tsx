@@ -8,7 +8,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { categoryFromStandard, type Category } from '../domain/category';
 import { useAuthContext } from './contexts';
 import { ErrorScreen } from './screens/ErrorScreen';
-import { LoadingScreen } from './screens/LoadingScreen';
+import { LoadingScreen } from '../ui/LoadingScreen';
 import { ServerUnreachableScreen } from './screens/ServerUnreachableScreen';
 import { shell } from './shellServices';
 import { mainAppProfile, noProfileForm, type ProfileResponse } from './userProfile';

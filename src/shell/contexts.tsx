@@ -24,3 +24,7 @@ export function useAuthContext(): AuthContextValue {
   if (!value) throw new Error('useAuthContext must be used inside an AuthContextProvider');
   return value;
 }
+
+// Features reach the game-master context through this file, the shell's public face, like the
+// auth context above; the provider itself stays with the shell's start-up.
+export { useGMContext, type GMContextValue } from './GMContext';

@@ -6,7 +6,7 @@ import { sounds } from '../../music';
 import { logError } from '../../services/log';
 import { sound } from '../../services/platform/sound';
 import { currentSettings } from '../../services/settingStore';
-import { useGMContext } from '../../shell/GMContext';
+import { useGMContext } from '../../shell/contexts';
 import type { GameScreenProps } from '../../shell/navigation/types';
 import { ArcadeBtn } from '../../ui/buttons';
 import { Mascot, StarOutline } from '../../ui/drawings';

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MODES } from '../../domain/modes';
 import { logEvent } from '../../services/analytics';
-import { useGMContext } from '../../shell/GMContext';
+import { useGMContext } from '../../shell/contexts';
 import type { GameScreenProps } from '../../shell/navigation/types';
 import { ArcadeButton, ArcadeWrapper } from '../../ui/buttons';
 import { Mascot } from '../../ui/drawings';
@@ -11,7 +11,7 @@ import { fixedColours, primaryAccent, primaryAccentStrong } from '../../ui/palet
 import { EStyles } from '../../ui/textStyles';
 import { challengerMove, isCompetitiveOpen } from './levels';
 import { SelectionFrame } from './SelectionHeader';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '../../ui/useSingleFlight';
 
 /** Route "Mode": Casual, or Challenger once the stage configuration opens it. */
 export default function SelectModeScreen({ navigation }: GameScreenProps<'Mode'>) {

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { lazy, Suspense, useEffect } from 'react';
 
 import { PlayAnnouncer } from '../../game/play/PlayAnnouncer';
-import { LoadingScreen } from '../screens/LoadingScreen';
+import { LoadingScreen } from '../../ui/LoadingScreen';
 import { Navbar } from './Navbar';
 import { fetchedOnce, prefetchScreens } from './screenFetch';
 import { authScreens, gameScreens, homeStackScreens, gateScreens, tabScreens } from './screens';

@@ -2,6 +2,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { Category } from '../../domain/category';
+import type { LevelClearedParams } from '../../domain/levelResult';
 import type { GameMode } from '../../domain/modes';
 import type { UserProfile } from '../../domain/userProfile';
 
@@ -28,7 +29,7 @@ export type GameStackParamList = {
   Tutorial: undefined;
   Competitive: { level: number };
   Casual: { level: number };
-  LevelCleared: { level: number; stars: number; gameMode: GameMode; word: string; userInput: string };
+  LevelCleared: LevelClearedParams;
   StageClear: undefined;
 };
 
