@@ -1,5 +1,7 @@
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const importPlugin = require('eslint-plugin-import');
 const accessibleControls = require('./scripts/lint/accessible-controls');
 
 /** SDKs that only the platform ports may import; everything else goes through a port. */
@@ -31,6 +33,104 @@ const refuseSdks = {
   ],
 };
 
+/*
+ * The layers of src/ (ARCHITECTURE.md draws them): each may import only those below it.
+ *   shell → features → ui / services → domain
+ * Test files wire parts together and are left out of these checks.
+ */
+const FEATURES = ['src/game', 'src/accounts', 'src/onboarding', 'src/home', 'src/vocabulary'];
+const OURS = ['src/shell', ...FEATURES, 'src/ui', 'src/services', 'src/assets', 'src/music'];
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/*.cases.ts'];
+
+/** Rule modules outside domain: pure decisions the screens apply, tested directly. No React, shell or services. */
+const PURE_RULES = [
+  'src/game/scoring.ts',
+  'src/game/levelFlow.ts',
+  'src/game/levelPace.ts',
+  'src/game/answerHandler.ts',
+  'src/game/wordPacks.ts',
+  'src/game/results/results.ts',
+  'src/game/selection/levels.ts',
+  'src/game/play/announcements.ts',
+  'src/game/play/answerEdits.ts',
+  'src/game/play/surfaceLayout.ts',
+  'src/game/tutorial/steps.ts',
+  'src/home/homeStats.ts',
+  'src/home/avatarAddresses.ts',
+  'src/home/leaderboard/ranking.ts',
+  'src/home/profile/profileDetails.ts',
+  'src/home/certificate/seasons.ts',
+  'src/onboarding/rules.ts',
+  'src/onboarding/search.ts',
+  'src/onboarding/dates.ts',
+  'src/onboarding/questions.ts',
+  'src/onboarding/profileBody.ts',
+  'src/onboarding/positions.ts',
+  'src/onboarding/locationChoices.ts',
+  'src/vocabulary/wordSearch.ts',
+  'src/vocabulary/categories.ts',
+  'src/accounts/phoneNumber.ts',
+  'src/accounts/loginSteps.ts',
+  'src/accounts/emailErrors.ts',
+  'src/accounts/verificationErrors.ts',
+  'src/accounts/errorCode.ts',
+  'src/shell/versionCheck.ts',
+  'src/shell/userProfile.ts',
+  'src/ui/buttons/pressFilters.ts',
+  'src/ui/buttons/labels.ts',
+];
+
+const ZONES = {
+  domain: {
+    target: 'src/domain',
+    from: [...OURS, 'node_modules/react', 'node_modules/react-native'],
+    message: 'src/domain imports nothing of ours (nor React): it is the bottom layer.',
+  },
+  services: {
+    target: 'src/services',
+    from: ['src/shell', ...FEATURES, 'src/ui'],
+    message: 'Services import only domain (and their platform ports): no ui, shell or feature.',
+  },
+  ui: {
+    target: 'src/ui',
+    from: ['src/services', 'src/shell', ...FEATURES, 'node_modules/@react-navigation'],
+    message: 'ui imports only domain, assets and music: no services, shell, feature or navigation.',
+  },
+  ...Object.fromEntries(
+    FEATURES.map((feature) => [
+      `${feature}:shell`,
+      {
+        target: feature,
+        from: 'src/shell',
+        except: ['./contexts.tsx', './navigation/types.ts'],
+        message: 'Features reach the shell only through src/shell/contexts.tsx (hooks) and src/shell/navigation/types.ts (param lists).',
+      },
+    ]),
+  ),
+  ...Object.fromEntries(
+    FEATURES.map((feature) => [
+      `${feature}:features`,
+      {
+        target: feature,
+        from: FEATURES.filter((other) => other !== feature),
+        // Home fetches the code of the way into a level ahead, so a level still opens offline in the browser.
+        except: feature === 'src/home' ? ['./levelCodeAhead.ts', './levelCodeAhead.web.ts'] : [],
+        message: "A feature imports no other feature; what several features share moves to src/domain (rules) or src/ui (views, hooks).",
+      },
+    ]),
+  ),
+  pure: {
+    target: PURE_RULES,
+    from: ['node_modules/react', 'node_modules/react-native', 'src/shell', 'src/services'],
+    message: 'Rule modules are pure: no React, react-native, shell or services.',
+  },
+};
+const zones = (...names) => names.map((name) => ZONES[name]);
+const allZones = Object.keys(ZONES);
+
+/** Route screens of the features; the route registry is the one place that imports them. */
+const SCREENS = `{${FEATURES.map((f) => f.slice('src/'.length)).join(',')}}/**/*Screen.tsx`;
+
 module.exports = defineConfig([
   {
     ignores: [
@@ -47,10 +147,60 @@ module.exports = defineConfig([
   },
   expoConfig,
   {
-    plugins: { local: { rules: { 'accessible-controls': accessibleControls } } },
+    plugins: {
+      local: {
+        rules: {
+          'accessible-controls': accessibleControls,
+          // The same rule under a second name, so the screen check can leave out its own files.
+          'screen-imports': importPlugin.rules['no-restricted-paths'],
+        },
+      },
+    },
     rules: {
       'local/accessible-controls': 'error',
       ...refuseSdks,
+    },
+  },
+  {
+    files: ['src/**'],
+    ignores: TESTS,
+    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: zones(...allZones) }] },
+  },
+  {
+    // EXCEPTION, to be removed when the buttons get their sound and haptic feedback from a
+    // provider instead of importing services: the feedback module and the button gallery's
+    // sound switches. Every other zone still applies to them.
+    files: ['src/ui/buttons/feedback.ts', 'src/ui/gallery/GalleryScreen.tsx'],
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: zones(...allZones.filter((z) => z !== 'ui')) }],
+    },
+  },
+  {
+    files: ['src/**'],
+    ignores: [
+      ...TESTS,
+      'src/shell/navigation/screens.ts',
+      // The tutorial's entry, which the registry loads lazily, hands its screen on.
+      'src/game/tutorial/index.ts',
+      // The browser fetches the code of the way into a level ahead (see the zone above).
+      'src/game/levelCodeAhead.web.ts',
+      // A development page that shows the sign-in screens outside the app's navigation.
+      'src/accounts/dev/PasswordResetPage.tsx',
+    ],
+    rules: {
+      'local/screen-imports': [
+        'error',
+        {
+          basePath: __dirname,
+          zones: [
+            {
+              target: 'src',
+              from: `src/${SCREENS}`,
+              message: 'Only the route registry (src/shell/navigation/screens.ts) imports screens.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

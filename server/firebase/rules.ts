@@ -1,10 +1,12 @@
 /**
- * The Firestore rules are kept as a template because rules cannot read build settings: the one
- * setting they need, the avatar image host, is filled in here both for the emulators and for a
- * production deploy.
+ * The Firestore rules are kept as a template because rules cannot read build settings or the
+ * app's code: the avatar image host and each game mode's start score are filled in here, both
+ * for the emulators and for a production deploy.
  */
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+
+import { GAME_MODES, MODES } from '../../src/domain/modes';
 
 export const RULES_TEMPLATE_PATH = resolve(__dirname, 'firestore.rules');
 const PLACEHOLDER = '__AVATAR_URL_PATTERN__';
@@ -24,7 +26,16 @@ export function avatarUrlPattern(avatarHost: string): string {
   return `${escaped}/[A-Za-z0-9][A-Za-z0-9_.-]*`;
 }
 
+/** Where the template takes a mode's start score, the bound of a level's score change. */
+export const startScorePlaceholder = (mode: string) => `__START_SCORE_${mode}__`;
+
 export function renderFirestoreRules(avatarHost: string, template = readFileSync(RULES_TEMPLATE_PATH, 'utf8')): string {
   if (!template.includes(PLACEHOLDER)) throw new Error('Rules template has no avatar pattern placeholder');
-  return template.split(PLACEHOLDER).join(avatarUrlPattern(avatarHost));
+  let rules = template.split(PLACEHOLDER).join(avatarUrlPattern(avatarHost));
+  for (const mode of GAME_MODES) {
+    const placeholder = startScorePlaceholder(mode);
+    if (!rules.includes(placeholder)) throw new Error(`Rules template has no start score placeholder for ${mode}`);
+    rules = rules.split(placeholder).join(String(MODES[mode].startScore));
+  }
+  return rules;
 }

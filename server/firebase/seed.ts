@@ -10,14 +10,9 @@ import { getAuth, type Auth } from 'firebase-admin/auth';
 import { getFirestore, type Firestore } from 'firebase-admin/firestore';
 import { DEMO_STUDENT, SEED_STUDENTS, type SeedStudent } from '../demoStudents';
 import { projectRoot, type StackSettings } from '../settings';
-
-export interface LevelResult {
-  id: number;
-  stars: number;
-  totalCorrect: number;
-}
-
-type Mode = 'Casual' | 'Competitive';
+import type { LevelResult } from '../../src/domain/levelResult';
+import type { GameMode } from '../../src/domain/modes';
+import { getStar } from '../../src/game/scoring';
 
 /** The installed build that `config/android` must name, or the version gate sends everyone to the update screen. */
 export function appRelease(appJsonPath = resolve(projectRoot, 'app.json')): { version: string; versionCode: number } {
@@ -36,21 +31,18 @@ export function appRelease(appJsonPath = resolve(projectRoot, 'app.json')): { ve
   }
 }
 
-function starsFor(mode: Mode, s: number): number {
-  if (mode === 'Casual') return s === 10 ? 3 : s >= 7 ? 2 : s >= 5 ? 1 : 0;
-  return s > 70 ? 3 : s > 50 ? 2 : s > 1 ? 1 : 0;
-}
-
 // Plausible final scores to cycle through; the totals in demoStudents are kept as given so the
 // leaderboard order is the one the other seeds expect.
-const CASUAL_FINALS = [10, 8, 7, 10, 5, 10, -1, 7, 10];
-const COMPETITIVE_FINALS = [85, 62, 100, 48, 71, 90, 55, 100];
+const FINALS: Record<GameMode, number[]> = {
+  Casual: [10, 8, 7, 10, 5, 10, -1, 7, 10],
+  Competitive: [85, 62, 100, 48, 71, 90, 55, 100],
+};
 
-function levels(mode: Mode, count: number): LevelResult[] {
-  const finals = mode === 'Casual' ? CASUAL_FINALS : COMPETITIVE_FINALS;
+function levels(mode: GameMode, count: number): LevelResult[] {
+  const finals = FINALS[mode];
   return Array.from({ length: count }, (_, i) => {
     const totalCorrect = finals[i % finals.length] ?? 0;
-    return { id: i + 1, stars: starsFor(mode, totalCorrect), totalCorrect };
+    return { id: i + 1, stars: getStar(totalCorrect, mode), totalCorrect };
   });
 }
 

@@ -5,7 +5,7 @@ import { logEvent } from '../services/analytics';
 import { log } from '../services/log';
 import { auth } from '../services/platform/auth';
 import { isGoogleSignInStepError, type PhoneConfirmation } from '../services/platform/auth.types';
-import { LoadingScreen } from '../shell/screens/LoadingScreen';
+import { LoadingScreen } from '../ui/LoadingScreen';
 import { showAlert } from '../ui/alert';
 import { AppButton, ArcadeBtn, ArcadeButton, IconButton } from '../ui/buttons';
 import { Mascot } from '../ui/drawings';

@@ -7,8 +7,7 @@ import { log } from '../services/log';
 import { auth } from '../services/platform/auth';
 import type { PhoneConfirmation } from '../services/platform/auth.types';
 import { useAuthContext } from '../shell/contexts';
-import { LoadingScreen } from '../shell/screens/LoadingScreen';
-import { accountCompletionForm, type UserProfile } from '../shell/userProfile';
+import { LoadingScreen } from '../ui/LoadingScreen';
 import { showAlert } from '../ui/alert';
 import { ArcadeBtn, ArcadeButton } from '../ui/buttons';
 import { primaryAccent, primaryAccentStrong, primaryBase } from '../ui/palette';
@@ -25,6 +24,7 @@ import {
   codeRequestPrecheck,
   linkErrorMessage,
 } from './verificationErrors';
+import { accountCompletionForm, type UserProfile } from '../domain/userProfile';
 
 // The browser build's invisible reCAPTCHA; outside the loading switch, so it outlives the form.
 const RECAPTCHA_ELEMENT_ID = 'account-completion-recaptcha';

@@ -5,8 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { addLearnedWord, recordLevelEnd } from '../services/cloud';
 import { auth } from '../services/platform/auth';
-import { useAuthContext } from '../shell/contexts';
-import { useGMContext } from '../shell/GMContext';
+import { useAuthContext, useGMContext } from '../shell/contexts';
 import type { GameScreenProps } from '../shell/navigation/types';
 import { ArcadeButton } from '../ui/buttons/ArcadeButton';
 import { fonts } from '../ui/fonts';

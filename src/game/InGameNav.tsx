@@ -7,8 +7,8 @@ import { BackArcadeButton } from '../ui/buttons/BackArcadeButton';
 import { fonts } from '../ui/fonts';
 import { getFontSize } from '../ui/fontScale';
 import { fixedColours, greyShade2, primaryAccent, primaryAccentStrong, secondaryAccent } from '../ui/palette';
-import type { GameMode } from '../shell/navigation/types';
 import { progressText } from './levelFlow';
+import { MODES, type GameMode } from '../domain/modes';
 
 export type InGameNavProps = {
   level: number;
@@ -40,12 +40,12 @@ export function InGameNav({ level, batchLength, current, gameMode, onExit, onDia
     return () => sub.remove();
   }, []);
 
-  const competitive = gameMode === 'Competitive';
+  const { levelShown, progressShown } = MODES[gameMode].bar;
   return (
     <View style={styles.bar} testID="game.bar">
       <BackArcadeButton inverted onPress={() => setExitOpen(true)} accessibilityLabel="Leave the level" />
       <View style={styles.status} testID="game.bar.status">
-        {competitive ? (
+        {levelShown ? (
           <>
             <Text style={styles.stage}>STAGE 1</Text>
             <Text style={styles.statusText}>{`LEVEL ${level}`}</Text>
@@ -54,13 +54,13 @@ export function InGameNav({ level, batchLength, current, gameMode, onExit, onDia
           <Text style={styles.statusText}>INTERMEDIATE</Text>
         )}
       </View>
-      {/* Casual plays one word: the tab keeps its place so the status stays centred, but is not shown. */}
-      <View style={!competitive && styles.invisible}>
+      {/* A one-word level hides the tab but keeps its place, so the status stays centred. */}
+      <View style={!progressShown && styles.invisible}>
         <AppButton
           accessibilityLabel={`Word ${current + 1} of ${batchLength}`}
           soundDisable
           style={styles.progress}
-          disabled={!competitive}
+          disabled={!progressShown}
           testID="game.bar.progress"
         >
           <Text style={styles.progressText}>{progressText(current, batchLength)}</Text>

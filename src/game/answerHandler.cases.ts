@@ -1,6 +1,7 @@
 /** Whole levels through the answer handler: words, hints bought per word, answers, what is stored. */
-import type { GameMode } from '../shell/navigation/types';
 import type { SessionWord } from './wordBatch';
+import type { LevelClearedParams } from '../domain/levelResult';
+import type { GameMode } from '../domain/modes';
 
 const w = (name: string, broken: string): SessionWord => ({ id: name, name, broken: broken.split(''), partOfSpeech: 'noun', meaning: 'm' });
 
@@ -15,7 +16,7 @@ export const answerFlowCases: {
   answers: string[];
   learned: string[];
   finalScore: number;
-  cleared: { level: number; stars: number; gameMode: GameMode; word: string; userInput: string };
+  cleared: LevelClearedParams;
 }[] = [
   {
     why: 'Casual, correct after both hints: 5, one star',

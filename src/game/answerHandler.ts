@@ -3,11 +3,11 @@
  * move to the next word or end the level. The cloud writes come in as parameters, so the tests
  * run the whole flow against a store and a table of write outcomes.
  */
-import type { GameMode, GameStackParamList } from '../shell/navigation/types';
-import type { LevelResult } from '../services/cloud';
 import type { GameSessionStore } from './gameSessionStore';
 import { isLastWord, levelClearedParams, levelResult } from './levelFlow';
 import { scoreAnswer } from './scoring';
+import type { LevelClearedParams, LevelResult } from '../domain/levelResult';
+import type { GameMode } from '../domain/modes';
 
 /** Each write resolves 'left' when the student chose to leave the level instead of going on. */
 export interface AnswerWrites {
@@ -18,7 +18,7 @@ export interface AnswerWrites {
 export type AnswerStep =
   /** `writing`: the learned word still on its way, which may yet resolve 'left'. */
   | { kind: 'next'; writing?: Promise<unknown> }
-  | { kind: 'cleared'; params: GameStackParamList['LevelCleared'] }
+  | { kind: 'cleared'; params: LevelClearedParams }
   | { kind: 'left' };
 
 /**

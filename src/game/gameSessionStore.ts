@@ -5,10 +5,10 @@
  */
 import { create, type StateCreator } from 'zustand';
 
-import type { GameMode } from '../shell/navigation/types';
 import { givesNoAnswer, loadWordBatch, loadWordPack, type BatchLoader, type BatchRequest, type PackLoader, type SessionWord } from './wordBatch';
 import { HINT_PRICES, HINTS_PER_WORD, START_SCORE, startScore, wantsMultipleWords } from './scoring';
 import { logError } from '../services/log';
+import type { GameMode } from '../domain/modes';
 
 export interface GameSessionFields {
   gameMode: GameMode;

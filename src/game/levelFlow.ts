@@ -2,9 +2,9 @@
  * The decisions of a level outside the scoring itself: what the batch request carries, when the
  * level is over, what its result and the level-cleared parameters are, where the exit leads.
  */
-import type { LevelResult } from '../services/cloud';
-import type { GameMode, GameStackParamList } from '../shell/navigation/types';
 import { getStar } from './scoring';
+import type { LevelClearedParams, LevelResult } from '../domain/levelResult';
+import { MODES, type ExitMove, type GameMode } from '../domain/modes';
 
 /** The backend's query needs a non-empty list; one empty text stands for "none yet". */
 export function learnedWordsForRequest(learnedWords: readonly string[] | undefined): string[] {
@@ -24,15 +24,15 @@ export function levelClearedParams(
   mode: GameMode,
   word: string,
   userInput: string,
-): GameStackParamList['LevelCleared'] {
+): LevelClearedParams {
   return { level: result.id, stars: result.stars, gameMode: mode, word: word.toLowerCase(), userInput: userInput.toLowerCase() };
 }
 
-export type ExitMove = { method: 'navigate'; route: 'Root' } | { method: 'replace'; route: 'LevelSelectCompetitive' };
+export type { ExitMove };
 
-/** Casual leaves the whole game stack; Competitive goes back to the roadmap in place of the game. */
+/** A mode that plays its levels one after another leaves the whole game stack; a roadmap's goes back to it. */
 export function exitMove(mode: GameMode): ExitMove {
-  return mode === 'Casual' ? { method: 'navigate', route: 'Root' } : { method: 'replace', route: 'LevelSelectCompetitive' };
+  return MODES[mode].exit;
 }
 
 /** The in-game bar's progress tab: 1-based position over the batch's length. */

@@ -11,8 +11,8 @@ import { writeWithGrace } from '../services/cloud';
 import { codeOf, errorText } from '../services/errors';
 import { logError, logInfo } from '../services/log';
 import { keyValue } from '../services/platform/keyValue';
-import type { LevelResult } from '../services/cloud';
-import type { GameMode } from '../shell/navigation/types';
+import { levelResultRecord, type LevelResult } from '../domain/levelResult';
+import { GAME_MODES, type GameMode } from '../domain/modes';
 
 export const OUTBOX_KEY = '@outbox';
 
@@ -24,12 +24,8 @@ const PendingLevelEndRecord = z.object({
   /** Tells two equal results apart, so removing one leaves the other. */
   key: z.string().min(1),
   uid: z.string().min(1),
-  mode: z.enum(['Casual', 'Competitive']),
-  result: z.object({
-    id: z.number().int().min(1),
-    stars: z.number().int().min(0).max(3),
-    totalCorrect: z.number().int(),
-  }),
+  mode: z.enum(GAME_MODES),
+  result: levelResultRecord,
   /** When the level ended on this device (ms since the epoch). */
   endedAt: z.number(),
 });

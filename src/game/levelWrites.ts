@@ -5,10 +5,12 @@
  * put to the student, who may try again or leave; a write that merely failed to get through is
  * never a reason to stop them.
  */
-import { writeWithGrace, type GameMode, type LevelResult } from '../services/cloud';
+import { writeWithGrace } from '../services/cloud';
 import { codeOf, errorText } from '../services/errors';
 import { logError } from '../services/log';
 import { forgetLevelEnd, isRefusal, keepLevelEnd, type PendingLevelEnd } from './levelOutbox';
+import type { LevelResult } from '../domain/levelResult';
+import type { GameMode } from '../domain/modes';
 
 type KeptLateListener = (entry: PendingLevelEnd) => void;
 const keptLateListeners = new Set<KeptLateListener>();

@@ -9,8 +9,8 @@
  * Only that entry is sent again: a result kept while its level's save dialog is still open is
  * the dialog's to retry, and sending it from here as well would count it twice.
  */
-import type { LevelResult } from '../services/cloud';
-import type { GameMode } from '../shell/navigation/types';
+import type { LevelResult } from '../domain/levelResult';
+import type { GameMode } from '../domain/modes';
 import { sendPendingLevelEnds, type PendingLevelEnd } from './levelOutbox';
 import type { Pacer } from './levelPace';
 import { onLevelEndKeptLate } from './levelWrites';

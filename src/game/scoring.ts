@@ -2,7 +2,7 @@
  * The scoring rules of a level. Pure: the game screen applies them in its answer handler, the
  * result screens read stars from them, and the tests run them as tables.
  */
-import type { GameMode } from '../shell/navigation/types';
+import { MODES, isGameMode, type GameMode, type ModeRules } from '../domain/modes';
 
 /** The store's score after `reset`; the mode's real start score comes from `startScore`. */
 export const START_SCORE = 100;
@@ -11,13 +11,13 @@ export const HINTS_PER_WORD = 2;
 
 export const HINT_PRICES = { small: 2, big: 3 } as const;
 
-/** The backend is asked for several words only in Competitive. */
+/** Whether the backend is asked for several words (a batch) or one. */
 export function wantsMultipleWords(mode: GameMode): boolean {
-  return mode === 'Competitive';
+  return MODES[mode].multipleWords;
 }
 
 export function startScore(mode: GameMode): number {
-  return wantsMultipleWords(mode) ? 100 : 10;
+  return MODES[mode].startScore;
 }
 
 /**
@@ -35,18 +35,17 @@ export function isCorrect(word: string, userInput: string): boolean {
   return word.toLowerCase() === userInput.toLowerCase();
 }
 
-/** Stars for a level's final score. Any mode but "Casual" uses the Competitive thresholds. */
+/** Stars for a final score under a mode's bands; a score in none of them earns none. */
+export function starsFor(score: number, rules: Pick<ModeRules, 'stars'>): number {
+  return rules.stars.find((band) => score >= band.min && score <= band.max)?.stars ?? 0;
+}
+
+/**
+ * Stars for a level's final score. A mode name the table does not know (a hand-edited route
+ * parameter) is scored as Competitive, as it always was.
+ */
 export function getStar(score: number, mode: GameMode | string): number {
-  if (mode === 'Casual') {
-    if (score >= 5 && score < 7) return 1;
-    if (score >= 7 && score < 10) return 2;
-    if (score === 10) return 3;
-    return 0;
-  }
-  if (score > 1 && score <= 50) return 1;
-  if (score > 50 && score <= 70) return 2;
-  if (score > 70) return 3;
-  return 0;
+  return starsFor(score, isGameMode(mode) ? MODES[mode] : MODES.Competitive);
 }
 
 export interface AnswerOutcome {

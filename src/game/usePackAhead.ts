@@ -1,9 +1,8 @@
 import { useEffect } from 'react';
 
-import { useAuthContext } from '../shell/contexts';
-import { useGMContext } from '../shell/GMContext';
-import type { GameMode } from '../shell/navigation/types';
+import { useAuthContext, useGMContext } from '../shell/contexts';
 import { keepPackAhead } from './wordPackDevice';
+import type { GameMode } from '../domain/modes';
 
 /**
  * Keeps a word pack for `mode` on the device while the calling screen shows: the batch the next

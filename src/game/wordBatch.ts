@@ -3,9 +3,9 @@
  * its tests can hand it a table of answers; the app's loader is the backend client's batch call.
  */
 import { fetchWordBatch, type WordBatchRequest, type WordEntry } from '../services/api';
-import type { Category } from '../shell/category';
-import type { GameMode } from '../shell/navigation/types';
+import type { Category } from '../domain/category';
 import { takePack } from './wordPackDevice';
+import type { GameMode } from '../domain/modes';
 
 export type SessionWord = WordEntry;
 

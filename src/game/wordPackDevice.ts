@@ -10,10 +10,10 @@ import { errorText } from '../services/errors';
 import { logError, logInfo } from '../services/log';
 import { keyValue } from '../services/platform/keyValue';
 import { speechAudio } from '../services/platform/speechAudio';
-import type { GameMode } from '../shell/navigation/types';
 import { wantsMultipleWords } from './scoring';
 import type { BatchRequest, PackLoaderRequest, SessionWord } from './wordBatch';
 import { allUnlearned, judgePack, packText, type PackQuery, type WordPack } from './wordPacks';
+import type { GameMode } from '../domain/modes';
 
 export const packKey = (mode: GameMode) => `@wordPack/${mode}`;
 

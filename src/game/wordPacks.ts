@@ -6,9 +6,9 @@
  */
 import { z } from 'zod';
 
-import type { Category } from '../shell/category';
-import type { GameMode } from '../shell/navigation/types';
+import type { Category } from '../domain/category';
 import type { SessionWord } from './wordBatch';
+import { GAME_MODES, type GameMode } from '../domain/modes';
 
 export const WORD_PACK_VERSION = 1;
 
@@ -43,7 +43,7 @@ const PackWord = z.object({
 export const WordPackRecord = z.object({
   version: z.literal(WORD_PACK_VERSION),
   uid: z.string().min(1),
-  mode: z.enum(['Casual', 'Competitive']),
+  mode: z.enum(GAME_MODES),
   category: z.union([z.literal(1), z.literal(2), z.literal(3), z.literal(4)]),
   words: z.array(PackWord).min(1).max(PACK_WORD_LIMIT),
   /** Audio by word name; a word without an entry is played silently (the speaker only clicks). */

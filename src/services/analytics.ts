@@ -6,6 +6,7 @@
 import { log } from './log';
 import { analytics } from './platform/analytics';
 import type { AnalyticsParams } from './platform/analytics.types';
+import type { ModeChooseEvent } from '../domain/modes';
 
 /** The tab routes of the main app's tab bar. */
 export const TAB_ROUTES = ['Home', 'Leaderboard', 'Certificate', 'Profile'] as const;
@@ -53,12 +54,10 @@ export type AnalyticsEvents = {
   onboarding_success: NoParams;
   button_play_home: NoParams;
   button_vocab_home: NoParams;
-  choose_mode_casual: NoParams;
-  choose_mode_competitive: NoParams;
   choose_stage_1: NoParams;
   /** Goes to Facebook App Events only, through `logScreenView`. */
   screen_view: ScreenViewParams;
-} & { [N in `Screen_${TabRoute}`]: NoParams } & { [N in `cleared_stage_${number}`]: NoParams } & {
+} & { [N in ModeChooseEvent]: NoParams } & { [N in `Screen_${TabRoute}`]: NoParams } & { [N in `cleared_stage_${number}`]: NoParams } & {
   [N in SignInErrorEvent]: NoParams;
 };
 

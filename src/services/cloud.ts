@@ -7,24 +7,14 @@ import { codeOf } from './errors';
 import { log } from './log';
 import { firestore } from './platform/firestore';
 import type { DocData, QueriedDoc } from './platform/firestore.types';
+import type { LevelResult } from '../domain/levelResult';
+import { MODES, type GameMode } from '../domain/modes';
+import type { ModeProgress } from '../domain/userProfile';
 
-export type GameMode = 'Casual' | 'Competitive';
-
-/** One finished level play. Equal only when all three fields are equal. */
-export interface LevelResult {
-  id: number;
-  stars: number;
-  totalCorrect: number;
-}
-
-export interface UserDataDoc {
+export interface UserDataDoc extends ModeProgress {
   username?: string;
   photoURL?: string;
   learnedWords?: string[];
-  casualScore?: number;
-  competitiveScore?: number;
-  casualLevels?: LevelResult[];
-  competitiveLevels?: LevelResult[];
   /** Server time of the last level end; read by the security rules, not by any screen. */
   lastLevelAt?: unknown;
   /** Other parties may add fields; they are carried along, never relied on. */
@@ -52,11 +42,6 @@ export interface LeaderboardEntry {
 
 export const LEADERBOARD_SIZE = 20;
 
-const MODE_FIELDS: Record<GameMode, { score: 'casualScore' | 'competitiveScore'; levels: 'casualLevels' | 'competitiveLevels' }> = {
-  Casual: { score: 'casualScore', levels: 'casualLevels' },
-  Competitive: { score: 'competitiveScore', levels: 'competitiveLevels' },
-};
-
 /** Rejects when the document cannot be read; undefined when it does not exist. */
 export async function readReleaseDoc(): Promise<ConfigAndroid | undefined> {
   return (await firestore.getDoc('config', 'android')) as ConfigAndroid | undefined;
@@ -78,7 +63,7 @@ export function listenUserData(
 /** The 20 highest positive Casual scores, highest first, equal scores by document id descending. */
 export async function fetchLeaderboard(): Promise<LeaderboardEntry[]> {
   const docs: QueriedDoc[] = await firestore.queryTop('userdata', {
-    field: 'casualScore',
+    field: MODES.Casual.fields.score,
     greaterThan: 0,
     limit: LEADERBOARD_SIZE,
   });
@@ -101,7 +86,7 @@ export function addLearnedWord(uid: string, word: string): Promise<void> {
  * server's time, which the security rules use to keep score gains at the pace of real levels.
  */
 export function recordLevelEnd(uid: string, mode: GameMode, result: LevelResult): Promise<void> {
-  const f = MODE_FIELDS[mode];
+  const f = MODES[mode].fields;
   const element: LevelResult = { id: result.id, stars: result.stars, totalCorrect: result.totalCorrect };
   return firestore.mergeSet('userdata', uid, {
     [f.score]: { op: 'increment', by: result.totalCorrect },

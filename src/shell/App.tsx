@@ -5,7 +5,7 @@ import { showFocusRings } from '../ui/focusRing';
 import { fontFaces } from '../ui/fonts';
 import { devPage, type DevPage as DevPageName } from './devRoutes';
 import { Routes } from './Routes';
-import { LoadingScreen } from './screens/LoadingScreen';
+import { LoadingScreen } from '../ui/LoadingScreen';
 
 showFocusRings();
 

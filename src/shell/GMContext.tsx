@@ -3,16 +3,17 @@
  * completion, onboarding or the main app, and keeps the profile, class category, leaderboard and
  * stage configuration live for the main app.
  */
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { categoryFromStandard, type Category } from './category';
-import { useAuthContext } from './contexts';
+import { categoryFromStandard, type Category } from '../domain/category';
+import { GMContext, useAuthContext } from './contexts';
 import { ErrorScreen } from './screens/ErrorScreen';
-import { LoadingScreen } from './screens/LoadingScreen';
+import { LoadingScreen } from '../ui/LoadingScreen';
 import { ServerUnreachableScreen } from './screens/ServerUnreachableScreen';
 import { shell } from './shellServices';
-import { mainAppProfile, noProfileForm, type ProfileResponse, type UserProfile } from './userProfile';
+import { mainAppProfile, noProfileForm, type ProfileResponse } from './userProfile';
 import { errorText, log } from '../services/log';
+import type { UserProfile } from '../domain/userProfile';
 
 export interface GMContextValue {
   userProfile: UserProfile;
@@ -24,13 +25,7 @@ export interface GMContextValue {
   subscribers: { run: () => void };
 }
 
-const GMContext = createContext<GMContextValue | undefined>(undefined);
-
-export function useGMContext(): GMContextValue {
-  const value = useContext(GMContext);
-  if (!value) throw new Error('useGMContext must be used inside an GMContextProvider');
-  return value;
-}
+export { useGMContext } from './contexts';
 
 /** The cancel list: each cancel runs at most once, however often the list is run. */
 function createSubscribers() {

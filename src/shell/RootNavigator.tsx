@@ -6,7 +6,7 @@ import { useAuthContext } from './contexts';
 import { GMContextProvider } from './GMContext';
 import { AuthStack, HomeStack, OnBoardStack } from './navigation/navigators';
 import { gateScreens } from './navigation/screens';
-import { LoadingScreen } from './screens/LoadingScreen';
+import { LoadingScreen } from '../ui/LoadingScreen';
 import { shell } from './shellServices';
 import { errorText, log } from '../services/log';
 

@@ -1,6 +1,7 @@
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 
 import type { AuthUser } from '../services/platform/auth.types';
+import type { GMContextValue } from './GMContext';
 
 export interface AuthContextValue {
   /** undefined until the first sign-in report; null while nobody is signed in. */
@@ -24,3 +25,18 @@ export function useAuthContext(): AuthContextValue {
   if (!value) throw new Error('useAuthContext must be used inside an AuthContextProvider');
   return value;
 }
+
+/**
+ * The game-master context's value is provided by `GMContextProvider` (GMContext.tsx, which loads
+ * the student's records); features read it here, through the shell's public face, without
+ * loading the provider and the services behind it.
+ */
+export const GMContext = createContext<GMContextValue | undefined>(undefined);
+
+export function useGMContext(): GMContextValue {
+  const value = useContext(GMContext);
+  if (!value) throw new Error('useGMContext must be used inside an GMContextProvider');
+  return value;
+}
+
+export type { GMContextValue };

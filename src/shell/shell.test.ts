@@ -1,4 +1,4 @@
-import { categoryFromStandard } from './category';
+import { categoryFromStandard } from '../domain/category';
 import { isVersionCompatible } from './versionCheck';
 
 const installed = { versionName: '1.2.0', buildNumber: '12' };

@@ -1,29 +1,5 @@
 /** The merged profile of the signed-in student, built from the backend records and the cloud document. */
-import type { Category } from './category';
-
-export interface LevelResultLike {
-  id: number;
-  stars: number;
-  totalCorrect: number;
-}
-
-export interface UserProfile {
-  profile: boolean;
-  tutorial: boolean;
-  username?: string;
-  name?: string;
-  parent_name?: string;
-  phone?: string;
-  standard?: string;
-  location?: { district?: string; state?: string; [k: string]: unknown };
-  photoURL?: string;
-  learnedWords?: string[];
-  casualScore?: number;
-  competitiveScore?: number;
-  casualLevels?: LevelResultLike[];
-  competitiveLevels?: LevelResultLike[];
-  [field: string]: unknown;
-}
+import type { UserProfile } from '../domain/userProfile';
 
 export interface ProfileResponse {
   user?: Record<string, unknown> | null;
@@ -59,10 +35,3 @@ export function mainAppProfile(
 export function noProfileForm(user: Record<string, unknown>, tutorial: boolean): UserProfile {
   return { ...user, profile: false, tutorial };
 }
-
-/** Account-completion form: the record the backend returned when the account was completed. */
-export function accountCompletionForm(user: Record<string, unknown>): UserProfile {
-  return { ...user, tutorial: true, profile: false };
-}
-
-export type { Category };

@@ -1,4 +1,4 @@
-import { CATEGORY_LABELS, type Category } from '../shell/category';
+import { CATEGORY_LABELS, type Category } from '../domain/category';
 
 export interface VocabularyCategory {
   category: Category;

@@ -6,7 +6,7 @@ import { sounds } from '../../music';
 import { logError } from '../../services/log';
 import { sound } from '../../services/platform/sound';
 import { currentSettings } from '../../services/settingStore';
-import { useGMContext } from '../../shell/GMContext';
+import { useGMContext } from '../../shell/contexts';
 import type { GameScreenProps } from '../../shell/navigation/types';
 import { ArcadeBtn } from '../../ui/buttons';
 import { Mascot, StarOutline } from '../../ui/drawings';
@@ -19,19 +19,20 @@ import { announce } from '../play/announcer';
 import { starRow, twoDigits } from '../selection/levels';
 import { levelClearedButtonTitle, levelClearedMove, verdict } from './results';
 import { HexBackground } from '../../ui/HexBackground';
+import { MODES } from '../../domain/modes';
 
 /** Route "LevelCleared": the result the game screen has just stored, and the way on. */
 export default function LevelClearedScreen({ navigation, route }: GameScreenProps<'LevelCleared'>) {
   const { level, stars, gameMode, word, userInput } = route.params;
   const { userProfile } = useGMContext();
   const insets = useSafeAreaInsets();
-  const casual = gameMode === 'Casual';
+  const { showsWord } = MODES[gameMode];
   // On a short phone the full-size mascot would push the button below the window.
   const mascotSize = useWindowDimensions().height < 700 ? 120 : 180;
 
   useEffect(() => {
     announce(
-      levelResultAnnouncement({ level: twoDigits(level), verdict: verdict(gameMode, word, userInput), stars, correctWord: casual ? word : undefined }),
+      levelResultAnnouncement({ level: twoDigits(level), verdict: verdict(gameMode, word, userInput), stars, correctWord: showsWord ? word : undefined }),
     );
     // Read once, on arrival, like the sound below.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -51,7 +52,7 @@ export default function LevelClearedScreen({ navigation, route }: GameScreenProp
     gameSessionStore.getState().reset();
     // The lists as they are now: the result of this level may have arrived after the screen opened.
     const move = levelClearedMove(gameMode, userProfile);
-    if (move.route === 'Casual') navigation.replace('Casual', { level: move.level });
+    if ('level' in move) navigation.replace(move.route, { level: move.level });
     else navigation.replace(move.route);
   };
 
@@ -71,7 +72,7 @@ export default function LevelClearedScreen({ navigation, route }: GameScreenProp
             {verdict(gameMode, word, userInput)}
           </Text>
         </View>
-        {casual ? (
+        {showsWord ? (
           <View style={styles.wordBox}>
             <Text style={[EStyles.large, styles.wordCaption]}>CORRECT WORD:</Text>
             <Text style={[EStyles.title3, styles.word]} testID="levelCleared.word">

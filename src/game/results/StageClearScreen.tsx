@@ -6,7 +6,7 @@ import { sounds } from '../../music';
 import { clearedStageEvent, logEvent } from '../../services/analytics';
 import { logError } from '../../services/log';
 import { sound } from '../../services/platform/sound';
-import { useGMContext } from '../../shell/GMContext';
+import { useGMContext } from '../../shell/contexts';
 import type { GameScreenProps } from '../../shell/navigation/types';
 import { ArcadeButton } from '../../ui/buttons';
 import { Carpet, StageClearedEmblem } from '../../ui/drawings';

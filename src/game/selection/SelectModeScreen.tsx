@@ -1,7 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { MODES } from '../../domain/modes';
 import { logEvent } from '../../services/analytics';
-import { useGMContext } from '../../shell/GMContext';
+import { useGMContext } from '../../shell/contexts';
 import type { GameScreenProps } from '../../shell/navigation/types';
 import { ArcadeButton, ArcadeWrapper } from '../../ui/buttons';
 import { Mascot } from '../../ui/drawings';
@@ -10,7 +11,7 @@ import { fixedColours, primaryAccent, primaryAccentStrong } from '../../ui/palet
 import { EStyles } from '../../ui/textStyles';
 import { challengerMove, isCompetitiveOpen } from './levels';
 import { SelectionFrame } from './SelectionHeader';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '../../ui/useSingleFlight';
 
 /** Route "Mode": Casual, or Challenger once the stage configuration opens it. */
 export default function SelectModeScreen({ navigation }: GameScreenProps<'Mode'>) {
@@ -18,7 +19,7 @@ export default function SelectModeScreen({ navigation }: GameScreenProps<'Mode'>
   const open = isCompetitiveOpen(config);
 
   const chooseCasual = async () => {
-    await logEvent('choose_mode_casual');
+    await logEvent(MODES.Casual.chooseEvent);
     navigation.push('SelectStageScreen', { gameMode: 'Casual' });
   };
 
@@ -29,7 +30,7 @@ export default function SelectModeScreen({ navigation }: GameScreenProps<'Mode'>
       navigation.replace('StageClear');
       return;
     }
-    await logEvent('choose_mode_competitive');
+    await logEvent(MODES.Competitive.chooseEvent);
     navigation.push('SelectStageScreen', { gameMode: 'Competitive' });
   };
 

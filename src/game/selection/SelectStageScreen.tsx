@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { logEvent } from '../../services/analytics';
-import { useGMContext } from '../../shell/GMContext';
+import { useGMContext } from '../../shell/contexts';
 import type { GameScreenProps } from '../../shell/navigation/types';
 import { ArcadeButton, ArcadeWrapper } from '../../ui/buttons';
 import { fonts } from '../../ui/fonts';
@@ -11,7 +11,8 @@ import { EStyles } from '../../ui/textStyles';
 import { gameSessionStore } from '../gameSessionStore';
 import { nextLevel } from './levels';
 import { SelectionFrame } from './SelectionHeader';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '../../ui/useSingleFlight';
+import { MODES } from '../../domain/modes';
 
 /** Route "SelectStageScreen": one open stage; entering it fixes the mode of every level that follows. */
 export default function SelectStageScreen({ navigation, route }: GameScreenProps<'SelectStageScreen'>) {
@@ -24,7 +25,8 @@ export default function SelectStageScreen({ navigation, route }: GameScreenProps
 
   const chooseIntermediate = async () => {
     await logEvent('choose_stage_1');
-    if (gameMode === 'Casual') navigation.replace('Casual', { level: nextLevel(userProfile.casualLevels) });
+    const rules = MODES[gameMode];
+    if (rules.levelChoice === 'next') navigation.replace(gameMode, { level: nextLevel(userProfile[rules.fields.levels]) });
     else navigation.push('LevelSelectCompetitive');
   };
 

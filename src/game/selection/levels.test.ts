@@ -1,3 +1,4 @@
+import type { LevelResult } from '../../domain/levelResult';
 import {
   challengerMove,
   isStageCleared,
@@ -9,10 +10,9 @@ import {
   tileAccessibilityLabel,
   tileState,
   twoDigits,
-  type LevelResultLike,
 } from './levels';
 
-const results = (n: number, stars = (i: number) => (i % 4) as number): LevelResultLike[] =>
+const results = (n: number, stars = (i: number) => (i % 4) as number): LevelResult[] =>
   Array.from({ length: n }, (_, i) => ({ id: i + 1, stars: stars(i), totalCorrect: 60 + i }));
 
 describe('next level to play', () => {

@@ -2,13 +2,8 @@
  * Level numbering of both modes and the states of the competitive roadmap. Pure: the selection
  * and result screens ask these questions at the moment of a press, with the profile as it is then.
  */
-import type { GameMode } from '../../shell/navigation/types';
-
-export interface LevelResultLike {
-  id: number;
-  stars: number;
-  totalCorrect: number;
-}
+import type { LevelResult } from '../../domain/levelResult';
+import { MODES, type GameMode, type ModeRules } from '../../domain/modes';
 
 /** The competitive stage is cleared when this many levels are finished. */
 export const COMPETITIVE_LEVELS = 50;
@@ -33,8 +28,8 @@ export interface LevelSelection {
 }
 
 /** A missing or malformed list counts as empty: the cloud document may predate the first level. */
-export function levelList(list: unknown): LevelResultLike[] {
-  return Array.isArray(list) ? (list as LevelResultLike[]) : [];
+export function levelList(list: unknown): LevelResult[] {
+  return Array.isArray(list) ? (list as LevelResult[]) : [];
 }
 
 export function finishedCount(list: unknown): number {
@@ -105,10 +100,17 @@ export function selectionForTile(level: number, competitiveLevels: unknown): Lev
   };
 }
 
-/** The "PLAY" under the grid: the next level, unless the store plays Casual or the stage is done. */
-export function selectionForPlayButton(gameMode: GameMode, competitiveLevels: unknown): LevelSelection | null {
-  if (gameMode === 'Casual' || isStageCleared(competitiveLevels)) return null;
+/**
+ * The "PLAY" under the grid: the next level, unless the store plays a mode without a roadmap
+ * (it may still hold one while the screen is left) or the stage is done.
+ */
+export function selectionForPlayButtonUnder(rules: Pick<ModeRules, 'levelChoice'>, competitiveLevels: unknown): LevelSelection | null {
+  if (rules.levelChoice !== 'roadmap' || isStageCleared(competitiveLevels)) return null;
   return { id: nextLevel(competitiveLevels), stars: 0, playable: true };
+}
+
+export function selectionForPlayButton(gameMode: GameMode, competitiveLevels: unknown): LevelSelection | null {
+  return selectionForPlayButtonUnder(MODES[gameMode], competitiveLevels);
 }
 
 /** Star i (from 0) of a row of three is filled when it was earned. */

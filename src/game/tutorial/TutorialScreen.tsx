@@ -4,7 +4,7 @@ import { useCopilot } from 'react-native-copilot';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { statusBar } from '../../services/platform/statusBar';
-import { useGMContext } from '../../shell/GMContext';
+import { useGMContext } from '../../shell/contexts';
 import type { GameScreenProps } from '../../shell/navigation/types';
 import { primaryBase } from '../../ui/palette';
 import { gameSessionStore } from '../gameSessionStore';

@@ -2,8 +2,8 @@
  * The walkthrough's steps and where it leads when it ends. Pure, so the tables test it; the
  * screen only hangs these names on its elements.
  */
-import type { GameMode } from '../../shell/navigation/types';
 import { nextLevel } from '../selection/levels';
+import { MODES, type GameMode } from '../../domain/modes';
 
 export const STEP_NAMES = [
   'HINT 1',
@@ -78,8 +78,8 @@ export type TutorialExit = { route: GameMode; level: number };
  */
 export function tutorialExit(
   gameMode: GameMode,
-  profile: { casualLevels?: unknown; competitiveLevels?: unknown },
+  profile: { readonly [field: string]: unknown },
 ): TutorialExit {
-  const finished = gameMode === 'Casual' ? profile.casualLevels : profile.competitiveLevels;
+  const finished = profile[MODES[gameMode].fields.levels];
   return { route: gameMode, level: nextLevel(finished) };
 }

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { firestore } from '../../services/platform/firestore';
-import type { UserProfile } from '../../shell/userProfile';
+import type { UserProfile } from '../../domain/userProfile';
 
 jest.mock('../../services/platform/firestore', () => ({
   firestore: { mergeSet: jest.fn(), getDoc: jest.fn(), onDoc: jest.fn(() => () => undefined), queryTop: jest.fn(async () => []) },
@@ -16,7 +16,8 @@ jest.mock('../../services/platform/haptics', () => ({ haptics: { impactMedium: j
 jest.mock('../../services/platform/sound', () => ({ sound: { play: jest.fn(() => Promise.resolve()) } }));
 
 const profile: UserProfile = { profile: true, tutorial: false, username: 'asha_k', name: 'asha k' };
-jest.mock('../../shell/GMContext', () => ({
+jest.mock('../../shell/contexts', () => ({
+  ...jest.requireActual('../../shell/contexts'),
   useGMContext: () => ({ userProfile: profile, subscribers: { run: jest.fn() } }),
 }));
 

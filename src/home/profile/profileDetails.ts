@@ -1,5 +1,5 @@
 /** How the profile screen words the student's details. */
-import type { UserProfile } from '../../shell/userProfile';
+import type { UserProfile } from '../../domain/userProfile';
 
 /** "the first letter of every word in capitals" */
 export function titleCase(text: string): string {

@@ -3,8 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { lazy, Suspense, useEffect } from 'react';
 
 import { PlayAnnouncer } from '../../game/play/PlayAnnouncer';
-import { LoadingScreen } from '../screens/LoadingScreen';
-import type { UserProfile } from '../userProfile';
+import { LoadingScreen } from '../../ui/LoadingScreen';
 import { Navbar } from './Navbar';
 import { fetchedOnce, prefetchScreens } from './screenFetch';
 import { authScreens, gameScreens, homeStackScreens, gateScreens, tabScreens } from './screens';
@@ -15,6 +14,7 @@ import type {
   HomeTabsParamList,
   OnBoardStackParamList,
 } from './types';
+import type { UserProfile } from '../../domain/userProfile';
 
 const Auth = createNativeStackNavigator<AuthStackParamList>();
 const OnBoard = createNativeStackNavigator<OnBoardStackParamList>();

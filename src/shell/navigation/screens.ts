@@ -5,7 +5,7 @@ import { EmailVerifyScreen } from '../../accounts/EmailVerifyScreen';
 import { ForgotPasswordScreen } from '../../accounts/ForgotPasswordScreen';
 import { LoginScreen } from '../../accounts/LoginScreen';
 import { UserRegisterScreen } from '../../accounts/UserRegisterScreen';
-import { LoadingScreen } from '../screens/LoadingScreen';
+import { LoadingScreen } from '../../ui/LoadingScreen';
 import { fetchedOnce } from './screenFetch';
 
 type AnyScreen = ComponentType<any>;

@@ -1,10 +1,10 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { Category } from '../category';
-import type { UserProfile } from '../userProfile';
-
-export type GameMode = 'Casual' | 'Competitive';
+import type { Category } from '../../domain/category';
+import type { LevelClearedParams } from '../../domain/levelResult';
+import type { GameMode } from '../../domain/modes';
+import type { UserProfile } from '../../domain/userProfile';
 
 export type AuthStackParamList = {
   Login: undefined;
@@ -29,7 +29,7 @@ export type GameStackParamList = {
   Tutorial: undefined;
   Competitive: { level: number };
   Casual: { level: number };
-  LevelCleared: { level: number; stars: number; gameMode: GameMode; word: string; userInput: string };
+  LevelCleared: LevelClearedParams;
   StageClear: undefined;
 };
 

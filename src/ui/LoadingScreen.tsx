@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { primaryAccent, primaryBase } from '../../ui/palette';
+import { primaryAccent, primaryBase } from './palette';
 
 export function LoadingScreen() {
   return (

@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 
-import { useLatest } from '../../ui/buttons/useLatest';
+import { useLatest } from './buttons/useLatest';
 
 /**
  * A press handler that ignores presses while its previous run is still going: the selection

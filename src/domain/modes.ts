@@ -1,0 +1,97 @@
+/**
+ * Everything that differs between the game modes, in one table. Rules, screens and cloud writes
+ * read a mode's entry instead of asking which mode it is, so a new mode is one more entry here
+ * and the compiler points at every place that needs it (the route registry, the analytics map).
+ */
+
+/** Route names of the game stack that a mode's moves lead to. */
+export type ExitMove = { method: 'navigate'; route: 'Root' } | { method: 'replace'; route: 'LevelSelectCompetitive' };
+
+/** Stars for final scores from `min` to `max`, both included (scores are whole numbers). */
+export interface StarBand {
+  stars: 1 | 2 | 3;
+  min: number;
+  max: number;
+}
+
+export interface ModeRules {
+  /** The score a level starts from; hints and wrong answers are taken from it. */
+  startScore: number;
+  /** The backend is asked for a batch of several words, not one. */
+  multipleWords: boolean;
+  /** A final score in none of the bands earns no star. */
+  stars: readonly StarBand[];
+  /** The level counts as cleared only when its word was spelled; otherwise every end clears it. */
+  clearedOnlySpelled: boolean;
+  /** The level-cleared screen shows (and reads out) the correct word instead of the mascot. */
+  showsWord: boolean;
+  /**
+   * How the next level is chosen: played at once after the last one finished, or picked on the
+   * roadmap of the stage.
+   */
+  levelChoice: 'next' | 'roadmap';
+  /** Where leaving a level from the in-game bar leads. */
+  exit: ExitMove;
+  /** The in-game bar: the stage and level number (or the stage name), and the word counter. */
+  bar: { levelShown: boolean; progressShown: boolean };
+  levelClearedButton: 'Continue' | 'Next Level';
+  /** The cloud document's fields of the mode: the running score and the list of results. */
+  fields: { score: `${string}Score`; levels: `${string}Levels` };
+  /** The analytics event of choosing the mode. */
+  chooseEvent: `choose_mode_${string}`;
+}
+
+export const MODES = {
+  Casual: {
+    startScore: 10,
+    multipleWords: false,
+    stars: [
+      { stars: 1, min: 5, max: 6 },
+      { stars: 2, min: 7, max: 9 },
+      { stars: 3, min: 10, max: 10 },
+    ],
+    clearedOnlySpelled: true,
+    showsWord: true,
+    levelChoice: 'next',
+    exit: { method: 'navigate', route: 'Root' },
+    bar: { levelShown: false, progressShown: false },
+    levelClearedButton: 'Continue',
+    fields: { score: 'casualScore', levels: 'casualLevels' },
+    chooseEvent: 'choose_mode_casual',
+  },
+  Competitive: {
+    startScore: 100,
+    multipleWords: true,
+    stars: [
+      { stars: 1, min: 2, max: 50 },
+      { stars: 2, min: 51, max: 70 },
+      { stars: 3, min: 71, max: Infinity },
+    ],
+    clearedOnlySpelled: false,
+    showsWord: false,
+    levelChoice: 'roadmap',
+    exit: { method: 'replace', route: 'LevelSelectCompetitive' },
+    bar: { levelShown: true, progressShown: true },
+    levelClearedButton: 'Next Level',
+    fields: { score: 'competitiveScore', levels: 'competitiveLevels' },
+    chooseEvent: 'choose_mode_competitive',
+  },
+} as const satisfies Record<string, ModeRules>;
+
+export type GameMode = keyof typeof MODES;
+
+/** The modes in the table's order, e.g. for a schema of a device record. */
+export const GAME_MODES = Object.keys(MODES) as [GameMode, ...GameMode[]];
+
+/** The mode's field names in the cloud document, as literal types for the document's shape. */
+export type ModeFields = (typeof MODES)[GameMode]['fields'];
+
+export type ModeChooseEvent = (typeof MODES)[GameMode]['chooseEvent'];
+
+export function isGameMode(value: unknown): value is GameMode {
+  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(MODES, value);
+}
+
+export function modeRules(mode: GameMode): ModeRules {
+  return MODES[mode];
+}
