@@ -17,7 +17,7 @@ jest.mock('../../services/platform/sound', () => ({ sound: { play: jest.fn(() =>
 
 const profile: UserProfile = { profile: true, tutorial: false, username: 'asha_k', name: 'asha k' };
 jest.mock('../../shell/GMContext', () => ({
-  useGMContext: () => ({ userProfile: profile, subscribers: { run: jest.fn() } }),
+  useGMContext: () => ({ userProfile: profile, signOut: jest.fn() }),
 }));
 
 const HOST = 'http://127.0.0.1:4000/avatars';
