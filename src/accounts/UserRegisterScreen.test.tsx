@@ -6,7 +6,7 @@ import { analytics } from '../services/platform/analytics';
 import { auth } from '../services/platform/auth';
 import { AuthPortError, type AuthUser, type PhoneConfirmation } from '../services/platform/auth.types';
 import { AuthContextProvider, useAuthContext } from '../shell/contexts';
-import { UserRegisterScreen } from './UserRegisterScreen';
+import UserRegisterScreen from './UserRegisterScreen';
 
 jest.mock('../services/platform/auth', () => ({
   auth: {

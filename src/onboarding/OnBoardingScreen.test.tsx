@@ -7,7 +7,7 @@ import { analytics } from '../services/platform/analytics';
 import type { AuthUser } from '../services/platform/auth.types';
 import { AuthContextProvider, useAuthContext } from '../shell/contexts';
 import type { DatePickerProps } from './DatePicker.types';
-import { OnBoardingScreen } from './OnBoardingScreen';
+import OnBoardingScreen from './OnBoardingScreen';
 
 jest.mock('../services/platform/auth', () => ({
   auth: {

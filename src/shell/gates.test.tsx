@@ -39,7 +39,8 @@ jest.mock('./navigation/screens', () => {
     tabScreens: names(['Home', 'Leaderboard', 'Certificate', 'Profile']),
     homeStackScreens: names(['VocabularyCategory', 'Vocabulary']),
     gameScreens: names(['Mode', 'SelectStageScreen', 'LevelSelectCompetitive', 'Tutorial', 'Competitive', 'Casual', 'LevelCleared', 'StageClear']),
-    gateScreens: names(['EmailVerify', 'AccountCompletion', 'OnBoarding']),
+    onBoardScreens: names(['OnBoarding']),
+    gateScreens: names(['EmailVerify', 'AccountCompletion']),
   };
 });
 

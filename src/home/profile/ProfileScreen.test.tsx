@@ -32,7 +32,7 @@ Object.assign(process.env, {
   EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-api-key',
 });
 // Loaded after the settings above: the avatar addresses are built from them at load.
-const { ProfileScreen } = jest.requireActual<{ ProfileScreen: ComponentType }>('./ProfileScreen');
+const ProfileScreen = jest.requireActual<{ default: ComponentType }>('./ProfileScreen').default;
 
 const Stack = createNativeStackNavigator();
 const mergeSet = firestore.mergeSet as jest.Mock;

@@ -24,7 +24,7 @@ import { errorText } from '../../services/log';
 
 const brown = { primaryColor: primaryAccent, shadowColor: primaryAccentStrong } as const;
 
-export function ProfileScreen() {
+export default function ProfileScreen() {
   const { userProfile, signOut } = useGMContext();
   const { sound, vibration, toggleSound, toggleVibration } = useSettings();
   // The profile's picture, or the placeholder when it has none (or one from another host).
