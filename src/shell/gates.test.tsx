@@ -41,6 +41,7 @@ jest.mock('./navigation/screens', () => {
     gameScreens: names(['Mode', 'SelectStageScreen', 'LevelSelectCompetitive', 'Tutorial', 'Competitive', 'Casual', 'LevelCleared', 'StageClear']),
     onBoardScreens: names(['OnBoarding']),
     gateScreens: names(['EmailVerify', 'AccountCompletion']),
+    fetchLevelWayAhead: () => undefined,
   };
 });
 

@@ -7,7 +7,7 @@ import { LoadingScreen } from '../screens/LoadingScreen';
 import type { UserProfile } from '../userProfile';
 import { Navbar } from './Navbar';
 import { fetchedOnce, prefetchScreens } from './screenFetch';
-import { authScreens, gameScreens, homeStackScreens, onBoardScreens, tabScreens } from './screens';
+import { authScreens, fetchLevelWayAhead, gameScreens, homeStackScreens, onBoardScreens, tabScreens } from './screens';
 import type {
   AuthStackParamList,
   GameStackParamList,
@@ -56,6 +56,8 @@ const PREFETCH_DELAY_MS = 3000;
 
 function HomeTabs() {
   useEffect(() => {
+    // Home is where a level starts: a student who goes offline there can still open one.
+    fetchLevelWayAhead();
     const timer = setTimeout(prefetchScreens, PREFETCH_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);

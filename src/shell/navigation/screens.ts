@@ -13,8 +13,15 @@ import LoginScreen from '../../accounts/LoginScreen';
 import UserRegisterScreen from '../../accounts/UserRegisterScreen';
 import { LoadingScreen } from '../screens/LoadingScreen';
 import type { UserProfile } from '../userProfile';
-import { fetchedOnce } from './screenFetch';
-import type { AuthStackParamList, GameStackParamList, HomeStackParamList, HomeTabsParamList, OnBoardStackParamList } from './types';
+import { fetchedOnce, prefetch } from './screenFetch';
+import type {
+  AuthStackParamList,
+  GameScreenProps,
+  GameStackParamList,
+  HomeStackParamList,
+  HomeTabsParamList,
+  OnBoardStackParamList,
+} from './types';
 
 /** One screen per route of a stack (or the named routes of it), each taking its own route's props. */
 type StackScreens<P extends ParamListBase, Names extends keyof P = keyof P> = {
@@ -23,18 +30,27 @@ type StackScreens<P extends ParamListBase, Names extends keyof P = keyof P> = {
 type TabScreens<P extends ParamListBase> = { [R in keyof P & string]: FunctionComponent<BottomTabScreenProps<P, R>> };
 
 /**
- * A screen whose code is fetched when it is first shown. The main app's screens (and the
- * animation and carousel kits only they use) stay out of the first download, which every
- * student pays for before the sign-in screen appears.
+ * A screen whose code is fetched when it is first shown (or ahead, through `fetchCode`). The
+ * main app's screens (and the animation and carousel kits only they use) stay out of the first
+ * download, which every student pays for before the sign-in screen appears.
  */
-function lazyScreen<Props extends object>(load: () => Promise<{ default: FunctionComponent<Props> }>): FunctionComponent<Props> {
-  const Screen = lazy(fetchedOnce(load));
+function lazyScreen<Props extends object>(
+  load: () => Promise<{ default: FunctionComponent<Props> }>,
+): FunctionComponent<Props> & { fetchCode: () => Promise<unknown> } {
+  const fetchCode = fetchedOnce(load);
+  const Screen = lazy(fetchCode);
   function LazyScreen(props: Props) {
     return createElement(Suspense, { fallback: createElement(LoadingScreen) }, createElement(Screen, props));
   }
-  return LazyScreen;
+  return Object.assign(LazyScreen, { fetchCode });
 }
 
+const HomeScreen = lazyScreen(() => import('../../home/HomeScreen'));
+const SelectModeScreen = lazyScreen(() => import('../../game/selection/SelectModeScreen'));
+const SelectStageScreen = lazyScreen(() => import('../../game/selection/SelectStageScreen'));
+const LevelSelectScreen = lazyScreen(() => import('../../game/selection/LevelSelectScreen'));
+const TutorialScreen = lazyScreen<GameScreenProps<'Tutorial'>>(() => import('../../game/tutorial').then((m) => ({ default: m.TutorialScreen })));
+const LevelClearedScreen = lazyScreen(() => import('../../game/results/LevelClearedScreen'));
 const GameScreen = lazyScreen(() => import('../../game/GameScreen'));
 
 export const authScreens: StackScreens<AuthStackParamList> = {
@@ -47,7 +63,7 @@ export const onBoardScreens: StackScreens<OnBoardStackParamList> = {
 };
 
 export const tabScreens: TabScreens<HomeTabsParamList> = {
-  Home: lazyScreen(() => import('../../home/HomeScreen')),
+  Home: HomeScreen,
   Leaderboard: lazyScreen(() => import('../../home/leaderboard/LeaderboardScreen')),
   Certificate: lazyScreen(() => import('../../home/certificate/CertificateScreen')),
   Profile: lazyScreen(() => import('../../home/profile/ProfileScreen')),
@@ -60,13 +76,13 @@ export const homeStackScreens: StackScreens<HomeStackParamList, 'VocabularyCateg
 };
 
 export const gameScreens: StackScreens<GameStackParamList> = {
-  Mode: lazyScreen(() => import('../../game/selection/SelectModeScreen')),
-  SelectStageScreen: lazyScreen(() => import('../../game/selection/SelectStageScreen')),
-  LevelSelectCompetitive: lazyScreen(() => import('../../game/selection/LevelSelectScreen')),
-  Tutorial: lazyScreen(() => import('../../game/tutorial').then((m) => ({ default: m.TutorialScreen }))),
+  Mode: SelectModeScreen,
+  SelectStageScreen,
+  LevelSelectCompetitive: LevelSelectScreen,
+  Tutorial: TutorialScreen,
   Competitive: GameScreen,
   Casual: GameScreen,
-  LevelCleared: lazyScreen(() => import('../../game/results/LevelClearedScreen')),
+  LevelCleared: LevelClearedScreen,
   StageClear: lazyScreen(() => import('../../game/results/StageClearScreen')),
 };
 
@@ -78,3 +94,27 @@ export const gateScreens: {
   EmailVerify: EmailVerifyScreen,
   AccountCompletion: UserRegisterScreen,
 };
+
+/**
+ * The way from home into a level and to its end, with the backend and speech clients a level
+ * loads as it starts. The browser build fetches each of them when first needed, so a level
+ * could not open once the connection has dropped.
+ */
+const LEVEL_WAY = [
+  SelectModeScreen.fetchCode,
+  SelectStageScreen.fetchCode,
+  LevelSelectScreen.fetchCode,
+  GameScreen.fetchCode,
+  LevelClearedScreen.fetchCode,
+  TutorialScreen.fetchCode,
+  fetchedOnce(() => import('../../services/api')),
+  fetchedOnce(() => import('../../services/speech')),
+];
+
+/** Fetches the way into a level once home's own code is in, so it does not hold up home's first showing. */
+export function fetchLevelWayAhead(): void {
+  HomeScreen.fetchCode().then(
+    () => prefetch(LEVEL_WAY),
+    () => undefined,
+  );
+}
