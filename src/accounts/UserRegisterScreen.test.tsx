@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { analytics } from '../services/platform/analytics';
 import { auth } from '../services/platform/auth';
 import { AuthPortError, type AuthUser, type PhoneConfirmation } from '../services/platform/auth.types';
 import { applyTestBuildSettings } from '../shell/testing/buildSettings';
+import { fakeClock } from '../shell/testing/fakeClock';
 import { SignedIn } from '../shell/testing/signedIn';
 import UserRegisterScreen from './UserRegisterScreen';
 
@@ -223,12 +224,7 @@ describe('a user without a phone number', () => {
   });
 
   describe('resend', () => {
-    beforeEach(() => jest.useFakeTimers());
-    afterEach(() => jest.useRealTimers());
-    const advance = (ms: number) =>
-      act(async () => {
-        jest.advanceTimersByTime(ms);
-      });
+    const advance = fakeClock();
 
     it('is locked for 30 s; a failed resend unlocks the fields and brings "Send OTP" back', async () => {
       mocked.verifyPhoneForLink.mockResolvedValueOnce(verification());
