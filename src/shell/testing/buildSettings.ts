@@ -15,6 +15,7 @@ export const TEST_BUILD_SETTINGS = {
   EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN: 'test-client-token',
 } as const;
 
-export function applyTestBuildSettings(): void {
-  Object.assign(process.env, TEST_BUILD_SETTINGS);
+/** Sets every build setting, `over` replacing some; a test file's settings never hang on another's. */
+export function applyTestBuildSettings(over: Partial<Record<keyof typeof TEST_BUILD_SETTINGS, string>> = {}): void {
+  Object.assign(process.env, TEST_BUILD_SETTINGS, over);
 }
