@@ -7,8 +7,8 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 
 import type { Category } from './category';
 import { useAuthContext } from './contexts';
-import { ErrorScreen } from './screens/ErrorScreen';
 import { loadGate, type GateDecision, type ProfileQueryAnswer } from './loadGate';
+import { ErrorScreen } from './screens/ErrorScreen';
 import { LoadingScreen } from './screens/LoadingScreen';
 import { ServerUnreachableScreen } from './screens/ServerUnreachableScreen';
 import { shell } from './shellServices';
