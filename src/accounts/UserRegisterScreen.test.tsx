@@ -9,19 +9,14 @@ import { fakeClock } from '../shell/testing/fakeClock';
 import { SignedIn } from '../shell/testing/signedIn';
 import UserRegisterScreen from './UserRegisterScreen';
 
-jest.mock('../services/platform/auth', () => ({
-  auth: {
+jest.mock('../services/platform/auth', () =>
+  jest.requireActual('../shell/testing/portStandIns').authStandIn({
     verifyPhoneForLink: jest.fn(),
-    getIdToken: jest.fn(async () => 'id-token'),
     updateDisplayName: jest.fn(async () => undefined),
     currentUser: jest.fn(() => null),
-    signOut: jest.fn(async () => undefined),
-  },
-  google: { revokeAccess: jest.fn(async () => undefined) },
-}));
-jest.mock('../services/platform/analytics', () => ({
-  analytics: { sendToFacebook: jest.fn(async () => undefined), sendToFirebase: jest.fn(async () => undefined), recordScreenView: jest.fn() },
-}));
+  }),
+);
+jest.mock('../services/platform/analytics', () => jest.requireActual('../shell/testing/portStandIns').analyticsStandIn());
 jest.mock('../services/platform/haptics', () => ({ haptics: { impactMedium: jest.fn() } }));
 jest.mock('../services/platform/sound', () => ({ sound: { play: jest.fn(async () => undefined) } }));
 

@@ -11,17 +11,10 @@ import { SignedIn } from '../shell/testing/signedIn';
 import type { DatePickerProps } from './DatePicker.types';
 import OnBoardingScreen from './OnBoardingScreen';
 
-jest.mock('../services/platform/auth', () => ({
-  auth: {
-    getIdToken: jest.fn(async () => 'id-token'),
-    currentUser: jest.fn(() => ({ uid: 'uid-7' })),
-    signOut: jest.fn(async () => undefined),
-  },
-  google: { revokeAccess: jest.fn(async () => undefined) },
-}));
-jest.mock('../services/platform/analytics', () => ({
-  analytics: { sendToFacebook: jest.fn(async () => undefined), sendToFirebase: jest.fn(async () => undefined), recordScreenView: jest.fn() },
-}));
+jest.mock('../services/platform/auth', () =>
+  jest.requireActual('../shell/testing/portStandIns').authStandIn({ currentUser: jest.fn(() => ({ uid: 'uid-7' })) }),
+);
+jest.mock('../services/platform/analytics', () => jest.requireActual('../shell/testing/portStandIns').analyticsStandIn());
 jest.mock('../services/platform/haptics', () => ({ haptics: { impactMedium: jest.fn() } }));
 jest.mock('../services/platform/sound', () => ({ sound: { play: jest.fn(async () => undefined) } }));
 // The system's date dialog: a stand-in that confirms 5 March 2019, or is dismissed.
