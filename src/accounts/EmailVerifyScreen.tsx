@@ -26,7 +26,7 @@ async function plainSignOut() {
  * Gives the account a verified address: sets it, sends the verification mail and signs out. The
  * screen never polls: the next sign-in reports the address's state to the sign-in gate.
  */
-export function EmailVerifyScreen() {
+export default function EmailVerifyScreen() {
   const [email, setEmail] = useState('');
 
   const handleEmailVerification = async () => {

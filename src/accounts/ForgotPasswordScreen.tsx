@@ -12,7 +12,7 @@ import { codeOf } from '../services/errors';
 import { resetErrorMessage, resetRequestPrecheck } from './emailErrors';
 
 /** Sends a password-reset mail to the typed address and confirms it in a dialog. */
-export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'ForgotPassword'>) {
+export default function ForgotPasswordScreen({ navigation }: AuthScreenProps<'ForgotPassword'>) {
   const [email, setEmail] = useState('');
   const [dialogShown, setDialogShown] = useState(false);
 

@@ -4,7 +4,8 @@ import { Alert, Keyboard, StyleSheet } from 'react-native';
 import { analytics } from '../services/platform/analytics';
 import { auth } from '../services/platform/auth';
 import { AuthPortError, GOOGLE_SIGN_IN_CODES, type AuthUser, type PhoneConfirmation } from '../services/platform/auth.types';
-import { LoginScreen } from './LoginScreen';
+import { fakeClock } from '../shell/testing/fakeClock';
+import LoginScreen from './LoginScreen';
 import { SIGN_IN_ERROR_MESSAGES } from './signInErrors';
 
 jest.mock('../services/platform/auth', () => ({
@@ -189,13 +190,7 @@ describe('the error table', () => {
 });
 
 describe('resend', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  const advance = (ms: number) =>
-    act(async () => {
-      jest.advanceTimersByTime(ms);
-    });
+  const advance = fakeClock();
 
   it('is locked for 30 s with its countdown, then asks for a new SMS and locks again', async () => {
     signInWithPhoneNumber.mockResolvedValue(pendingConfirmation());

@@ -33,7 +33,7 @@ async function errorMessage(error: unknown): Promise<void> {
  * Sign-in by SMS code or Google. A successful sign-in only changes the signed-in user: the
  * sign-in gate then replaces this screen, so nothing here navigates.
  */
-export function LoginScreen() {
+export default function LoginScreen() {
   const [registerMode, setRegisterMode] = useState(true);
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');

@@ -1,42 +1,27 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { analytics } from '../services/platform/analytics';
 import { auth } from '../services/platform/auth';
 import { AuthPortError, type AuthUser, type PhoneConfirmation } from '../services/platform/auth.types';
-import { AuthContextProvider, useAuthContext } from '../shell/contexts';
-import { UserRegisterScreen } from './UserRegisterScreen';
+import { applyTestBuildSettings } from '../shell/testing/buildSettings';
+import { fakeClock } from '../shell/testing/fakeClock';
+import { SignedIn } from '../shell/testing/signedIn';
+import UserRegisterScreen from './UserRegisterScreen';
 
-jest.mock('../services/platform/auth', () => ({
-  auth: {
+jest.mock('../services/platform/auth', () =>
+  jest.requireActual('../shell/testing/portStandIns').authStandIn({
     verifyPhoneForLink: jest.fn(),
-    getIdToken: jest.fn(async () => 'id-token'),
     updateDisplayName: jest.fn(async () => undefined),
     currentUser: jest.fn(() => null),
-    signOut: jest.fn(async () => undefined),
-  },
-  google: { revokeAccess: jest.fn(async () => undefined) },
-}));
-jest.mock('../services/platform/analytics', () => ({
-  analytics: { sendToFacebook: jest.fn(async () => undefined), sendToFirebase: jest.fn(async () => undefined), recordScreenView: jest.fn() },
-}));
+  }),
+);
+jest.mock('../services/platform/analytics', () => jest.requireActual('../shell/testing/portStandIns').analyticsStandIn());
 jest.mock('../services/platform/haptics', () => ({ haptics: { impactMedium: jest.fn() } }));
 jest.mock('../services/platform/sound', () => ({ sound: { play: jest.fn(async () => undefined) } }));
 
 // The backend client reads its address from the build settings on first use.
-Object.assign(process.env, {
-  EXPO_PUBLIC_API_URL: 'http://backend.test',
-  EXPO_PUBLIC_TTS_API_URL: 'http://speech.test/v1/text:synthesize',
-  EXPO_PUBLIC_TTS_API_KEY: 'test-key',
-  EXPO_PUBLIC_AVATAR_HOST: 'http://backend.test/avatars/',
-  EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: 'client.test',
-  EXPO_PUBLIC_STORE_PACKAGE: 'in.example.app',
-  EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-test',
-  EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-key',
-  EXPO_PUBLIC_FACEBOOK_APP_ID: '1000000000000001',
-  EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN: 'test-client-token',
-});
+applyTestBuildSettings();
 
 const mocked = auth as jest.Mocked<typeof auth>;
 const sentEvents = () => (analytics.sendToFirebase as jest.Mock).mock.calls.map((c) => c[0] as string);
@@ -51,23 +36,12 @@ function backendAnswers(status: number, body: unknown) {
   fetchMock.mockResolvedValue({ status, text: async () => (body === undefined ? '' : JSON.stringify(body)) });
 }
 
-function SignedIn({ user, children }: { user: AuthUser; children: ReactNode }) {
-  const { user: current, setUser } = useAuthContext();
-  if (current === undefined) {
-    setUser(user);
-    return null;
-  }
-  return <>{children}</>;
-}
-
 function renderFor(user: AuthUser) {
   const setUserProfile = jest.fn();
   render(
-    <AuthContextProvider>
-      <SignedIn user={user}>
-        <UserRegisterScreen setUserProfile={setUserProfile} />
-      </SignedIn>
-    </AuthContextProvider>,
+    <SignedIn user={user}>
+      <UserRegisterScreen setUserProfile={setUserProfile} />
+    </SignedIn>,
   );
   return setUserProfile;
 }
@@ -245,12 +219,7 @@ describe('a user without a phone number', () => {
   });
 
   describe('resend', () => {
-    beforeEach(() => jest.useFakeTimers());
-    afterEach(() => jest.useRealTimers());
-    const advance = (ms: number) =>
-      act(async () => {
-        jest.advanceTimersByTime(ms);
-      });
+    const advance = fakeClock();
 
     it('is locked for 30 s; a failed resend unlocks the fields and brings "Send OTP" back', async () => {
       mocked.verifyPhoneForLink.mockResolvedValueOnce(verification());

@@ -47,7 +47,7 @@ async function verifyPhoneNumber(phoneNumber: string, resend: boolean): Promise<
  * Completes a new account: the parent's name and, for an account without one, a phone number
  * verified by SMS and linked to it; then the backend's account record, handed to the context.
  */
-export function UserRegisterScreen({ setUserProfile }: Props) {
+export default function UserRegisterScreen({ setUserProfile }: Props) {
   const { user } = useAuthContext();
   // Read once, as the screen is shown: a phone sign-in already brings a verified number.
   const [ownPhone] = useState(() => user?.phoneNumber ?? null);

@@ -3,8 +3,8 @@ import { Alert, Modal } from 'react-native';
 
 import { auth } from '../services/platform/auth';
 import { AuthPortError } from '../services/platform/auth.types';
-import { EmailVerifyScreen } from './EmailVerifyScreen';
-import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+import EmailVerifyScreen from './EmailVerifyScreen';
+import ForgotPasswordScreen from './ForgotPasswordScreen';
 
 jest.mock('../services/platform/auth', () => ({
   auth: {

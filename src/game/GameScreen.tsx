@@ -31,7 +31,7 @@ type View_ = 'loading' | 'play' | 'empty';
 const Surface = memo(CoreGame);
 const Bar = memo(InGameNav);
 
-export function GameScreen({ navigation, route }: GameScreenProps<'Casual' | 'Competitive'>) {
+export default function GameScreen({ navigation, route }: GameScreenProps<'Casual'> | GameScreenProps<'Competitive'>) {
   const { level } = route.params;
   // Moves out of the game stack ("Root") are looked up in the enclosing navigator.
   const home = useNavigation();

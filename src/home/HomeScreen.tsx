@@ -12,7 +12,6 @@ import { pictures } from '../assets';
 import { logEvent } from '../services/analytics';
 import { fetchLocalConfig, updateLocalConfig } from '../services/localConfig';
 import { logError } from '../services/log';
-import { loadLevelCodeAhead } from '../game/levelCodeAhead';
 import { useGMContext } from '../shell/contexts';
 import type { HomeStackParamList } from '../shell/navigation/types';
 import { ArcadeBtn } from '../ui/buttons';
@@ -44,8 +43,6 @@ export default function HomeScreen() {
   const opacity = useSharedValue(0.5);
   const carouselOffset = useSharedValue(50);
   const progress = useSharedValue(0);
-
-  useEffect(loadLevelCodeAhead, []);
 
   useEffect(() => {
     // checkNewOnboard: not awaited, the dialog opens whenever the read completes.

@@ -1,25 +1,20 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect } from 'react';
 import { Alert, BackHandler } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { analytics } from '../services/platform/analytics';
 import type { AuthUser } from '../services/platform/auth.types';
-import { AuthContextProvider, useAuthContext } from '../shell/contexts';
+import { useAuthContext } from '../shell/contexts';
+import { applyTestBuildSettings } from '../shell/testing/buildSettings';
+import { SignedIn } from '../shell/testing/signedIn';
 import type { DatePickerProps } from './DatePicker.types';
-import { OnBoardingScreen } from './OnBoardingScreen';
+import OnBoardingScreen from './OnBoardingScreen';
 
-jest.mock('../services/platform/auth', () => ({
-  auth: {
-    getIdToken: jest.fn(async () => 'id-token'),
-    currentUser: jest.fn(() => ({ uid: 'uid-7' })),
-    signOut: jest.fn(async () => undefined),
-  },
-  google: { revokeAccess: jest.fn(async () => undefined) },
-}));
-jest.mock('../services/platform/analytics', () => ({
-  analytics: { sendToFacebook: jest.fn(async () => undefined), sendToFirebase: jest.fn(async () => undefined), recordScreenView: jest.fn() },
-}));
+jest.mock('../services/platform/auth', () =>
+  jest.requireActual('../shell/testing/portStandIns').authStandIn({ currentUser: jest.fn(() => ({ uid: 'uid-7' })) }),
+);
+jest.mock('../services/platform/analytics', () => jest.requireActual('../shell/testing/portStandIns').analyticsStandIn());
 jest.mock('../services/platform/haptics', () => ({ haptics: { impactMedium: jest.fn() } }));
 jest.mock('../services/platform/sound', () => ({ sound: { play: jest.fn(async () => undefined) } }));
 // The system's date dialog: a stand-in that confirms 5 March 2019, or is dismissed.
@@ -39,16 +34,8 @@ jest.mock('./DatePicker', () => {
   };
 });
 
-Object.assign(process.env, {
-  EXPO_PUBLIC_API_URL: 'http://backend.test',
-  EXPO_PUBLIC_TTS_API_URL: 'http://speech.test/v1/text:synthesize',
-  EXPO_PUBLIC_TTS_API_KEY: 'test-key',
-  EXPO_PUBLIC_AVATAR_HOST: 'http://backend.test/avatars/',
-  EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: 'client.test',
-  EXPO_PUBLIC_STORE_PACKAGE: 'in.example.app',
-  EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-test',
-  EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-key',
-});
+// The backend client reads its address from the build settings on first use.
+applyTestBuildSettings();
 
 const ACCOUNT = { id: 7, firebase_uid: 'uid-7', name: 'Sunita Verma', phone: '+919876543210', tutorial: true, profile: false };
 const user: AuthUser = { uid: 'uid-7', email: 'a@example.com', emailVerified: true, phoneNumber: '+919876543210', displayName: null, providerIds: ['phone'] };
@@ -71,16 +58,12 @@ function backend(locationReply: Reply, ...profileReplies: Reply[]) {
 }
 const profileRequests = () => fetchMock.mock.calls.filter(([, init]) => init.method === 'POST');
 
-function Reloads({ children }: { children: ReactNode }) {
-  const { user: current, setUser, reload } = useAuthContext();
+function Reloads() {
+  const { reload } = useAuthContext();
   useEffect(() => {
     reloads.push(reload);
   }, [reload]);
-  if (current === undefined) {
-    setUser(user);
-    return null;
-  }
-  return <>{children}</>;
+  return null;
 }
 
 function renderScreen() {
@@ -88,11 +71,10 @@ function renderScreen() {
   const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <AuthContextProvider>
-        <Reloads>
-          <OnBoardingScreen route={route} navigation={{} as never} />
-        </Reloads>
-      </AuthContextProvider>
+      <SignedIn user={user}>
+        <Reloads />
+        <OnBoardingScreen route={route} navigation={{} as never} />
+      </SignedIn>
     </SafeAreaProvider>,
   );
 }

@@ -48,7 +48,7 @@ function pickerStartFor(answer: string | undefined): Date {
 }
 
 /** Six questions in two sections, a confirmation page, then the profile request. */
-export function OnBoardingScreen({ route }: OnBoardScreenProps<'OnBoarding'>) {
+export default function OnBoardingScreen({ route }: OnBoardScreenProps<'OnBoarding'>) {
   const { userProfile } = route.params;
   const { rerender } = useAuthContext();
   const insets = useSafeAreaInsets();
@@ -367,5 +367,3 @@ const styles = StyleSheet.create({
   rowQuestion: { flex: 1, color: primaryAccentStrong, fontFamily: 'Poppins_400Regular' },
   answerButton: { backgroundColor: primaryAccent, borderRadius: 10, paddingVertical: 10, paddingHorizontal: 14 },
 });
-
-export default OnBoardingScreen;

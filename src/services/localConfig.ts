@@ -6,6 +6,7 @@ import { z } from 'zod';
 
 import { logError, logInfo } from './log';
 import { keyValue } from './platform/keyValue';
+import { readSavedText } from './savedRecord';
 
 export const LOCAL_CONFIG_KEY = '@config';
 
@@ -32,14 +33,8 @@ const ordered = (c: LocalConfig): LocalConfig => ({ tutorial: c.tutorial, onBoar
 export async function fetchLocalConfig(): Promise<LocalConfig> {
   const text = await keyValue.getItem(LOCAL_CONFIG_KEY);
   if (text) {
-    let json: unknown;
-    try {
-      json = JSON.parse(text);
-    } catch {
-      return { ...DEFAULT_LOCAL_CONFIG };
-    }
-    const parsed = Config.safeParse(json);
-    return parsed.success ? ordered(parsed.data) : { ...DEFAULT_LOCAL_CONFIG };
+    const saved = readSavedText(Config, text);
+    return saved ? ordered(saved) : { ...DEFAULT_LOCAL_CONFIG };
   }
   logInfo('Creating Local Config');
   const record = { ...DEFAULT_LOCAL_CONFIG };

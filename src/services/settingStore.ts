@@ -3,6 +3,7 @@ import { create } from 'zustand';
 import { createJSONStorage, persist } from 'zustand/middleware';
 
 import { keyValue } from './platform/keyValue';
+import { readSaved } from './savedRecord';
 
 export const SETTING_STORAGE_KEY = 'setting-storage';
 
@@ -29,11 +30,10 @@ export const settingStore = create<SettingState>()(
       version: 0,
       storage: createJSONStorage(() => keyValue),
       partialize: (s) => ({ sound: s.sound, vibration: s.vibration }),
-      // A saved record that is not the two flags (hand-edited, from another build, half-written)
-      // leaves both settings at their defaults instead of putting wrong types into the store.
+      // A saved record that is not the two flags leaves both settings at their defaults.
       merge: (persisted, current) => {
-        const parsed = savedSettings.safeParse(persisted);
-        return parsed.success ? { ...current, ...parsed.data } : current;
+        const saved = readSaved(savedSettings, persisted);
+        return saved ? { ...current, ...saved } : current;
       },
     },
   ),

@@ -5,15 +5,15 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { categoryFromStandard, type Category } from '../domain/category';
+import type { Category } from '../domain/category';
 import { GMContext, useAuthContext } from './contexts';
+import { loadGate, type GateDecision, type ProfileQueryAnswer } from './loadGate';
 import { ErrorScreen } from './screens/ErrorScreen';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { ServerUnreachableScreen } from './screens/ServerUnreachableScreen';
 import { shell } from './shellServices';
-import { mainAppProfile, noProfileForm, type ProfileResponse } from './userProfile';
-import { errorText, log } from '../services/log';
 import type { UserProfile } from '../domain/userProfile';
+import { errorText, log } from '../services/log';
 
 export interface GMContextValue {
   userProfile: UserProfile;
@@ -21,8 +21,8 @@ export interface GMContextValue {
   leaderboard: Record<string, unknown>[];
   config: Record<string, unknown>;
   toggleTutorial: () => Promise<void>;
-  /** Cancels every live listener of the context (the profile screen's log-out runs it). */
-  subscribers: { run: () => void };
+  /** Ends the session: signs out and cancels every live listener of the context. */
+  signOut: () => Promise<void>;
 }
 
 export { useGMContext } from './contexts';
@@ -105,60 +105,50 @@ export function GMContextProvider({ renderAccountCompletion, renderOnboarding, c
     // Nobody signed in: the gate stays in its loading state (the provider is keyed by uid).
     if (!uid) return;
     let stale = false;
+    const show = (decision: GateDecision) => {
+      if ('profile' in decision) setUserProfile(decision.profile);
+      if (decision.view === 'main') setCategory(decision.category);
+      if (decision.view !== 'loading') setGate({ kind: decision.view });
+    };
     (async () => {
       try {
         log.info('Querying...');
         const local = await shell.fetchLocalConfig();
         const token = await shell.getIdToken();
-        const answer = await shell.getUserDataResult(token);
+        const answer: ProfileQueryAnswer = await shell.getUserDataResult(token);
         if (stale) return;
-        if (answer.kind === 'failed' && (answer.problem.temporary || answer.problem.kind === 'bad-data')) {
-          // No answer at all (no connection, time-out, 5xx), or one that cannot be read (a
-          // gateway's page, a garbled body): not the same as "no account record". Taken as one,
-          // a student with a profile was sent to account completion and then to a questionnaire
-          // whose submit the backend refuses, as the profile exists.
-          setGate({ kind: 'unreachable' });
-          return;
+        const tutorialDue = (tutorial: boolean) => tutorial && !tutorialSeen.current;
+        const decision = loadGate({ answer, tutorialDue: tutorialDue(local.tutorial) });
+        show(decision);
+        if (decision.start.includes('userDocument')) {
+          userDocCancel.current?.();
+          let arrivals = 0;
+          const cancel = shell.listenUserData(
+            uid,
+            (data) => {
+              // Each update waits for its own read of the local record; reads may end out of
+              // order, so one that ends after a later update has arrived is dropped: the later
+              // one wins.
+              const arrival = ++arrivals;
+              void (async () => {
+                try {
+                  const fresh = await shell.fetchLocalConfig();
+                  if (stale || arrival !== arrivals) return;
+                  show(loadGate({ answer, tutorialDue: tutorialDue(fresh.tutorial), document: { data } }));
+                } catch (e) {
+                  fail('Error in GMContext', e);
+                }
+              })();
+            },
+            (e) => fail('Error in GMContext', e),
+          );
+          userDocCancel.current = cancel;
+          subscribers.add(cancel);
         }
-        // A lasting refusal (401/403/404) would fail the same way on every retry: like an empty
-        // answer it leads to account completion, which can sign out.
-        const response: ProfileResponse = answer.kind === 'ok' ? answer.data : {};
-        if (!response.user) {
-          setGate({ kind: 'noUserRecord' });
-          return;
+        if (decision.start.includes('leaderboard')) {
+          const rows = await shell.fetchLeaderboard();
+          if (!stale) setLeaderboard(rows.map((r) => r.data));
         }
-        if (!response.profile) {
-          setUserProfile(noProfileForm(response.user, local.tutorial));
-          setGate({ kind: 'noProfile' });
-          return;
-        }
-        userDocCancel.current?.();
-        let arrivals = 0;
-        const cancel = shell.listenUserData(
-          uid,
-          (data) => {
-            // Each update waits for its own read of the local record; reads may end out of order,
-            // so one that ends after a later update has arrived is dropped: the later one wins.
-            const arrival = ++arrivals;
-            void (async () => {
-              try {
-                const fresh = await shell.fetchLocalConfig();
-                if (stale || arrival !== arrivals) return;
-                const merged = mainAppProfile(response, data, fresh.tutorial && !tutorialSeen.current);
-                setUserProfile(merged);
-                setCategory(categoryFromStandard(merged.standard));
-                setGate({ kind: 'main' });
-              } catch (e) {
-                fail('Error in GMContext', e);
-              }
-            })();
-          },
-          (e) => fail('Error in GMContext', e),
-        );
-        userDocCancel.current = cancel;
-        subscribers.add(cancel);
-        const rows = await shell.fetchLeaderboard();
-        if (!stale) setLeaderboard(rows.map((r) => r.data));
       } catch (e) {
         if (!stale) fail('Error in GMContext', e);
       }
@@ -167,6 +157,12 @@ export function GMContextProvider({ renderAccountCompletion, renderOnboarding, c
       stale = true;
     };
   }, [uid, reload, attempt, fail, subscribers]);
+
+  // Every step of a sign-out in one place: the account, then every live listener of the session.
+  const signOut = useCallback(async () => {
+    await shell.signOut();
+    subscribers.run();
+  }, [subscribers]);
 
   const toggleTutorial = useCallback(async () => {
     // Seen for the rest of this sign-in whatever the device write does: a profile still saying
@@ -184,9 +180,9 @@ export function GMContextProvider({ renderAccountCompletion, renderOnboarding, c
   const value = useMemo<GMContextValue | undefined>(
     () =>
       userProfile
-        ? { userProfile, category, leaderboard, config, toggleTutorial, subscribers: { run: subscribers.run } }
+        ? { userProfile, category, leaderboard, config, toggleTutorial, signOut }
         : undefined,
-    [userProfile, category, leaderboard, config, toggleTutorial, subscribers],
+    [userProfile, category, leaderboard, config, toggleTutorial, signOut],
   );
 
   switch (gate.kind) {
@@ -201,7 +197,7 @@ export function GMContextProvider({ renderAccountCompletion, renderOnboarding, c
             setGate({ kind: 'loading' });
             setAttempt((n) => n + 1);
           }}
-          onSignOut={() => void shell.signOut()}
+          onSignOut={() => void signOut()}
         />
       );
     case 'noUserRecord':

@@ -6,6 +6,7 @@ import { AuthContextProvider, useAuthContext } from './contexts';
 import { useGMContext } from './GMContext';
 import { RootNavigator } from './RootNavigator';
 import { shell } from './shellServices';
+import { SignedIn, testStudent } from './testing/signedIn';
 import { useSplashHold } from './useSplashHold';
 
 jest.mock('./shellServices', () => ({
@@ -39,7 +40,9 @@ jest.mock('./navigation/screens', () => {
     tabScreens: names(['Home', 'Leaderboard', 'Certificate', 'Profile']),
     homeStackScreens: names(['VocabularyCategory', 'Vocabulary']),
     gameScreens: names(['Mode', 'SelectStageScreen', 'LevelSelectCompetitive', 'Tutorial', 'Competitive', 'Casual', 'LevelCleared', 'StageClear']),
-    gateScreens: names(['EmailVerify', 'AccountCompletion', 'OnBoarding']),
+    onBoardScreens: names(['OnBoarding']),
+    gateScreens: names(['EmailVerify', 'AccountCompletion']),
+    fetchLevelWayAhead: () => undefined,
   };
 });
 
@@ -48,15 +51,7 @@ jest.mock('../game/PendingResultsSender', () => ({ PendingResultsSender: () => n
 
 const mocked = shell as jest.Mocked<typeof shell>;
 
-const user = (over: Partial<AuthUser> = {}): AuthUser => ({
-  uid: 'u1',
-  email: 'kid@example.com',
-  emailVerified: true,
-  phoneNumber: '+919999900001',
-  displayName: 'Parent',
-  providerIds: ['phone'],
-  ...over,
-});
+const user = testStudent;
 
 /** A failed profile load as the backend client reports it. */
 function failed(kind: string, temporary: boolean) {
@@ -157,13 +152,11 @@ describe('sign-in gate', () => {
     // The main app of the real navigator is on placeholders: read the context from a probe.
     const { GMContextProvider } = jest.requireActual('./GMContext') as typeof import('./GMContext');
     render(
-      <AuthContextProvider>
-        <SignedInAs who={user()}>
-          <GMContextProvider renderAccountCompletion={() => null} renderOnboarding={() => null}>
-            <Score />
-          </GMContextProvider>
-        </SignedInAs>
-      </AuthContextProvider>,
+      <SignedIn user={user()}>
+        <GMContextProvider renderAccountCompletion={() => null} renderOnboarding={() => null}>
+          <Score />
+        </GMContextProvider>
+      </SignedIn>,
     );
     await act(async () => undefined);
     await act(async () => deliver({ casualScore: 10 }));
@@ -185,15 +178,6 @@ describe('sign-in gate', () => {
     log.mockRestore();
   });
 });
-
-function SignedInAs({ who, children }: { who: AuthUser; children: React.ReactNode }) {
-  const { user: current, setUser } = useAuthContext();
-  if (current === undefined) {
-    setUser(who);
-    return null;
-  }
-  return <>{children}</>;
-}
 
 describe('context accessors', () => {
   it.each([

@@ -1,11 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import type { AuthUser } from '../services/platform/auth.types';
-import { AuthContextProvider, useAuthContext } from './contexts';
 import { GMContextProvider, useGMContext, type GMContextValue } from './GMContext';
 import { shell } from './shellServices';
+import { SignedIn, testStudent } from './testing/signedIn';
 
 jest.mock('./shellServices', () => ({
   shell: {
@@ -20,20 +19,6 @@ jest.mock('./shellServices', () => ({
 }));
 
 const mocked = shell as jest.Mocked<typeof shell>;
-const student: AuthUser = {
-  uid: 'u1',
-  email: 'kid@example.com',
-  emailVerified: true,
-  phoneNumber: '+919999900001',
-  displayName: 'Parent',
-  providerIds: ['phone'],
-};
-
-function SignedIn({ children }: { children: ReactNode }) {
-  const { user, setUser } = useAuthContext();
-  useEffect(() => setUser(student), [setUser]);
-  return user ? children : null;
-}
 
 const latest: { context?: GMContextValue } = {};
 function Probe() {
@@ -52,13 +37,11 @@ async function openMainApp() {
     return () => undefined;
   });
   render(
-    <AuthContextProvider>
-      <SignedIn>
-        <GMContextProvider renderAccountCompletion={() => null} renderOnboarding={() => null}>
-          <Probe />
-        </GMContextProvider>
-      </SignedIn>
-    </AuthContextProvider>,
+    <SignedIn user={testStudent()}>
+      <GMContextProvider renderAccountCompletion={() => null} renderOnboarding={() => null}>
+        <Probe />
+      </GMContextProvider>
+    </SignedIn>,
   );
   await screen.findByTestId('loading');
   await act(async () => deliver({ casualScore: 5, username: 'kid' }));

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { auth } from '../services/platform/auth';
+import { applyTestBuildSettings } from '../shell/testing/buildSettings';
 import VocabularyScreen from './VocabularyScreen';
 
 jest.mock('../services/platform/auth', () => ({
@@ -10,16 +11,7 @@ jest.mock('../services/platform/auth', () => ({
 }));
 
 // The backend client reads its address from the build settings on first use.
-Object.assign(process.env, {
-  EXPO_PUBLIC_API_URL: 'http://backend.test',
-  EXPO_PUBLIC_TTS_API_URL: 'http://speech.test/v1/text:synthesize',
-  EXPO_PUBLIC_TTS_API_KEY: 'test-key',
-  EXPO_PUBLIC_AVATAR_HOST: 'http://backend.test/avatars/',
-  EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: 'client.test',
-  EXPO_PUBLIC_STORE_PACKAGE: 'in.example.app',
-  EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-test',
-  EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-key',
-});
+applyTestBuildSettings();
 
 const word = (id: number, name: string) => ({ id, name, broken: Array.from(name), partOfSpeech: 'noun', meaning: `The ${name}` });
 const WORDS = [word(7, 'apple'), word(3, 'ape'), word(9, 'happy')];

@@ -6,8 +6,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { AuthStackParamList } from '../../shell/navigation/types';
-import { ForgotPasswordScreen } from '../ForgotPasswordScreen';
-import { LoginScreen } from '../LoginScreen';
+import ForgotPasswordScreen from '../ForgotPasswordScreen';
+import LoginScreen from '../LoginScreen';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 

@@ -7,19 +7,16 @@ import { settingStore } from '../../services/settingStore';
 import { getFontSize } from '../../ui/fontScale';
 import { TEXT_SIZES } from '../../ui/textStyles';
 import { gameSessionStore } from '../gameSessionStore';
+import { cakeSurface } from './cakeSurface';
 import { CoreGame } from './CoreGame';
 
 jest.mock('../../services/platform/haptics', () => ({ haptics: { impactMedium: jest.fn() } }));
 jest.mock('../../services/platform/sound', () => ({ sound: { play: jest.fn(() => Promise.resolve()) } }));
 jest.mock('../../services/speech', () => ({ speakWord: jest.fn(() => Promise.resolve(false)) }));
 
-const word = { id: 1, name: 'Cake', broken: ['c', '_', 'k', '_'], partOfSpeech: 'noun', meaning: 'a sweet food' };
-
 function renderSurface() {
-  gameSessionStore.setState({ batch: [word], index: 0, answer: [...word.broken], score: 10, hintAvailable: 2 });
   const onComplete = jest.fn();
-  const s = gameSessionStore.getState();
-  render(<CoreGame word={word} setAnswer={s.setAnswer} smallHint={s.smallHint} bigHint={s.bigHint} onComplete={onComplete} />);
+  render(<CoreGame {...cakeSurface()} onComplete={onComplete} />);
   return onComplete;
 }
 

@@ -7,6 +7,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 
 import { speakWord } from '../../services/speech';
 import { gameSessionStore } from '../gameSessionStore';
+import { cakeSurface } from './cakeSurface';
 import { CoreGame } from './CoreGame';
 import { PlayAnnouncer } from './PlayAnnouncer';
 
@@ -14,15 +15,11 @@ jest.mock('../../services/platform/haptics', () => ({ haptics: { impactMedium: j
 jest.mock('../../services/platform/sound', () => ({ sound: { play: jest.fn(() => Promise.resolve()) } }));
 jest.mock('../../services/speech', () => ({ speakWord: jest.fn(() => Promise.resolve(false)) }));
 
-const word = { id: 1, name: 'Cake', broken: ['c', '_', 'k', '_'], partOfSpeech: 'noun', meaning: 'a sweet food' };
-
 function renderSurface() {
-  gameSessionStore.setState({ batch: [word], index: 0, answer: [...word.broken], score: 10, hintAvailable: 2 });
-  const s = gameSessionStore.getState();
   const onComplete = jest.fn();
   render(
     <>
-      <CoreGame word={word} setAnswer={s.setAnswer} smallHint={s.smallHint} bigHint={s.bigHint} onComplete={onComplete} />
+      <CoreGame {...cakeSurface()} onComplete={onComplete} />
       <PlayAnnouncer />
     </>,
   );

@@ -20,7 +20,7 @@ export const CLEAR_BAR = '#00000000';
  * The first-time walkthrough of the game screen. Whichever way it ends, finished or skipped, the
  * tutorial flag is cleared and the game of the current mode takes this screen's place.
  */
-export function TutorialScreen({ navigation }: GameScreenProps<'Tutorial'>) {
+export default function TutorialScreen({ navigation }: GameScreenProps<'Tutorial'>) {
   const { userProfile, toggleTutorial } = useGMContext();
   const { start, copilotEvents } = useCopilot();
   const [welcome, setWelcome] = useState(true);

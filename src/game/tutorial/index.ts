@@ -4,4 +4,4 @@
  * common chunk every first download carries.
  */
 export { default as WalkthroughKit } from './WalkthroughKit';
-export { TutorialScreen } from './TutorialScreen';
+export { default as TutorialScreen } from './TutorialScreen';

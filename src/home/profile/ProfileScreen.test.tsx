@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { firestore } from '../../services/platform/firestore';
+import { applyTestBuildSettings } from '../../shell/testing/buildSettings';
 import type { UserProfile } from '../../domain/userProfile';
 
 jest.mock('../../services/platform/firestore', () => ({
@@ -18,22 +19,13 @@ jest.mock('../../services/platform/sound', () => ({ sound: { play: jest.fn(() =>
 const profile: UserProfile = { profile: true, tutorial: false, username: 'asha_k', name: 'asha k' };
 jest.mock('../../shell/contexts', () => ({
   ...jest.requireActual('../../shell/contexts'),
-  useGMContext: () => ({ userProfile: profile, subscribers: { run: jest.fn() } }),
+  useGMContext: () => ({ userProfile: profile, signOut: jest.fn() }),
 }));
 
 const HOST = 'http://127.0.0.1:4000/avatars';
-Object.assign(process.env, {
-  EXPO_PUBLIC_API_URL: 'http://127.0.0.1:4000',
-  EXPO_PUBLIC_TTS_API_URL: 'http://127.0.0.1:4001/v1/text:synthesize',
-  EXPO_PUBLIC_TTS_API_KEY: 'key',
-  EXPO_PUBLIC_AVATAR_HOST: `${HOST}/`,
-  EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: 'client.apps.googleusercontent.com',
-  EXPO_PUBLIC_STORE_PACKAGE: 'in.spellquest.app',
-  EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-spelling',
-  EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-api-key',
-});
+applyTestBuildSettings({ EXPO_PUBLIC_AVATAR_HOST: `${HOST}/` });
 // Loaded after the settings above: the avatar addresses are built from them at load.
-const { ProfileScreen } = jest.requireActual<{ ProfileScreen: ComponentType }>('./ProfileScreen');
+const ProfileScreen = jest.requireActual<{ default: ComponentType }>('./ProfileScreen').default;
 
 const Stack = createNativeStackNavigator();
 const mergeSet = firestore.mergeSet as jest.Mock;

@@ -5,7 +5,7 @@ import { useCallback, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { deleteAccount, signOut } from '../../accounts/session';
+import { deleteUser } from '../../services/api';
 import { buildSettings } from '../../services/buildSettings';
 import { setPhotoURL, writeWithGrace } from '../../services/cloud';
 import { auth } from '../../services/platform/auth';
@@ -25,8 +25,8 @@ import { log } from '../../services/log';
 
 const brown = { primaryColor: primaryAccent, shadowColor: primaryAccentStrong } as const;
 
-export function ProfileScreen() {
-  const { userProfile, subscribers } = useGMContext();
+export default function ProfileScreen() {
+  const { userProfile, signOut } = useGMContext();
   const { sound, vibration, toggleSound, toggleVibration } = useSettings();
   // The profile's picture, or the placeholder when it has none (or one from another host).
   const current = shownAvatar(userProfile.photoURL);
@@ -69,16 +69,12 @@ export function ProfileScreen() {
     setChoosing(false);
   });
 
-  const logOut = async () => {
-    await signOut();
-    subscribers.run();
-  };
-
   const confirmDelete = async () => {
     if (!insider) return;
     try {
       const token = await auth.getIdToken();
-      await deleteAccount(token);
+      // Signed out only once the backend has removed the account.
+      if (await deleteUser(token)) await signOut();
       setDeleting(false);
     } catch (e) {
       log.info('Error deleting the account:', errorText(e));
@@ -176,7 +172,7 @@ export function ProfileScreen() {
                 </View>
               ))}
             </ScrollView>
-            <ArcadeBtn title="Log Out" {...brown} onPress={() => void logOut()} textStyle={[EStyles.title3, styles.display]} />
+            <ArcadeBtn title="Log Out" {...brown} onPress={() => void signOut()} textStyle={[EStyles.title3, styles.display]} />
             {insider ? (
               <ArcadeBtn title="Delete Account" {...brown} onPress={() => setDeleting(true)} textStyle={[EStyles.title3, styles.display]} />
             ) : null}

@@ -1,12 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 
 import { PlayAnnouncer } from '../../game/play/PlayAnnouncer';
 import { LoadingScreen } from '../../ui/LoadingScreen';
 import { Navbar } from './Navbar';
 import { fetchedOnce, prefetchScreens } from './screenFetch';
-import { authScreens, gameScreens, homeStackScreens, gateScreens, tabScreens } from './screens';
+import { authScreens, fetchLevelWayAhead, gameScreens, homeStackScreens, onBoardScreens, tabScreens } from './screens';
 import type {
   AuthStackParamList,
   GameStackParamList,
@@ -24,11 +24,21 @@ const Game = createNativeStackNavigator<GameStackParamList>();
 
 const noHeader = { headerShown: false } as const;
 
+/**
+ * The routes of a table, in its order (the tab bar's order too). The table's type has checked
+ * each screen against its own route's props; a navigator's `Screen` cannot follow a route name
+ * taken from a list, hence the plain component type here.
+ */
+function routesOf<T extends object>(table: T): { name: keyof T & string; component: ComponentType<object> }[] {
+  return (Object.keys(table) as (keyof T & string)[]).map((name) => ({ name, component: table[name] as ComponentType<object> }));
+}
+
 export function AuthStack() {
   return (
     <Auth.Navigator initialRouteName="Login" screenOptions={noHeader}>
-      <Auth.Screen name="Login" component={authScreens.Login} />
-      <Auth.Screen name="ForgotPassword" component={authScreens.ForgotPassword} />
+      {routesOf(authScreens).map(({ name, component }) => (
+        <Auth.Screen key={name} name={name} component={component} />
+      ))}
     </Auth.Navigator>
   );
 }
@@ -36,7 +46,7 @@ export function AuthStack() {
 export function OnBoardStack({ userProfile }: { userProfile: UserProfile }) {
   return (
     <OnBoard.Navigator initialRouteName="OnBoarding" screenOptions={noHeader}>
-      <OnBoard.Screen name="OnBoarding" component={gateScreens.OnBoarding} initialParams={{ userProfile }} />
+      <OnBoard.Screen name="OnBoarding" component={onBoardScreens.OnBoarding} initialParams={{ userProfile }} />
     </OnBoard.Navigator>
   );
 }
@@ -46,15 +56,16 @@ const PREFETCH_DELAY_MS = 3000;
 
 function HomeTabs() {
   useEffect(() => {
+    // Home is where a level starts: a student who goes offline there can still open one.
+    fetchLevelWayAhead();
     const timer = setTimeout(prefetchScreens, PREFETCH_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
   return (
     <Tabs.Navigator tabBar={(props) => <Navbar {...props} />} screenOptions={noHeader}>
-      <Tabs.Screen name="Home" component={tabScreens.Home} />
-      <Tabs.Screen name="Leaderboard" component={tabScreens.Leaderboard} />
-      <Tabs.Screen name="Certificate" component={tabScreens.Certificate} />
-      <Tabs.Screen name="Profile" component={tabScreens.Profile} />
+      {routesOf(tabScreens).map(({ name, component }) => (
+        <Tabs.Screen key={name} name={name} component={component} />
+      ))}
     </Tabs.Navigator>
   );
 }
@@ -74,8 +85,8 @@ export function GameStack() {
     <Suspense fallback={<LoadingScreen />}>
       <WalkthroughKit>
         <Game.Navigator initialRouteName="Mode" screenOptions={noHeader}>
-          {(Object.keys(gameScreens) as (keyof GameStackParamList)[]).map((name) => (
-            <Game.Screen key={name} name={name} component={gameScreens[name]} />
+          {routesOf(gameScreens).map(({ name, component }) => (
+            <Game.Screen key={name} name={name} component={component} />
           ))}
         </Game.Navigator>
         <PlayAnnouncer />
@@ -89,8 +100,9 @@ export function HomeStack() {
     <Home.Navigator initialRouteName="Root" screenOptions={noHeader}>
       <Home.Screen name="Root" component={HomeTabs} />
       <Home.Screen name="Game" component={GameStack} />
-      <Home.Screen name="VocabularyCategory" component={homeStackScreens.VocabularyCategory} />
-      <Home.Screen name="Vocabulary" component={homeStackScreens.Vocabulary} />
+      {routesOf(homeStackScreens).map(({ name, component }) => (
+        <Home.Screen key={name} name={name} component={component} />
+      ))}
     </Home.Navigator>
   );
 }

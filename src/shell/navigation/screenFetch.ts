@@ -31,5 +31,10 @@ export function fetchedOnce<T>(load: () => Promise<T>): () => Promise<T> {
  * on a bus with no network still shows its result, which a fetch at that moment could not.
  */
 export function prefetchScreens(): void {
-  for (const load of screenLoaders) void load().catch(() => undefined);
+  prefetch(screenLoaders);
+}
+
+/** Starts each fetch not yet made; a failure only means that code loads when it is first needed. */
+export function prefetch(loads: readonly (() => Promise<unknown>)[]): void {
+  for (const load of loads) void load().catch(() => undefined);
 }

@@ -1,76 +1,120 @@
-/** Which component each route shows. */
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
+/**
+ * Which component each route shows, typed by the param lists: the compiler checks that each
+ * screen takes its route's props, and the navigators declare a route for every entry.
+ */
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { createElement, lazy, Suspense, type FunctionComponent } from 'react';
 
-import { EmailVerifyScreen } from '../../accounts/EmailVerifyScreen';
-import { ForgotPasswordScreen } from '../../accounts/ForgotPasswordScreen';
-import { LoginScreen } from '../../accounts/LoginScreen';
-import { UserRegisterScreen } from '../../accounts/UserRegisterScreen';
+import EmailVerifyScreen from '../../accounts/EmailVerifyScreen';
+import ForgotPasswordScreen from '../../accounts/ForgotPasswordScreen';
+import LoginScreen from '../../accounts/LoginScreen';
+import UserRegisterScreen from '../../accounts/UserRegisterScreen';
+import type { UserProfile } from '../../domain/userProfile';
 import { LoadingScreen } from '../../ui/LoadingScreen';
-import { fetchedOnce } from './screenFetch';
+import { fetchedOnce, prefetch } from './screenFetch';
+import type {
+  AuthStackParamList,
+  GameScreenProps,
+  GameStackParamList,
+  HomeStackParamList,
+  HomeTabsParamList,
+  OnBoardStackParamList,
+} from './types';
 
-type AnyScreen = ComponentType<any>;
+/** One screen per route of a stack (or the named routes of it), each taking its own route's props. */
+type StackScreens<P extends ParamListBase, Names extends keyof P = keyof P> = {
+  [R in Names & string]: FunctionComponent<NativeStackScreenProps<P, R>>;
+};
+type TabScreens<P extends ParamListBase> = { [R in keyof P & string]: FunctionComponent<BottomTabScreenProps<P, R>> };
 
 /**
- * A screen whose code is fetched when it is first shown. The main app's screens (and the
- * animation and carousel kits only they use) stay out of the first download, which every
- * student pays for before the sign-in screen appears.
+ * A screen whose code is fetched when it is first shown (or ahead, through `fetchCode`). The
+ * main app's screens (and the animation and carousel kits only they use) stay out of the first
+ * download, which every student pays for before the sign-in screen appears.
  */
-function lazyScreen(load: () => Promise<{ default: AnyScreen }>): AnyScreen {
-  const Screen = lazy(fetchedOnce(load));
-  function LazyScreen(props: object) {
+function lazyScreen<Props extends object>(
+  load: () => Promise<{ default: FunctionComponent<Props> }>,
+): FunctionComponent<Props> & { fetchCode: () => Promise<unknown> } {
+  const fetchCode = fetchedOnce(load);
+  const Screen = lazy(fetchCode);
+  function LazyScreen(props: Props) {
     return createElement(Suspense, { fallback: createElement(LoadingScreen) }, createElement(Screen, props));
   }
-  return LazyScreen;
+  return Object.assign(LazyScreen, { fetchCode });
 }
 
 const HomeScreen = lazyScreen(() => import('../../home/HomeScreen'));
-const LeaderboardScreen = lazyScreen(() => import('../../home/leaderboard/LeaderboardScreen'));
-const CertificateScreen = lazyScreen(() => import('../../home/certificate/CertificateScreen'));
-const ProfileScreen = lazyScreen(() => import('../../home/profile/ProfileScreen').then((m) => ({ default: m.ProfileScreen })));
-const GameScreen = lazyScreen(() => import('../../game/GameScreen').then((m) => ({ default: m.GameScreen })));
-const LevelClearedScreen = lazyScreen(() => import('../../game/results/LevelClearedScreen'));
-const OnBoardingScreen = lazyScreen(() => import('../../onboarding/OnBoardingScreen'));
-const StageClearScreen = lazyScreen(() => import('../../game/results/StageClearScreen'));
-const LevelSelectScreen = lazyScreen(() => import('../../game/selection/LevelSelectScreen'));
 const SelectModeScreen = lazyScreen(() => import('../../game/selection/SelectModeScreen'));
 const SelectStageScreen = lazyScreen(() => import('../../game/selection/SelectStageScreen'));
-const VocabularyCategoryScreen = lazyScreen(() => import('../../vocabulary/VocabularyCategoryScreen'));
-const VocabularyScreen = lazyScreen(() => import('../../vocabulary/VocabularyScreen'));
-const TutorialScreen = lazyScreen(() => import('../../game/tutorial').then((m) => ({ default: m.TutorialScreen })));
+const LevelSelectScreen = lazyScreen(() => import('../../game/selection/LevelSelectScreen'));
+const TutorialScreen = lazyScreen<GameScreenProps<'Tutorial'>>(() => import('../../game/tutorial').then((m) => ({ default: m.TutorialScreen })));
+const LevelClearedScreen = lazyScreen(() => import('../../game/results/LevelClearedScreen'));
+const GameScreen = lazyScreen(() => import('../../game/GameScreen'));
 
-export const authScreens: Record<'Login' | 'ForgotPassword', AnyScreen> = {
+export const authScreens: StackScreens<AuthStackParamList> = {
   Login: LoginScreen,
   ForgotPassword: ForgotPasswordScreen,
 };
 
-export const tabScreens: Record<'Home' | 'Leaderboard' | 'Certificate' | 'Profile', AnyScreen> = {
+export const onBoardScreens: StackScreens<OnBoardStackParamList> = {
+  OnBoarding: lazyScreen(() => import('../../onboarding/OnBoardingScreen')),
+};
+
+export const tabScreens: TabScreens<HomeTabsParamList> = {
   Home: HomeScreen,
-  Leaderboard: LeaderboardScreen,
-  Certificate: CertificateScreen,
-  Profile: ProfileScreen,
+  Leaderboard: lazyScreen(() => import('../../home/leaderboard/LeaderboardScreen')),
+  Certificate: lazyScreen(() => import('../../home/certificate/CertificateScreen')),
+  Profile: lazyScreen(() => import('../../home/profile/ProfileScreen')),
 };
 
-export const homeStackScreens: Record<'VocabularyCategory' | 'Vocabulary', AnyScreen> = {
-  VocabularyCategory: VocabularyCategoryScreen,
-  Vocabulary: VocabularyScreen,
+/** The main stack's own screens; its "Root" and "Game" routes are the tab and game navigators. */
+export const homeStackScreens: StackScreens<HomeStackParamList, 'VocabularyCategory' | 'Vocabulary'> = {
+  VocabularyCategory: lazyScreen(() => import('../../vocabulary/VocabularyCategoryScreen')),
+  Vocabulary: lazyScreen(() => import('../../vocabulary/VocabularyScreen')),
 };
 
-export const gameScreens: Record<
-  'Mode' | 'SelectStageScreen' | 'LevelSelectCompetitive' | 'Tutorial' | 'Competitive' | 'Casual' | 'LevelCleared' | 'StageClear',
-  AnyScreen
-> = {
+export const gameScreens: StackScreens<GameStackParamList> = {
   Mode: SelectModeScreen,
-  SelectStageScreen: SelectStageScreen,
+  SelectStageScreen,
   LevelSelectCompetitive: LevelSelectScreen,
   Tutorial: TutorialScreen,
   Competitive: GameScreen,
   Casual: GameScreen,
   LevelCleared: LevelClearedScreen,
-  StageClear: StageClearScreen,
+  StageClear: lazyScreen(() => import('../../game/results/StageClearScreen')),
 };
 
-export const gateScreens: Record<'EmailVerify' | 'AccountCompletion' | 'OnBoarding', AnyScreen> = {
+/** Shown by the gates themselves, outside any navigator. */
+export const gateScreens: {
+  EmailVerify: FunctionComponent;
+  AccountCompletion: FunctionComponent<{ setUserProfile: (profile: UserProfile) => void }>;
+} = {
   EmailVerify: EmailVerifyScreen,
   AccountCompletion: UserRegisterScreen,
-  OnBoarding: OnBoardingScreen,
 };
+
+/**
+ * The way from home into a level and to its end, with the backend and speech clients a level
+ * loads as it starts. The browser build fetches each of them when first needed, so a level
+ * could not open once the connection has dropped.
+ */
+const LEVEL_WAY = [
+  SelectModeScreen.fetchCode,
+  SelectStageScreen.fetchCode,
+  LevelSelectScreen.fetchCode,
+  GameScreen.fetchCode,
+  LevelClearedScreen.fetchCode,
+  TutorialScreen.fetchCode,
+  fetchedOnce(() => import('../../services/api')),
+  fetchedOnce(() => import('../../services/speech')),
+];
+
+/** Fetches the way into a level once home's own code is in, so it does not hold up home's first showing. */
+export function fetchLevelWayAhead(): void {
+  HomeScreen.fetchCode().then(
+    () => prefetch(LEVEL_WAY),
+    () => undefined,
+  );
+}

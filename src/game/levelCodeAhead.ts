@@ -1,2 +1,0 @@
-/** The phone's bundle holds every screen: nothing to load ahead. */
-export function loadLevelCodeAhead(): void {}
