@@ -7,15 +7,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { projectRoot } from '../settings';
-
-// Read by name at run time; only the app's own code must spell settings out for the bundler.
-const env: Record<string, string | undefined> = process.env;
-
-function required(name: string): string {
-  const value = env[name];
-  if (!value) throw new Error(`${name} is not set: run this suite under npm test or with the test stack's environment`);
-  return value;
-}
+import { stackSetting as required } from './stackEnv';
 
 /** The given processes and all their descendants, from the parent links in /proc. */
 function processTree(roots: number[]): Set<number> {
