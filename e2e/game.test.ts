@@ -12,6 +12,7 @@ import { DEMO_STUDENT } from '../server/demoStudents';
 import { expectNoSeriousA11yFindings } from './a11y';
 import { isLevelBatch } from './playSession';
 import { signInByPhone } from './session';
+import { passGreeting } from './students';
 import { skipTutorial } from './tutorial';
 
 const firestoreEmulator = process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR ?? '127.0.0.1:8180';
@@ -67,13 +68,8 @@ async function closeHint(page: Page) {
 /** Signs the demo student in by phone on a new device; the first level opened meets the tutorial. */
 async function signIn(page: Page) {
   page.on('dialog', (dialog) => void dialog.accept());
-  // The home tab's first-time greeting is not under test here and would cover "Play": recorded as seen.
-  await page.addInitScript(() => {
-    if (!window.localStorage.getItem('@config')) {
-      window.localStorage.setItem('@config', JSON.stringify({ onBoardingCompleted: true }));
-    }
-  });
   await signInByPhone(page);
+  await passGreeting(page);
   await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible({ timeout: 30_000 });
 }
 
