@@ -21,7 +21,7 @@ import {
   type Fault,
 } from './faults';
 import { tapMissingLetters, type Word } from './playSession';
-import { closeAdmin, makeStudent, newStudent, recordAlerts, signUpToQuestionnaire, userdata } from './students';
+import { closeAdmin, countOf, makeStudent, newStudent, recordAlerts, signUpToQuestionnaire, userdata } from './students';
 import { signInByPhone } from './session';
 import { passTutorialIfShown } from './tutorial';
 
@@ -51,9 +51,6 @@ async function expectLevelStarts(page: Page): Promise<Word> {
   await expect(page.getByTestId('game.surface').filter({ visible: true })).toBeVisible({ timeout: 30_000 });
   return served[0]!;
 }
-
-const countOf = (list: unknown, item: object) =>
-  (Array.isArray(list) ? list : []).filter((x) => JSON.stringify(x) === JSON.stringify(item)).length;
 
 // ---- records load and sign-in ------------------------------------------------------------
 

@@ -10,16 +10,13 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { breakService, describeFault, DOWN, goOffline, leaks, screenCodeFetched, SLOW_20S, spyConsole, STATUS_500, type Fault } from './faults';
 import { openCasualLevel, tapMissingLetters, type Word } from './playSession';
-import { closeAdmin, makeStudent, newStudent, passGreeting, userdata } from './students';
+import { closeAdmin, countOf, makeStudent, newStudent, passGreeting, userdata } from './students';
 import { signInByPhone } from './session';
 
 test.afterAll(closeAdmin);
 
 const playButton = (page: Page) => page.getByRole('button', { name: 'Play', exact: true });
 const LEVEL_ONE = { id: 1, stars: 3, totalCorrect: 10 };
-
-const countOf = (list: unknown, item: object) =>
-  (Array.isArray(list) ? list : []).filter((x) => JSON.stringify(x) === JSON.stringify(item)).length;
 
 async function outbox(page: Page): Promise<unknown[]> {
   const text = await page.evaluate(() => window.localStorage.getItem('@outbox'));

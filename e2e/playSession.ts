@@ -1,7 +1,7 @@
 /** Playing a level in the browser tests: opening one from home, its batch, typing its blanks. */
 import { expect, type Page } from '@playwright/test';
 
-import { passTutorialIfShown } from './tutorial';
+import { passTutorialIfShown, skipTutorial } from './tutorial';
 
 export interface Word {
   id?: number;
@@ -25,10 +25,14 @@ export async function openHome(page: Page) {
 }
 
 /**
- * Home → "Play" → "Casual" → "Intermediate"; resolves with the word the backend served. `words`
- * puts a batch of the test's choosing in the backend's answer.
+ * Home → "Play" → "Casual" → "Intermediate"; resolves with the batch the backend served. `words`
+ * puts a batch of the test's choosing in the backend's answer; `tutorial: 'meets'` expects the
+ * walkthrough of a new device first (and skips it), where by default it is skipped if shown.
  */
-export async function openCasualLevel(page: Page, words?: Word[]): Promise<Word> {
+export async function openCasualBatch(
+  page: Page,
+  { words, tutorial = 'if shown' }: { words?: Word[]; tutorial?: 'meets' | 'if shown' } = {},
+): Promise<Word[]> {
   if (words) {
     await page.route('**/api/dict/mQuery', (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(words) }),
@@ -38,10 +42,16 @@ export async function openCasualLevel(page: Page, words?: Word[]): Promise<Word>
   await page.getByRole('button', { name: 'Play', exact: true }).click();
   await page.getByRole('button', { name: 'Casual', exact: true }).click();
   await page.getByRole('button', { name: 'Intermediate', exact: true }).click();
-  await passTutorialIfShown(page);
+  await (tutorial === 'meets' ? skipTutorial(page) : passTutorialIfShown(page));
   const served = (await (await batch).json()) as Word[];
-  expect(served.length).toBeGreaterThan(0);
   await expect(page.getByTestId('game.surface')).toBeVisible();
+  return served;
+}
+
+/** `openCasualBatch`, resolving with the batch's first word. */
+export async function openCasualLevel(page: Page, words?: Word[]): Promise<Word> {
+  const served = await openCasualBatch(page, { words });
+  expect(served.length).toBeGreaterThan(0);
   return served[0]!;
 }
 

@@ -143,6 +143,10 @@ export async function userdata(uid: string): Promise<Record<string, unknown>> {
   return (await userdataDoc(uid).get()).data() ?? {};
 }
 
+/** How often `item` is in a list of the document, as stored (the same fields in the same order). */
+export const countOf = (list: unknown, item: object) =>
+  (Array.isArray(list) ? list : []).filter((x) => JSON.stringify(x) === JSON.stringify(item)).length;
+
 /** An ID token of the user, through a custom token the emulator accepts unsigned. */
 async function idTokenOf(uid: string): Promise<string> {
   const token = await getAuth(adminApp()).createCustomToken(uid);
