@@ -10,42 +10,13 @@ import { DEMO_STUDENT } from '../server/demoStudents';
 import type { AuthPort } from '../src/services/platform/auth.types';
 import { expectNoSeriousA11yFindings } from './a11y';
 import { allSmsCodes, oobCodesFor } from './emulator';
+import { freshLocalNumber, newSmsCode, recordAlerts, sessionsOf, signUpToQuestionnaire } from './students';
 
 const backend = process.env.EXPO_PUBLIC_API_URL ?? 'http://127.0.0.1:4100';
 const run = `${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}`;
 
-let serial = 0;
-/** Ten fresh digits starting with 8, so they never meet the seeded 99999… students. */
-function freshLocalNumber(): string {
-  serial += 1;
-  return `8${`${Date.now() % 1e6}`.padStart(6, '0')}${`${serial}`.padStart(3, '0')}`;
-}
-
 async function smsCodesFor(phoneNumber: string) {
   return (await allSmsCodes()).filter((c) => c.phoneNumber === phoneNumber);
-}
-
-/** The sessions of the SMS codes already sent to the number (the emulator drops used ones). */
-async function sessionsOf(phoneNumber: string): Promise<Set<string>> {
-  return new Set((await smsCodesFor(phoneNumber)).map((c) => c.sessionInfo));
-}
-
-/** The code of an SMS sent to the number after `known` was taken. */
-async function newSmsCode(phoneNumber: string, known: Set<string>): Promise<string> {
-  const fresh = async () => (await smsCodesFor(phoneNumber)).filter((c) => !known.has(c.sessionInfo));
-  await expect.poll(async () => (await fresh()).length).toBeGreaterThan(0);
-  return (await fresh()).at(-1)!.code;
-}
-
-
-/** Collects the texts of the page's alerts and closes each one. */
-function recordAlerts(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('dialog', (dialog) => {
-    seen.push(dialog.message());
-    void dialog.accept();
-  });
-  return seen;
 }
 
 async function openLogin(page: Page) {
@@ -53,51 +24,20 @@ async function openLogin(page: Page) {
   await expect(page.getByRole('heading', { name: 'REGISTER' })).toBeVisible({ timeout: 30_000 });
 }
 
-/** Phone, "Next", the emulator's code, "Confirm". */
-async function signInByPhone(page: Page, localNumber: string) {
-  const known = await sessionsOf(`+91${localNumber}`);
-  await page.getByLabel('Phone', { exact: true }).fill(localNumber);
-  await page.getByRole('button', { name: 'Next', exact: true }).click();
-  const otp = page.getByLabel('OTP', { exact: true });
-  await expect(otp).toBeVisible();
-  await otp.fill(await newSmsCode(`+91${localNumber}`, known));
-  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
-}
-
 test('a new student signs in by phone, verifies an e-mail, completes the account and reaches onboarding', async ({ page }) => {
   test.setTimeout(120_000);
   const alerts = recordAlerts(page);
-  const localNumber = freshLocalNumber();
-  const email = `new.student.${run}@example.com`;
-
-  await openLogin(page);
-  await expectNoSeriousA11yFindings(page);
-  await signInByPhone(page, localNumber);
-
-  // A phone-only account has no verified address: the gate asks for one.
-  await expect(page.getByRole('heading', { name: 'EMAIL' })).toBeVisible();
-  await expectNoSeriousA11yFindings(page);
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByRole('button', { name: 'SEND MAIL' }).click();
-  await expect.poll(() => alerts).toContain('Mail Sent!');
-  // The screen signs out after sending: back to the sign-in screen, which opens afresh.
-  await expect(page.getByRole('heading', { name: 'REGISTER' })).toBeVisible();
-
-  await expect.poll(async () => (await oobCodesFor(email)).map((c) => c.requestType)).toContain('VERIFY_EMAIL');
-  const mail = (await oobCodesFor(email)).find((c) => c.requestType === 'VERIFY_EMAIL')!;
-  expect((await fetch(mail.oobLink)).ok).toBe(true);
-
-  await signInByPhone(page, localNumber);
-  await expect(page.getByRole('heading', { name: 'ACCOUNT VERIFICATION' })).toBeVisible();
-  // Signed in by phone: the number is already verified, so there is no number field to fill.
-  await expect(page.getByLabel('Contact number')).toHaveCount(0);
-  await expectNoSeriousA11yFindings(page);
-  await page.getByLabel("Parent's name").fill('Sunita Verma');
-  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  const { alerts: seen } = await signUpToQuestionnaire(page, alerts, 'Sunita Verma', {
+    atScreen: async (screen) => {
+      // Signed in by phone: the number is already verified, so there is no number field to fill.
+      if (screen === 'ACCOUNT VERIFICATION') await expect(page.getByLabel('Contact number')).toHaveCount(0);
+      await expectNoSeriousA11yFindings(page);
+    },
+  });
 
   await expect(page.locator('[data-testid="placeholder.OnBoarding"], [data-testid^="onboarding"]').first()).toBeVisible();
   await expect(page.getByRole('heading', { name: 'ACCOUNT VERIFICATION' })).toHaveCount(0);
-  expect(alerts).toEqual(['Mail Sent!']);
+  expect(seen).toEqual(['Mail Sent!']);
 });
 
 test('a wrong SMS code shows its message, and "Resend" is locked for 30 seconds with its countdown', async ({ page }) => {

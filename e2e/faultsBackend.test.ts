@@ -20,10 +20,9 @@ import {
   WRONG_SHAPE,
   type Fault,
 } from './faults';
-import { newStudentAtQuestionnaire, recordAlerts } from './newStudent';
-import { closeAdmin, newStudent, tapMissingLetters, userdata, type Word } from './playSession';
+import { tapMissingLetters, type Word } from './playSession';
+import { closeAdmin, countOf, makeStudent, newStudent, recordAlerts, signUpToQuestionnaire, userdata } from './students';
 import { signInByPhone } from './session';
-import { makeStudent } from './students';
 import { passTutorialIfShown } from './tutorial';
 
 test.afterAll(closeAdmin);
@@ -52,9 +51,6 @@ async function expectLevelStarts(page: Page): Promise<Word> {
   await expect(page.getByTestId('game.surface').filter({ visible: true })).toBeVisible({ timeout: 30_000 });
   return served[0]!;
 }
-
-const countOf = (list: unknown, item: object) =>
-  (Array.isArray(list) ? list : []).filter((x) => JSON.stringify(x) === JSON.stringify(item)).length;
 
 // ---- records load and sign-in ------------------------------------------------------------
 
@@ -97,7 +93,7 @@ for (const fault of [DOWN, STATUS_500, STATUS_502, NOT_JSON, WRONG_SHAPE, SLOW_2
   test(`backend ${describeFault(fault)} at level start: "${LEVEL_FALLBACK}" and HOME; the next Play works`, async ({ page, context }) => {
     test.setTimeout(150_000);
     const lines = spyConsole(page);
-    const uid = await newStudent(page, { casualScore: 0, casualLevels: [] });
+    const { uid } = await newStudent(page, { casualScore: 0, casualLevels: [] });
     const broken = await breakService(context, 'backend', fault, '/api/dict/mQuery');
     await startCasual(page);
     await expect(page.getByText(LEVEL_FALLBACK).filter({ visible: true })).toBeVisible({ timeout: 30_000 });
@@ -119,7 +115,7 @@ for (const fault of [DOWN, STATUS_502]) {
   test(`backend ${describeFault(fault)} at level end: the result is stored once, "Next Level" plays the kept words offline`, async ({ page, context }) => {
     test.setTimeout(150_000);
     const lines = spyConsole(page);
-    const uid = await newStudent(page, { casualScore: 0, casualLevels: [] });
+    const { uid } = await newStudent(page, { casualScore: 0, casualLevels: [] });
     const word = await expectLevelStarts(page);
     // The level fetches the next level's words ahead; the fault comes once they are kept.
     await expect
@@ -174,7 +170,7 @@ for (const fault of [DOWN, STATUS_502, NOT_JSON]) {
     test.setTimeout(180_000);
     const lines = spyConsole(page);
     const alerts = recordAlerts(page);
-    await newStudentAtQuestionnaire(page, alerts, 'Suresh Rao');
+    await signUpToQuestionnaire(page, alerts, 'Suresh Rao');
     await answerQuestionnaire(page);
     const broken = await breakService(context, 'backend', fault, '/api/mobile/profile');
     await page.getByRole('button', { name: 'Confirm', exact: true }).click();

@@ -9,17 +9,14 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 
 import { breakService, describeFault, DOWN, goOffline, leaks, screenCodeFetched, SLOW_20S, spyConsole, STATUS_500, type Fault } from './faults';
-import { closeAdmin, newStudent, openCasualLevel, tapMissingLetters, userdata, type Word } from './playSession';
+import { openCasualLevel, tapMissingLetters, type Word } from './playSession';
+import { closeAdmin, countOf, makeStudent, newStudent, passGreeting, userdata } from './students';
 import { signInByPhone } from './session';
-import { makeStudent } from './students';
 
 test.afterAll(closeAdmin);
 
 const playButton = (page: Page) => page.getByRole('button', { name: 'Play', exact: true });
 const LEVEL_ONE = { id: 1, stars: 3, totalCorrect: 10 };
-
-const countOf = (list: unknown, item: object) =>
-  (Array.isArray(list) ? list : []).filter((x) => JSON.stringify(x) === JSON.stringify(item)).length;
 
 async function outbox(page: Page): Promise<unknown[]> {
   const text = await page.evaluate(() => window.localStorage.getItem('@outbox'));
@@ -58,7 +55,7 @@ for (const { fault, when } of cloudRows) {
   test(`Firestore ${describeFault(fault)} ${when}: the level ends without a hang and its result lands once`, async ({ page, context }) => {
     test.setTimeout(180_000);
     const lines = spyConsole(page);
-    const uid = await newStudent(page, { casualScore: 0, casualLevels: [] });
+    const { uid } = await newStudent(page, { casualScore: 0, casualLevels: [] });
     const word = await openCasualLevel(page);
     let broken = when === 'mid-level' ? await breakService(context, 'firestore', fault) : undefined;
     await tapMissingLetters(page, word);
@@ -87,9 +84,7 @@ test('Firestore down at the version read on a brand-new device: the sign-in scre
   await expect(page.getByRole('heading', { name: 'NEW UPDATE AVAILABLE' })).toHaveCount(0);
   await broken.restore();
   await signInByPhone(page, student);
-  const begin = page.getByRole('button', { name: "Let's Begin!" });
-  await begin.click({ timeout: 30_000 });
-  await expect(page.getByTestId('home.welcome')).toBeHidden();
+  await passGreeting(page);
   const word = await openCasualLevel(page);
   await finishLevel(page, word);
   await expect(page.getByLabel('3 of 3 stars')).toBeVisible({ timeout: 30_000 });
@@ -100,7 +95,7 @@ test('Firestore down at the version read on a brand-new device: the sign-in scre
 test('Firestore down at the avatar change: the pick shows at once, CONFIRM does not hang, and it lands once back', async ({ page, context }) => {
   test.setTimeout(150_000);
   const lines = spyConsole(page);
-  const uid = await newStudent(page, { casualScore: 0, casualLevels: [] });
+  const { uid } = await newStudent(page, { casualScore: 0, casualLevels: [] });
   await page.getByTestId('tab.Profile').click();
   await page.getByRole('button', { name: 'Change Avatar' }).click();
   await page.getByRole('button', { name: 'Avatar 3', exact: true }).click();
@@ -123,7 +118,7 @@ for (const fault of [DOWN, STATUS_500, SLOW_20S]) {
     const lines = spyConsole(page);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
-    const uid = await newStudent(page, { casualScore: 0, casualLevels: [] });
+    const { uid } = await newStudent(page, { casualScore: 0, casualLevels: [] });
     const word = await openCasualLevel(page);
     const broken = await breakService(context, 'speech', fault);
     await page.getByRole('button', { name: 'Speak the word' }).click();
@@ -143,7 +138,7 @@ for (const fault of [DOWN, STATUS_500, SLOW_20S]) {
 test('offline mid-level and back: the level ends, the result lands once, the next level starts without a restart', async ({ page, context }) => {
   test.setTimeout(180_000);
   const lines = spyConsole(page);
-  const uid = await newStudent(page, { casualScore: 0, casualLevels: [] });
+  const { uid } = await newStudent(page, { casualScore: 0, casualLevels: [] });
   const ahead = screenCodeFetched(page, ['LevelClearedScreen', 'StageClearScreen']);
   const word = await openCasualLevel(page);
   await ahead;
@@ -223,7 +218,7 @@ for (const { record, text } of recordRows) {
     const lines = spyConsole(page);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
-    const uid = await newStudent(page, { casualScore: 0, casualLevels: [] });
+    const { uid } = await newStudent(page, { casualScore: 0, casualLevels: [] });
     const stored = text(uid);
     await page.evaluate(([key, value]) => window.localStorage.setItem(key!, value!), [record, stored]);
     await page.goto('/');

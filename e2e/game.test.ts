@@ -5,52 +5,39 @@
  * out of reach; the empty batch. The student's `userdata` document is read with the admin SDK.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { getApps, initializeApp } from 'firebase-admin/app';
-import { getFirestore } from 'firebase-admin/firestore';
 
 import { DEMO_STUDENT } from '../server/demoStudents';
 import { expectNoSeriousA11yFindings } from './a11y';
-import { isLevelBatch } from './playSession';
+import { blanksOf, openCasualBatch, type Word } from './playSession';
 import { signInByPhone } from './session';
+import { type LevelResult, passGreeting, userdata } from './students';
 import { skipTutorial } from './tutorial';
 
 const firestoreEmulator = process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR ?? '127.0.0.1:8180';
-const project = process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? 'demo-spelling';
 const firestorePort = firestoreEmulator.split(':').at(-1)!;
 const speechPort = new URL(process.env.EXPO_PUBLIC_TTS_API_URL ?? 'http://127.0.0.1:4101').port;
 
-process.env.FIRESTORE_EMULATOR_HOST ??= firestoreEmulator;
-process.env.METADATA_SERVER_DETECTION ??= 'none';
-
-interface LevelResult {
-  id: number;
-  stars: number;
-  totalCorrect: number;
-}
 interface UserData {
   casualScore?: number;
   casualLevels?: LevelResult[];
   learnedWords?: string[];
 }
-interface Word {
-  name: string;
-  broken: string[];
-  partOfSpeech: string;
-  meaning: string;
-}
-
-function db() {
-  const app = getApps()[0] ?? initializeApp({ projectId: project });
-  return getFirestore(app);
-}
 
 async function userData(): Promise<UserData> {
-  const snap = await db().collection('userdata').doc(DEMO_STUDENT.uid).get();
-  return (snap.data() ?? {}) as UserData;
+  return (await userdata(DEMO_STUDENT.uid)) as UserData;
 }
 
 const countOf = (levels: LevelResult[] | undefined, r: LevelResult) =>
   (levels ?? []).filter((l) => l.id === r.id && l.stars === r.stars && l.totalCorrect === r.totalCorrect).length;
+
+/** The level's result lands in the document once, with the score after it and the word learned or not. */
+async function expectStoredOnce(result: LevelResult, word: Word, { score, learned, timeout = 20_000 }: { score: number | undefined; learned: boolean; timeout?: number }) {
+  await expect.poll(async () => countOf((await userData()).casualLevels, result), { timeout }).toBe(1);
+  const after = await userData();
+  expect(after.casualScore).toBe(score);
+  if (learned) expect(after.learnedWords).toContain(word.name.toLowerCase());
+  else expect(after.learnedWords ?? []).not.toContain(word.name.toLowerCase());
+}
 
 
 /**
@@ -67,30 +54,17 @@ async function closeHint(page: Page) {
 /** Signs the demo student in by phone on a new device; the first level opened meets the tutorial. */
 async function signIn(page: Page) {
   page.on('dialog', (dialog) => void dialog.accept());
-  // The home tab's first-time greeting is not under test here and would cover "Play": recorded as seen.
-  await page.addInitScript(() => {
-    if (!window.localStorage.getItem('@config')) {
-      window.localStorage.setItem('@config', JSON.stringify({ onBoardingCompleted: true }));
-    }
-  });
   await signInByPhone(page);
+  await passGreeting(page);
   await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible({ timeout: 30_000 });
 }
 
-/** Home → "Play" → "Casual" → "Intermediate"; resolves with the word the backend served. */
+/** Home → "Play" → "Casual" → "Intermediate" past the tutorial; the backend serves one word a level. */
 async function openCasualLevel(page: Page): Promise<Word> {
-  const batch = page.waitForResponse((r) => isLevelBatch(r.url()));
-  await page.getByRole('button', { name: 'Play', exact: true }).click();
-  await page.getByRole('button', { name: 'Casual', exact: true }).click();
-  await page.getByRole('button', { name: 'Intermediate', exact: true }).click();
-  await skipTutorial(page);
-  const words = (await (await batch).json()) as Word[];
+  const words = await openCasualBatch(page, { tutorial: 'meets' });
   expect(words).toHaveLength(1);
-  await expect(page.getByTestId('game.surface')).toBeVisible();
   return words[0]!;
 }
-
-const blanksOf = (w: Word) => w.broken.flatMap((c, i) => (c === '_' ? [i] : []));
 
 /** Given letters show as the word has them, typed ones in upper case: the case is not compared. */
 async function expectAnswer(page: Page, letters: string[]) {
@@ -161,11 +135,7 @@ test('a Casual level: spoken word, clicks and typing, both hints charged once, "
   await page.getByRole('button', { name: 'Next', exact: true }).click();
   await expect(page.getByLabel('1 of 3 stars')).toBeVisible({ timeout: 20_000 });
 
-  const result = { id: level, stars: 1, totalCorrect: 5 };
-  await expect.poll(async () => countOf((await userData()).casualLevels, result), { timeout: 20_000 }).toBe(1);
-  const after = await userData();
-  expect(after.casualScore).toBe((before.casualScore ?? 0) + 5);
-  expect(after.learnedWords).toContain(word.name.toLowerCase());
+  await expectStoredOnce({ id: level, stars: 1, totalCorrect: 5 }, word, { score: (before.casualScore ?? 0) + 5, learned: true });
 });
 
 test('the countdown submits an untouched answer at 0s: red from 10s, a wrong answer, 0 stars', async ({ page }) => {
@@ -187,11 +157,7 @@ test('the countdown submits an untouched answer at 0s: red from 10s, a wrong ans
   await page.clock.runFor(10_000);
 
   await expect(page.getByLabel('0 of 3 stars')).toBeVisible({ timeout: 20_000 });
-  const result = { id: level, stars: 0, totalCorrect: 0 };
-  await expect.poll(async () => countOf((await userData()).casualLevels, result), { timeout: 20_000 }).toBe(1);
-  const after = await userData();
-  expect(after.casualScore).toBe(before.casualScore);
-  expect(after.learnedWords ?? []).not.toContain(word.name.toLowerCase());
+  await expectStoredOnce({ id: level, stars: 0, totalCorrect: 0 }, word, { score: before.casualScore, learned: false });
 });
 
 test('the exit dialog: "CANCEL" stays, "CONFIRM" goes home and stores nothing of the level', async ({ page }) => {
@@ -233,11 +199,7 @@ test('offline in the middle of a level: the level finishes without a hang and th
   await page.unroute(firestoreTraffic);
   // Tells the SDK the connection is back instead of waiting out its back-off.
   await page.evaluate(() => window.dispatchEvent(new Event('online')));
-  const result = { id: level, stars: 3, totalCorrect: 10 };
-  await expect.poll(async () => countOf((await userData()).casualLevels, result), { timeout: 90_000 }).toBe(1);
-  const after = await userData();
-  expect(after.casualScore).toBe((before.casualScore ?? 0) + 10);
-  expect(after.learnedWords).toContain(word.name.toLowerCase());
+  await expectStoredOnce({ id: level, stars: 3, totalCorrect: 10 }, word, { score: (before.casualScore ?? 0) + 10, learned: true, timeout: 90_000 });
 });
 
 test('an empty batch shows "TRY AGAIN LATER!" and "HOME" leads to the home tab', async ({ page }) => {

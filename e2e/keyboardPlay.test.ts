@@ -7,7 +7,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { expectNoSeriousA11yFindings } from './a11y';
-import { blanksOf, closeAdmin, newStudent, type Word } from './playSession';
+import { blanksOf, type Word } from './playSession';
+import { closeAdmin, newStudent } from './students';
 
 const speechPort = new URL(process.env.EXPO_PUBLIC_TTS_API_URL ?? 'http://127.0.0.1:4101').port;
 
@@ -47,7 +48,9 @@ function heard(answer: string[]): string {
 
 test('home to the level-cleared screen by keyboard alone, with announcements after a key, at 10 s and at the end', async ({ page }) => {
   test.setTimeout(180_000);
-  await newStudent(page, {}, { greeted: false });
+  await newStudent(page, {}, { greet: false });
+  // Signed in with the pointer: the app opens afresh, so from here the keyboard alone is used.
+  await page.goto('/');
   const announcer = page.getByTestId('game.announcer');
 
   // Home's greeting on a new device: the way on has the focus.

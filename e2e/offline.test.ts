@@ -8,7 +8,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoSeriousA11yFindings } from './a11y';
-import { closeAdmin, newStudent, openCasualLevel, openHome, tapMissingLetters, userdata, type Word } from './playSession';
+import { openCasualLevel, openHome, tapMissingLetters, type Word } from './playSession';
+import { closeAdmin, newStudent, userdata } from './students';
 import { passTutorialIfShown } from './tutorial';
 
 declare global {
@@ -48,7 +49,7 @@ test('a level from the kept pack offline, spoken from kept audio; both levels re
       return play.call(this);
     };
   });
-  const uid = await newStudent(page);
+  const { uid } = await newStudent(page);
 
   // Online: while the first level is played, the next one's word is kept with its audio.
   const first = await openCasualLevel(page);

@@ -7,7 +7,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { OTHER_STUDENTS } from '../server/demoStudents';
 import { expectNoSeriousA11yFindings } from './a11y';
-import { newStudentAtQuestionnaire, recordAlerts } from './newStudent';
+import { recordAlerts, signUpToQuestionnaire } from './students';
 import { recordAnalytics } from './session';
 
 const UNANSWERED = 'Please answer the question to continue';
@@ -35,7 +35,7 @@ test('a new student answers the questionnaire, meets its refusals and a taken us
   test.setTimeout(180_000);
   const alerts = recordAlerts(page);
   const events = recordAnalytics(page);
-  await newStudentAtQuestionnaire(page, alerts, 'Sunita Verma');
+  await signUpToQuestionnaire(page, alerts, 'Sunita Verma');
 
   await expect(page.getByRole('heading', { name: 'Student' })).toBeVisible();
   await expect(page.getByText('Hello!')).toBeVisible();
@@ -186,7 +186,7 @@ test('without the district list the seven states are offered and the questionnai
   test.setTimeout(180_000);
   const alerts = recordAlerts(page);
   await page.route('**/api/location', (route) => route.fulfill({ status: 503, contentType: 'application/json', body: '{"message":"down"}' }));
-  await newStudentAtQuestionnaire(page, alerts, 'Ravi Kumar');
+  await signUpToQuestionnaire(page, alerts, 'Ravi Kumar');
 
   await page.getByRole('textbox', { name: "What's your username?", exact: true }).fill(freshUsername());
   await next(page);

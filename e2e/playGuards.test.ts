@@ -5,7 +5,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoSeriousA11yFindings } from './a11y';
-import { blanksOf, closeAdmin, isLevelBatch, newStudent, openCasualLevel, tapMissingLetters, userdata, type LevelResult } from './playSession';
+import { blanksOf, isLevelBatch, openCasualLevel, tapMissingLetters } from './playSession';
+import { closeAdmin, type LevelResult, newStudent, userdata } from './students';
 
 test.afterAll(closeAdmin);
 
@@ -69,7 +70,7 @@ for (const dialog of [
 
 test('a double tap on "Continue" starts the next Casual level once, at its start score', async ({ page }) => {
   test.setTimeout(120_000);
-  const uid = await newStudent(page, { casualLevels: results(2), casualScore: 20 });
+  const { uid } = await newStudent(page, { casualLevels: results(2), casualScore: 20 });
   const first = await openCasualLevel(page);
   await tapMissingLetters(page, first);
   await page.getByTestId('game.next').click();

@@ -9,7 +9,8 @@ import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { expectNoSeriousA11yFindings } from './a11y';
-import { closeAdmin, newStudent, openCasualLevel, tapMissingLetters, type Word } from './playSession';
+import { openCasualLevel, tapMissingLetters, type Word } from './playSession';
+import { closeAdmin, newStudent } from './students';
 import { passTutorialIfShown } from './tutorial';
 
 const catalogue = JSON.parse(readFileSync(join(__dirname, '..', 'server', 'words', 'catalogue.json'), 'utf8')) as Word[];

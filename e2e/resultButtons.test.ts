@@ -4,7 +4,7 @@
  */
 import { expect, test } from '@playwright/test';
 
-import { closeAdmin, newStudent, type LevelResult } from './playSession';
+import { closeAdmin, type LevelResult, newStudent } from './students';
 import { passTutorialIfShown } from './tutorial';
 
 test.afterAll(closeAdmin);

@@ -8,7 +8,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoSeriousA11yFindings } from './a11y';
-import { closeAdmin, newStudent, openCasualLevel, openHome, tapMissingLetters, userdata, userdataDoc } from './playSession';
+import { openCasualLevel, openHome, tapMissingLetters } from './playSession';
+import { closeAdmin, newStudent, userdata, userdataDoc } from './students';
 
 test.afterAll(closeAdmin);
 
@@ -54,7 +55,7 @@ async function refusedLevel(page: Page, uid: string) {
 
 test('a refused result: the student leaves, and the next start stores it once the rules accept it', async ({ page }) => {
   test.setTimeout(150_000);
-  const uid = await newStudent(page, { casualScore: 0.5, casualLevels: [] });
+  const { uid } = await newStudent(page, { casualScore: 0.5, casualLevels: [] });
   await refusedLevel(page, uid);
 
   await userdataDoc(uid).update({ casualScore: 0 });
@@ -71,7 +72,7 @@ test('a refused result: the student leaves, and the next start stores it once th
 
 test('a result refused again at the next start is dropped with a log line', async ({ page }) => {
   test.setTimeout(150_000);
-  const uid = await newStudent(page, { casualScore: 0.5, casualLevels: [] });
+  const { uid } = await newStudent(page, { casualScore: 0.5, casualLevels: [] });
   await refusedLevel(page, uid);
 
   const lines: string[] = [];

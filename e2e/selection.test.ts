@@ -3,54 +3,22 @@
  * stack's emulators and backend. The demo student's progress is read from Firestore at the start
  * of each test (other suites may play as them); the stage-clear student is created fresh per run.
  */
-import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
-import { getAuth } from 'firebase-admin/auth';
-import { getFirestore } from 'firebase-admin/firestore';
 import { expect, test, type Page } from '@playwright/test';
 
-import type { AuthPort, PhoneConfirmation } from '../src/services/platform/auth.types';
+import { DEMO_STUDENT } from '../server/demoStudents';
 import { expectNoSeriousA11yFindings } from './a11y';
-import { smsCodeOf as smsCode } from './emulator';
+import { recordAnalytics, signInByPhone } from './session';
+import { closeAdmin, firestore, type LevelResult, newStudent, passGreeting, userdata } from './students';
 import { skipTutorial } from './tutorial';
 
-declare global {
-  interface Window {
-    __pending?: PhoneConfirmation;
-  }
-}
-
-process.env.FIREBASE_AUTH_EMULATOR_HOST ??= process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR ?? '127.0.0.1:9199';
-process.env.FIRESTORE_EMULATOR_HOST ??= process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR ?? '127.0.0.1:8180';
-process.env.METADATA_SERVER_DETECTION ??= 'none';
-
-const project = process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? 'demo-spelling';
-const apiUrl = process.env.EXPO_PUBLIC_API_URL ?? 'http://127.0.0.1:4100';
-const DEMO_PHONE = '+919999900001';
-const DEMO_UID = 'demo-student';
-const run = `${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}`;
-
-interface LevelResult {
-  id: number;
-  stars: number;
-  totalCorrect: number;
-}
-
-let admin: App;
-
-test.beforeAll(() => {
-  admin = initializeApp({ projectId: project }, `selection-${run}`);
-});
+const DEMO_UID = DEMO_STUDENT.uid;
 
 test.afterAll(async () => {
-  await deleteApp(admin);
+  await closeAdmin();
 });
 
-async function userdata(uid: string): Promise<Record<string, unknown>> {
-  return (await getFirestore(admin).collection('userdata').doc(uid).get()).data() ?? {};
-}
-
 async function currentRound(): Promise<number> {
-  const config = (await getFirestore(admin).collection('config').doc('root').get()).data() ?? {};
+  const config = (await firestore().collection('config').doc('root').get()).data() ?? {};
   const round = config.currentRound;
   return typeof round === 'number' && round ? round : 0;
 }
@@ -60,66 +28,21 @@ const results = (n: number): LevelResult[] =>
 
 
 /**
- * Signs in by phone through the services page (the sign-in screens have tests of their own)
- * and returns the analytics lines the app logs. `greeted` records the home tab's first-time
- * greeting as seen, for tests that do not look at it (it would cover "Play"); the tutorial is
- * never skipped this way: the first game opened walks through it.
+ * Signs the demo student in on this new device and returns the analytics lines the app logs;
+ * `greet` passes home's first-time greeting as a student does, for tests that do not look at
+ * it (it would cover "Play").
  */
-async function signIn(page: Page, phone: string, greeted = true) {
-  const events: string[] = [];
-  page.on('console', (m) => {
-    const text = m.text();
-    if (text.startsWith('[analytics]')) events.push(text.split(' ')[1] ?? '');
-  });
-  await page.goto('/dev/services');
-  await expect(page.getByRole('heading', { name: 'Services ready' })).toBeVisible();
-  const verificationId = await page.evaluate(async (phone) => {
-    const auth = window.__services!.auth as AuthPort;
-    window.__pending = await auth.signInWithPhoneNumber(phone);
-    return window.__pending.verificationId;
-  }, phone);
-  const code = await smsCode(verificationId);
-  await page.evaluate(
-    async ({ code, greeted }) => {
-      await window.__pending!.confirm(code);
-      if (greeted) window.localStorage.setItem('@config', JSON.stringify({ onBoardingCompleted: true }));
-    },
-    { code, greeted },
-  );
+async function signIn(page: Page, greet = true) {
+  const events = recordAnalytics(page);
+  await signInByPhone(page);
+  if (greet) await passGreeting(page);
   return events;
 }
 
-/** A student with a profile on the backend and the given progress in Firestore. */
+/** A new student with the given progress in Firestore, past home's greeting on this device. */
 async function createStudent(page: Page, progress: Record<string, unknown>) {
-  const uid = `sel-${run}-${String(Math.floor(Math.random() * 1e6)).padStart(6, '0')}`;
-  const phone = `+919${String(Date.now() % 1e8).padStart(8, '0')}${Math.floor(Math.random() * 10)}`;
-  await getAuth(admin).createUser({ uid, phoneNumber: phone, email: `${uid}@example.com`, emailVerified: true, displayName: 'Parent' });
-  await getFirestore(admin).collection('userdata').doc(uid).set(progress);
-  const events = await signIn(page, phone);
-  const status = await page.evaluate(
-    async ({ apiUrl, phone, username }) => {
-      const auth = window.__services!.auth as AuthPort;
-      const headers = { Authorization: `Bearer ${await auth.getIdToken()}`, 'Content-Type': 'application/json' };
-      const user = await fetch(`${apiUrl}/api/mobile/user`, { method: 'POST', headers, body: JSON.stringify({ name: 'Parent', phone }) });
-      const places = (await (await fetch(`${apiUrl}/api/location`, { headers })).json()) as { id: number }[];
-      const profile = await fetch(`${apiUrl}/api/mobile/profile`, {
-        method: 'POST',
-        headers,
-        body: JSON.stringify({
-          username,
-          name: 'Stage Champion',
-          date_of_birth: 'Mon Jun 15 2015 10:00:00 GMT+0530',
-          standard: '6',
-          school: 'Sunrise Public School',
-          location: places[0]!.id,
-        }),
-      });
-      return [user.status, profile.status];
-    },
-    // Ten characters at most, as the backend allows.
-    { apiUrl, phone, username: `c${Date.now() % 1e5}${uid.slice(-4)}` },
-  );
-  expect(status).toEqual([201, 201]);
+  const events = recordAnalytics(page);
+  const { uid } = await newStudent(page, progress);
   return { uid, events };
 }
 
@@ -154,7 +77,7 @@ async function finishLevel(page: Page) {
 test('home shows the seeded progress, welcomes once, and Play leads through Casual to the next casual level', async ({ page }, testInfo) => {
   const data = await userdata(DEMO_UID);
   const casual = Array.isArray(data.casualLevels) ? data.casualLevels.length : 0;
-  const events = await signIn(page, DEMO_PHONE, false);
+  const events = await signIn(page, false);
   await openHome(page);
 
   await expect(page.getByTestId('home.level')).toHaveText(`LEVEL ${casual || 1}`);
@@ -230,7 +153,7 @@ test('the roadmap shows finished, next and locked levels, each announced, and it
   test.skip(done.length >= 49, 'the demo student has finished the stage in this stack');
   const L = done.length;
   const two = (n: number) => String(n).padStart(2, '0');
-  const events = await signIn(page, DEMO_PHONE);
+  const events = await signIn(page);
   await openHome(page);
 
   await page.getByRole('button', { name: 'Play', exact: true }).click();

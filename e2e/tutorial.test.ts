@@ -8,8 +8,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoSeriousA11yFindings } from './a11y';
-import { signInByPhone } from './session';
-import { finishedLevels, makeStudent } from './students';
+import { finishedLevels, newStudent } from './students';
 import { pressTooltip } from './tutorial';
 
 const speechPort = new URL(process.env.EXPO_PUBLIC_TTS_API_URL ?? 'http://127.0.0.1:4101').port;
@@ -34,13 +33,8 @@ const themeColour = (page: Page) =>
 
 /** A new student with four finished Casual levels, signed in on this device, on the home tab. */
 async function newStudentAtHome(page: Page) {
-  const student = await makeStudent({ casualLevels: finishedLevels(4), casualScore: 30, learnedWords: [] });
-  await signInByPhone(page, student);
   // A new device greets first; the greeting has tests of its own.
-  await page.getByRole('button', { name: "Let's Begin!" }).click({ timeout: 30_000 });
-  await expect(page.getByTestId('home.welcome')).toBeHidden();
-  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
-  return student;
+  return newStudent(page, { casualLevels: finishedLevels(4), casualScore: 30, learnedWords: [] });
 }
 
 async function playCasual(page: Page) {
