@@ -8,7 +8,7 @@ import { LoadingScreen } from '../shell/screens/LoadingScreen';
 import { showAlert } from '../ui/alert';
 import { AppButton, ArcadeBtn, ArcadeButton, IconButton } from '../ui/buttons';
 import { Mascot } from '../ui/drawings';
-import { fixedColours, primaryAccent, primaryAccentStrong, primaryBase, primaryText } from '../ui/palette';
+import { fixedColours, primaryAccent, primaryText } from '../ui/palette';
 import { EStyles } from '../ui/textStyles';
 import { AccountField } from './AccountField';
 import { codeOf, describeError } from './errorCode';
@@ -128,8 +128,8 @@ export function LoginScreen() {
 
   // Over the brown backdrop of the raised keyboard the brown face would vanish: go yellow then.
   const faceColours = keyboardShown
-    ? { primaryColor: primaryBase, shadowColor: fixedColours.yellowButtonBase, textStyle: styles.onYellow }
-    : { primaryColor: primaryAccent, shadowColor: primaryAccentStrong };
+    ? ({ preset: 'yellow', textStyle: styles.onYellow } as const)
+    : ({ preset: 'brown' } as const);
 
   return (
     <View style={styles.screen} testID="login">
@@ -185,8 +185,7 @@ export function LoginScreen() {
                   startTimer
                   onPress={() => void phoneSignIn(true)}
                   disabled={phone === ''}
-                  hoverColor={primaryAccent}
-                  style={{ backgroundColor: primaryAccentStrong }}
+                  preset="brown"
                   testID="login.resend"
                 />
               </>
@@ -210,7 +209,7 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFF' },
+  screen: { flex: 1, backgroundColor: fixedColours.white },
   form: { flex: 1, justifyContent: 'center', paddingHorizontal: 28, gap: 14 },
   formWithKeyboard: { justifyContent: 'flex-end', backgroundColor: primaryAccent, paddingBottom: 24 },
   mascot: { alignSelf: 'center' },
@@ -222,7 +221,7 @@ const styles = StyleSheet.create({
   },
   title: { ...EStyles.title1, fontFamily: 'LilitaOne_400Regular', color: primaryAccent, textAlign: 'center' },
   modeLine: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6 },
-  modeText: { color: '#202325', fontFamily: 'Poppins_400Regular' },
+  modeText: { color: fixedColours.ink, fontFamily: 'Poppins_400Regular' },
   modeButton: { color: primaryAccent, fontFamily: 'Poppins_700Bold', fontWeight: 'bold' },
   onAccent: { color: primaryText },
   onYellow: { color: primaryAccent },

@@ -10,7 +10,7 @@ import { LoadingScreen } from '../shell/screens/LoadingScreen';
 import { accountCompletionForm, type UserProfile } from '../shell/userProfile';
 import { showAlert } from '../ui/alert';
 import { ArcadeBtn, ArcadeButton } from '../ui/buttons';
-import { primaryAccent, primaryAccentStrong, primaryBase } from '../ui/palette';
+import { primaryAccent, primaryBase } from '../ui/palette';
 import { EStyles } from '../ui/textStyles';
 import { AccountField } from './AccountField';
 import { codeOf, describeError } from './errorCode';
@@ -167,8 +167,7 @@ export function UserRegisterScreen({ setUserProfile }: Props) {
             <ArcadeBtn
               title="Confirm"
               onPress={() => void createUser()}
-              primaryColor={primaryAccent}
-              shadowColor={primaryAccentStrong}
+              preset="brown"
               testID="account_completion.confirm"
             />
           ) : (
@@ -196,8 +195,7 @@ export function UserRegisterScreen({ setUserProfile }: Props) {
                     title="Confirm"
                     onPress={() => void createUser()}
                     disabled={code === '' && !linked}
-                    primaryColor={primaryAccent}
-                    shadowColor={primaryAccentStrong}
+                    preset="brown"
                     testID="account_completion.confirm"
                   />
                   {linked ? null : (
@@ -207,8 +205,7 @@ export function UserRegisterScreen({ setUserProfile }: Props) {
                       startTimer
                       onPress={() => void sendVerifySMS(true)}
                       disabled={incomplete}
-                      hoverColor={primaryAccent}
-                      style={{ backgroundColor: primaryAccentStrong }}
+                      preset="brown"
                       testID="account_completion.resend"
                     />
                   )}
@@ -218,8 +215,7 @@ export function UserRegisterScreen({ setUserProfile }: Props) {
                   title="Send OTP"
                   onPress={() => void sendVerifySMS(false)}
                   disabled={incomplete}
-                  primaryColor={primaryAccent}
-                  shadowColor={primaryAccentStrong}
+                  preset="brown"
                   testID="account_completion.send_otp"
                 />
               )}

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { primaryAccentStrong, primarySpace } from '../ui/palette';
+import { fixedColours, primaryAccentStrong, primarySpace } from '../ui/palette';
 import { EStyles } from '../ui/textStyles';
 import type { PickerItem } from './questions';
 
@@ -89,7 +89,7 @@ export function Dropdown({ label, data, slug, onSelect, testID = 'dropdown' }: P
 const styles = StyleSheet.create({
   field: {
     height: 57,
-    backgroundColor: '#FFF',
+    backgroundColor: fixedColours.white,
     borderRadius: 12,
     paddingHorizontal: 16,
     flexDirection: 'row',
@@ -99,15 +99,15 @@ const styles = StyleSheet.create({
   fieldText: { color: primaryAccentStrong, fontFamily: 'Poppins_400Regular' },
   list: {
     position: 'absolute',
-    backgroundColor: '#FFF',
+    backgroundColor: fixedColours.white,
     borderRadius: 12,
     paddingVertical: 6,
-    shadowColor: '#000',
+    shadowColor: fixedColours.black,
     shadowOpacity: 0.25,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
     elevation: 8,
   },
-  row: { paddingVertical: 12, paddingHorizontal: 18, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
+  row: { paddingVertical: 12, paddingHorizontal: 18, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: fixedColours.divider },
   rowText: { color: primarySpace, fontFamily: 'Poppins_400Regular' },
 });

@@ -12,7 +12,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { primaryAccentStrong, primarySpace } from '../ui/palette';
+import { fixedColours, primaryAccentStrong, primarySpace } from '../ui/palette';
 import { EStyles } from '../ui/textStyles';
 import type { SelectedItem } from './Dropdown';
 import type { PickerItem } from './questions';
@@ -136,7 +136,7 @@ export function SearchBar({ label, data, slug, onSelect, accessibilityLabel, tes
 const styles = StyleSheet.create({
   field: {
     height: 57,
-    backgroundColor: '#FFF',
+    backgroundColor: fixedColours.white,
     borderRadius: 12,
     paddingHorizontal: 16,
     flexDirection: 'row',
@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, height: '100%', color: primaryAccentStrong, fontFamily: 'Poppins_400Regular' },
   cross: { color: primarySpace, paddingLeft: 8 },
-  list: { marginTop: 4, backgroundColor: '#FFF', borderRadius: 12, overflow: 'hidden' },
-  row: { paddingVertical: 12, paddingHorizontal: 18, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
+  list: { marginTop: 4, backgroundColor: fixedColours.white, borderRadius: 12, overflow: 'hidden' },
+  row: { paddingVertical: 12, paddingHorizontal: 18, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: fixedColours.divider },
   rowText: { color: primarySpace, fontFamily: 'Poppins_400Regular' },
 });

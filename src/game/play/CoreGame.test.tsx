@@ -4,6 +4,8 @@ import { StyleSheet, type TextStyle } from 'react-native';
 import { haptics } from '../../services/platform/haptics';
 import { sound } from '../../services/platform/sound';
 import { settingStore } from '../../services/settingStore';
+import { pressFeedback } from '../../shell/pressFeedback';
+import { PressFeedbackProvider } from '../../ui/buttons';
 import { getFontSize } from '../../ui/fontScale';
 import { TEXT_SIZES } from '../../ui/textStyles';
 import { gameSessionStore } from '../gameSessionStore';
@@ -19,7 +21,11 @@ function renderSurface() {
   gameSessionStore.setState({ batch: [word], index: 0, answer: [...word.broken], score: 10, hintAvailable: 2 });
   const onComplete = jest.fn();
   const s = gameSessionStore.getState();
-  render(<CoreGame word={word} setAnswer={s.setAnswer} smallHint={s.smallHint} bigHint={s.bigHint} onComplete={onComplete} />);
+  render(
+    <PressFeedbackProvider value={pressFeedback}>
+      <CoreGame word={word} setAnswer={s.setAnswer} smallHint={s.smallHint} bigHint={s.bigHint} onComplete={onComplete} />
+    </PressFeedbackProvider>,
+  );
   return onComplete;
 }
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { fonts } from '../../ui/fonts';
 import { getFontSize } from '../../ui/fontScale';
-import { primaryAccent } from '../../ui/palette';
+import { fixedColours, primaryAccent } from '../../ui/palette';
 import { gameSessionStore } from '../gameSessionStore';
 import { answerAnnouncement } from './announcements';
 import { letterBoxLayout } from './answerEdits';
@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     borderWidth: 2,
     borderColor: primaryAccent,
-    backgroundColor: '#FFF8E1',
+    backgroundColor: fixedColours.cream,
     alignItems: 'center',
     justifyContent: 'center',
   },

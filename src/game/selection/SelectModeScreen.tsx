@@ -6,7 +6,7 @@ import type { GameScreenProps } from '../../shell/navigation/types';
 import { ArcadeButton, ArcadeWrapper } from '../../ui/buttons';
 import { Mascot } from '../../ui/drawings';
 import { fonts } from '../../ui/fonts';
-import { fixedColours, primaryAccent, primaryAccentStrong } from '../../ui/palette';
+import { fixedColours } from '../../ui/palette';
 import { EStyles } from '../../ui/textStyles';
 import { challengerMove, isCompetitiveOpen } from './levels';
 import { SelectionFrame } from './SelectionHeader';
@@ -43,8 +43,7 @@ export default function SelectModeScreen({ navigation }: GameScreenProps<'Mode'>
           accessibilityLabel="Casual"
           testID="mode.casual"
           onPress={onCasual}
-          primaryColor={primaryAccent}
-          shadowColor={primaryAccentStrong}
+          preset="brown"
           outerStyle={styles.card}
           innerStyle={styles.cardFace}
         >
@@ -57,8 +56,8 @@ export default function SelectModeScreen({ navigation }: GameScreenProps<'Mode'>
             accessibilityLabel="Challenger"
             testID="mode.challenger"
             onPress={onChallenger}
-            hoverColor="#B3261E"
-            style={[styles.card, styles.challengerBase]}
+            preset="red"
+            style={styles.card}
           >
             <View style={styles.cardFace}>
               <Mascot mood="competitive" size={140} />
@@ -82,6 +81,5 @@ const styles = StyleSheet.create({
   cards: { paddingHorizontal: 24, paddingBottom: 32, gap: 20 },
   card: { borderRadius: 20 },
   cardFace: { alignItems: 'center', justifyContent: 'center', paddingVertical: 16, minHeight: 200 },
-  challengerBase: { backgroundColor: '#7A1712' },
   label: { fontFamily: fonts.display, color: fixedColours.white, textAlign: 'center' },
 });

@@ -6,7 +6,7 @@ import { useGMContext } from '../../shell/GMContext';
 import type { GameScreenProps } from '../../shell/navigation/types';
 import { ArcadeButton, ArcadeWrapper } from '../../ui/buttons';
 import { fonts } from '../../ui/fonts';
-import { fixedColours, primaryAccent, primaryAccentStrong } from '../../ui/palette';
+import { fixedColours } from '../../ui/palette';
 import { EStyles } from '../../ui/textStyles';
 import { gameSessionStore } from '../gameSessionStore';
 import { nextLevel } from './levels';
@@ -37,8 +37,7 @@ export default function SelectStageScreen({ navigation, route }: GameScreenProps
           accessibilityLabel="Intermediate"
           testID="stage.intermediate"
           onPress={onIntermediate}
-          primaryColor={primaryAccent}
-          shadowColor={primaryAccentStrong}
+          preset="brown"
           outerStyle={styles.card}
           innerStyle={styles.cardFace}
         >

@@ -3,7 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { CopilotStep, walkthroughable } from 'react-native-copilot';
 
 import { AppButton } from '../../ui/buttons/AppButton';
-import { ArcadeButton } from '../../ui/buttons/ArcadeButton';
+import { ArcadeButton } from '../../ui/buttons/RaisedButton';
 import { SvgBack } from '../../ui/drawings/SvgBack';
 import { SvgSpeaker } from '../../ui/drawings/SvgSpeaker';
 import { getFontSize } from '../../ui/fontScale';
@@ -37,7 +37,7 @@ export function StillGame() {
     <View style={styles.screen} testID="tutorial.still">
       <View style={styles.bar}>
         <Step name="BACK">
-          <AppButton accessibilityLabel="Back" soundDisable style={styles.back} testID="tutorial.back">
+          <AppButton accessibilityLabel="Back" silent style={styles.back} testID="tutorial.back">
             <SvgBack />
           </AppButton>
         </Step>
@@ -47,7 +47,7 @@ export function StillGame() {
           </Text>
         </View>
         <Step name="ROUND">
-          <AppButton accessibilityLabel="Round 1/10" soundDisable style={styles.counter} testID="tutorial.round">
+          <AppButton accessibilityLabel="Round 1/10" silent style={styles.counter} testID="tutorial.round">
             <Text style={styles.counterText}>1/10</Text>
           </AppButton>
         </Step>
@@ -74,7 +74,7 @@ export function StillGame() {
               <Step name="AUDIO">
                 <AppButton
                   accessibilityLabel="Speak the word"
-                  soundDisable
+                  silent
                   style={[styles.speaker, compact && styles.tightSpeaker]}
                   testID="tutorial.speaker"
                 >
@@ -104,7 +104,7 @@ export function StillGame() {
           <Anchor style={styles.nextAnchor}>
             <ArcadeButton
               title="Next"
-              hoverColor={primaryAccent}
+              preset="brown"
               style={[styles.nextBase, compact && styles.tightNext]}
               textStyle={compact ? styles.tightNextText : undefined}
               testID="tutorial.next_word"
@@ -146,8 +146,8 @@ const styles = StyleSheet.create({
   timerText: { fontFamily: fonts.bold, fontSize: getFontSize(22), color: primaryAccent },
   card: { backgroundColor: fixedColours.white, borderRadius: 20, padding: 16, alignSelf: 'stretch', alignItems: 'center', gap: 10 },
   ring: { padding: RING, borderRadius: FACE / 2 + 2 * RING },
-  outerRing: { backgroundColor: 'rgba(255, 247, 222, 1)' },
-  innerRing: { backgroundColor: 'rgba(255, 237, 185, 1)' },
+  outerRing: { backgroundColor: fixedColours.haloOuter },
+  innerRing: { backgroundColor: fixedColours.haloInner },
   speaker: { width: FACE, height: FACE, borderRadius: FACE / 2, backgroundColor: primaryBase, alignItems: 'center', justifyContent: 'center' },
   instruction: { fontFamily: fonts.medium, fontSize: getFontSize(16), color: primaryAccent },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start', alignSelf: 'stretch', gap: 6 },
@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     borderWidth: 2,
     borderColor: primaryAccent,
-    backgroundColor: '#FFF8E1',
+    backgroundColor: fixedColours.cream,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -170,5 +170,5 @@ const styles = StyleSheet.create({
   tightTile: { width: 28 },
   tightNext: { paddingVertical: 4 },
   tightNextText: { fontSize: getFontSize(22) },
-  nextBase: { backgroundColor: primaryAccentStrong, minWidth: 160 },
+  nextBase: { minWidth: 160 },
 });

@@ -2,7 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getFontSize } from '../../ui/fontScale';
-import { secondaryAccent } from '../../ui/palette';
+import { fixedColours, secondaryAccent } from '../../ui/palette';
 import { EStyles } from '../../ui/textStyles';
 
 export function ErrorScreen() {
@@ -40,7 +40,7 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, { failed: 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: secondaryAccent, justifyContent: 'space-between', padding: 32 },
   middle: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  oops: { fontSize: getFontSize(64), fontFamily: 'Poppins_900Black', color: '#202325' },
-  text: { color: '#202325', fontFamily: 'Poppins_500Medium', textAlign: 'center' },
-  later: { color: '#202325', fontFamily: 'Poppins_300Light', textAlign: 'center', marginBottom: 24 },
+  oops: { fontSize: getFontSize(64), fontFamily: 'Poppins_900Black', color: fixedColours.ink },
+  text: { color: fixedColours.ink, fontFamily: 'Poppins_500Medium', textAlign: 'center' },
+  later: { color: fixedColours.ink, fontFamily: 'Poppins_300Light', textAlign: 'center', marginBottom: 24 },
 });
