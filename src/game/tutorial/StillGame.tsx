@@ -9,6 +9,7 @@ import { SvgSpeaker } from '../../ui/drawings/SvgSpeaker';
 import { getFontSize } from '../../ui/fontScale';
 import { fonts } from '../../ui/fonts';
 import { fixedColours, primaryAccent, primaryAccentStrong, primaryBase, secondaryAccent } from '../../ui/palette';
+import { letterBoxLook } from '../play/LetterBoxes';
 import { PlayKeyboard } from '../play/PlayKeyboard';
 import { stepOrder, stepSentence, type StepName } from './steps';
 
@@ -92,8 +93,8 @@ export function StillGame() {
               testID="tutorial.tiles"
             >
               {STILL_TILES.map((letter, i) => (
-                <View key={i} style={[styles.tile, compact && styles.tightTile]}>
-                  <Text style={styles.tileText}>{letter}</Text>
+                <View key={i} style={[letterBoxLook.box, styles.tile, compact && styles.tightTile]}>
+                  <Text style={[letterBoxLook.letter, styles.tileText]}>{letter}</Text>
                 </View>
               ))}
             </Anchor>
@@ -151,17 +152,8 @@ const styles = StyleSheet.create({
   speaker: { width: FACE, height: FACE, borderRadius: FACE / 2, backgroundColor: primaryBase, alignItems: 'center', justifyContent: 'center' },
   instruction: { fontFamily: fonts.medium, fontSize: getFontSize(16), color: primaryAccent },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start', alignSelf: 'stretch', gap: 6 },
-  tile: {
-    width: 34,
-    aspectRatio: 0.9,
-    borderRadius: 8,
-    borderWidth: 2,
-    borderColor: primaryAccent,
-    backgroundColor: fixedColours.cream,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  tileText: { fontFamily: fonts.bold, fontSize: getFontSize(18), color: primaryAccent },
+  tile: { width: 34 },
+  tileText: { fontSize: getFontSize(18) },
   nextAnchor: { alignSelf: 'center' },
   tight: { gap: 8 },
   tightCard: { padding: 10, gap: 6 },
