@@ -22,12 +22,14 @@ import { profileDetails, titleCase } from './profileDetails';
 import { HexBackground } from '../../ui/HexBackground';
 import { errorText } from '../../services/log';
 
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
 type ToggleProps = {
   label: string;
   labelSize: number;
   on: boolean;
   /** The icon when on, and when off. */
-  icons: [ComponentProps<typeof MaterialCommunityIcons>['name'], ComponentProps<typeof MaterialCommunityIcons>['name']];
+  icons: [IconName, IconName];
   onPress: () => void;
   testID: string;
 };
@@ -124,22 +126,8 @@ export function ProfileScreen() {
             <ArcadeBtn title="Change Avatar" preset="brown" shadowDepth={8} onPress={editAvatar} textStyle={[EStyles.large, styles.display]} />
           </View>
           <View style={styles.togglePanel}>
-            <SettingToggle
-              label="Vibrations"
-              labelSize={20}
-              on={vibration}
-              icons={['vibrate', 'vibrate-off']}
-              onPress={toggleVibration}
-              testID="profile.vibration"
-            />
-            <SettingToggle
-              label="Sound"
-              labelSize={24}
-              on={sound}
-              icons={['volume-high', 'volume-mute']}
-              onPress={toggleSound}
-              testID="profile.sound"
-            />
+            <SettingToggle label="Vibrations" labelSize={20} on={vibration} icons={['vibrate', 'vibrate-off']} onPress={toggleVibration} testID="profile.vibration" />
+            <SettingToggle label="Sound" labelSize={24} on={sound} icons={['volume-high', 'volume-mute']} onPress={toggleSound} testID="profile.sound" />
           </View>
         </View>
 

@@ -38,20 +38,20 @@ afterEach(() => {
 
 type Kind = 'AppButton' | 'ArcadeBtn' | 'ArcadeWrapper' | 'ArcadeButton' | 'BackArcadeButton' | 'IconButton';
 
-function renderKind(kind: Kind, onPress: () => void) {
+function renderKind(kind: Kind, onPress: () => void, renderWith: (ui: ReactElement) => unknown = render) {
   switch (kind) {
     case 'AppButton':
-      return render(<AppButton title="Go" onPress={onPress} />);
+      return renderWith(<AppButton title="Go" onPress={onPress} />);
     case 'ArcadeBtn':
-      return render(<ArcadeBtn title="Go" onPress={onPress} />);
+      return renderWith(<ArcadeBtn title="Go" onPress={onPress} />);
     case 'ArcadeWrapper':
-      return render(<ArcadeWrapper accessibilityLabel="Go" onPress={onPress} />);
+      return renderWith(<ArcadeWrapper accessibilityLabel="Go" onPress={onPress} />);
     case 'ArcadeButton':
-      return render(<ArcadeButton title="Go" onPress={onPress} />);
+      return renderWith(<ArcadeButton title="Go" onPress={onPress} />);
     case 'BackArcadeButton':
-      return render(<BackArcadeButton accessibilityLabel="Go" onPress={onPress} />);
+      return renderWith(<BackArcadeButton accessibilityLabel="Go" onPress={onPress} />);
     case 'IconButton':
-      return render(<IconButton icon="google" title="Go" onPress={onPress} />);
+      return renderWith(<IconButton icon="google" title="Go" onPress={onPress} />);
   }
 }
 
@@ -114,6 +114,15 @@ describe('press feedback follows the settings at the moment of the press', () =>
     expect(warn).toHaveBeenCalledWith('Error playing click sound:', 'no audio device');
     warn.mockRestore();
   });
+});
+
+it.each(kinds)('%s outside a feedback provider acts without a click or a vibration', async (kind) => {
+  const onPress = jest.fn();
+  renderKind(kind, onPress, renderBare);
+  await tap(kind);
+  expect(onPress).toHaveBeenCalledTimes(1);
+  expect(impact).not.toHaveBeenCalled();
+  expect(play).not.toHaveBeenCalled();
 });
 
 describe('tap filters', () => {
