@@ -127,7 +127,7 @@ export function LoginScreen() {
   };
 
   // Over the brown backdrop of the raised keyboard the brown face would vanish: go yellow then.
-  const faceColours = keyboardShown
+  const raisedLook = keyboardShown
     ? ({ preset: 'yellow', textStyle: styles.onYellow } as const)
     : ({ preset: 'brown' } as const);
 
@@ -167,7 +167,7 @@ export function LoginScreen() {
                 title="Next"
                 onPress={onMainPress}
                 disabled={phone === ''}
-                {...faceColours}
+                {...raisedLook}
                 testID="login.next"
               />
             ) : (
@@ -176,7 +176,7 @@ export function LoginScreen() {
                   title="Confirm"
                   onPress={onMainPress}
                   disabled={code === ''}
-                  {...faceColours}
+                  {...raisedLook}
                   testID="login.confirm"
                 />
                 <ArcadeButton
