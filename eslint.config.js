@@ -113,8 +113,6 @@ const ZONES = {
       {
         target: feature,
         from: FEATURES.filter((other) => other !== feature),
-        // Home fetches the code of the way into a level ahead, so a level still opens offline in the browser.
-        except: feature === 'src/home' ? ['./levelCodeAhead.ts', './levelCodeAhead.web.ts'] : [],
         message: "A feature imports no other feature; what several features share moves to src/domain (rules) or src/ui (views, hooks).",
       },
     ]),
@@ -167,23 +165,12 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: zones(...allZones) }] },
   },
   {
-    // EXCEPTION, to be removed when the buttons get their sound and haptic feedback from a
-    // provider instead of importing services: the feedback module and the button gallery's
-    // sound switches. Every other zone still applies to them.
-    files: ['src/ui/buttons/feedback.ts', 'src/ui/gallery/GalleryScreen.tsx'],
-    rules: {
-      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: zones(...allZones.filter((z) => z !== 'ui')) }],
-    },
-  },
-  {
     files: ['src/**'],
     ignores: [
       ...TESTS,
       'src/shell/navigation/screens.ts',
       // The tutorial's entry, which the registry loads lazily, hands its screen on.
       'src/game/tutorial/index.ts',
-      // The browser fetches the code of the way into a level ahead (see the zone above).
-      'src/game/levelCodeAhead.web.ts',
       // A development page that shows the sign-in screens outside the app's navigation.
       'src/accounts/dev/PasswordResetPage.tsx',
     ],

@@ -38,7 +38,7 @@ const styles = StyleSheet.create({
   field: {
     alignSelf: 'stretch',
     backgroundColor: fixedColours.fieldBackground,
-    color: '#202325',
+    color: fixedColours.ink,
     borderRadius: 12,
     paddingVertical: 12,
     paddingHorizontal: 16,

@@ -5,7 +5,7 @@ import { log } from '../services/log';
 import { auth } from '../services/platform/auth';
 import { showAlert } from '../ui/alert';
 import { ArcadeButton } from '../ui/buttons';
-import { fixedColours, primaryAccent, primaryBase, primaryText } from '../ui/palette';
+import { primaryAccent, primaryText } from '../ui/palette';
 import { EStyles } from '../ui/textStyles';
 import { AccountField } from './AccountField';
 import { EMAIL_MESSAGES, emailUpdateOutcome } from './emailErrors';
@@ -71,9 +71,8 @@ export default function EmailVerifyScreen() {
       <ArcadeButton
         title="SEND MAIL"
         onPress={() => void handleEmailVerification()}
-        hoverColor={primaryBase}
+        preset="yellow"
         textStyle={styles.onYellow}
-        style={{ backgroundColor: fixedColours.yellowButtonBase }}
         testID="email_verify.send"
       />
       <SwitchAccountLine onPress={() => void signOut()} color={primaryText} testID="email_verify.switch_account" />

@@ -5,7 +5,7 @@ import { auth } from '../services/platform/auth';
 import type { AuthScreenProps } from '../shell/navigation/types';
 import { showAlert } from '../ui/alert';
 import { ArcadeButton } from '../ui/buttons';
-import { fixedColours, primaryAccent, primaryAccentStrong, primaryBase, primaryText } from '../ui/palette';
+import { fixedColours, primaryAccent, primaryBase, primaryText } from '../ui/palette';
 import { EStyles } from '../ui/textStyles';
 import { AccountField } from './AccountField';
 import { codeOf } from '../services/errors';
@@ -50,9 +50,8 @@ export default function ForgotPasswordScreen({ navigation }: AuthScreenProps<'Fo
       <ArcadeButton
         title="SUBMIT"
         onPress={() => void sendConfirmation()}
-        hoverColor={primaryBase}
+        preset="yellow"
         textStyle={styles.onYellow}
-        style={{ backgroundColor: fixedColours.yellowButtonBase }}
         testID="forgot_password.submit"
       />
       <Modal
@@ -77,8 +76,7 @@ export default function ForgotPasswordScreen({ navigation }: AuthScreenProps<'Fo
                 // Replace, not back: the sign-in screen opens afresh.
                 navigation.replace('Login');
               }}
-              hoverColor={primaryAccent}
-              style={{ backgroundColor: primaryAccentStrong }}
+              preset="brown"
               testID="forgot_password.ok"
             />
           </View>
@@ -96,5 +94,5 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: fixedColours.backdrop, justifyContent: 'center', padding: 24 },
   dialog: { backgroundColor: primaryBase, borderRadius: 20, padding: 24, gap: 16 },
   dialogTitle: { ...EStyles.title4, fontFamily: 'LilitaOne_400Regular', color: primaryAccent, textAlign: 'center' },
-  dialogBody: { color: '#202325', fontFamily: 'Poppins_400Regular', textAlign: 'center' },
+  dialogBody: { color: fixedColours.ink, fontFamily: 'Poppins_400Regular', textAlign: 'center' },
 });

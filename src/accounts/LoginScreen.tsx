@@ -9,7 +9,7 @@ import { LoadingScreen } from '../ui/LoadingScreen';
 import { showAlert } from '../ui/alert';
 import { AppButton, ArcadeBtn, ArcadeButton, IconButton } from '../ui/buttons';
 import { Mascot } from '../ui/drawings';
-import { fixedColours, primaryAccent, primaryAccentStrong, primaryBase, primaryText } from '../ui/palette';
+import { fixedColours, primaryAccent, primaryText } from '../ui/palette';
 import { EStyles } from '../ui/textStyles';
 import { AccountField } from './AccountField';
 import { codeOf, describeError } from '../services/errors';
@@ -128,9 +128,9 @@ export default function LoginScreen() {
   };
 
   // Over the brown backdrop of the raised keyboard the brown face would vanish: go yellow then.
-  const faceColours = keyboardShown
-    ? { primaryColor: primaryBase, shadowColor: fixedColours.yellowButtonBase, textStyle: styles.onYellow }
-    : { primaryColor: primaryAccent, shadowColor: primaryAccentStrong };
+  const raisedLook = keyboardShown
+    ? ({ preset: 'yellow', textStyle: styles.onYellow } as const)
+    : ({ preset: 'brown' } as const);
 
   return (
     <View style={styles.screen} testID="login">
@@ -168,7 +168,7 @@ export default function LoginScreen() {
                 title="Next"
                 onPress={onMainPress}
                 disabled={phone === ''}
-                {...faceColours}
+                {...raisedLook}
                 testID="login.next"
               />
             ) : (
@@ -177,7 +177,7 @@ export default function LoginScreen() {
                   title="Confirm"
                   onPress={onMainPress}
                   disabled={code === ''}
-                  {...faceColours}
+                  {...raisedLook}
                   testID="login.confirm"
                 />
                 <ArcadeButton
@@ -186,8 +186,7 @@ export default function LoginScreen() {
                   startTimer
                   onPress={() => void phoneSignIn(true)}
                   disabled={phone === ''}
-                  hoverColor={primaryAccent}
-                  style={{ backgroundColor: primaryAccentStrong }}
+                  preset="brown"
                   testID="login.resend"
                 />
               </>
@@ -211,7 +210,7 @@ export default function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFF' },
+  screen: { flex: 1, backgroundColor: fixedColours.white },
   form: { flex: 1, justifyContent: 'center', paddingHorizontal: 28, gap: 14 },
   formWithKeyboard: { justifyContent: 'flex-end', backgroundColor: primaryAccent, paddingBottom: 24 },
   mascot: { alignSelf: 'center' },
@@ -223,7 +222,7 @@ const styles = StyleSheet.create({
   },
   title: { ...EStyles.title1, fontFamily: 'LilitaOne_400Regular', color: primaryAccent, textAlign: 'center' },
   modeLine: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6 },
-  modeText: { color: '#202325', fontFamily: 'Poppins_400Regular' },
+  modeText: { color: fixedColours.ink, fontFamily: 'Poppins_400Regular' },
   modeButton: { color: primaryAccent, fontFamily: 'Poppins_700Bold', fontWeight: 'bold' },
   onAccent: { color: primaryText },
   onYellow: { color: primaryAccent },

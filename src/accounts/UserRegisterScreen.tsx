@@ -10,7 +10,7 @@ import { useAuthContext } from '../shell/contexts';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { showAlert } from '../ui/alert';
 import { ArcadeBtn, ArcadeButton } from '../ui/buttons';
-import { primaryAccent, primaryAccentStrong, primaryBase } from '../ui/palette';
+import { primaryAccent, primaryBase } from '../ui/palette';
 import { EStyles } from '../ui/textStyles';
 import { AccountField } from './AccountField';
 import { codeOf, describeError } from '../services/errors';
@@ -169,8 +169,7 @@ export default function UserRegisterScreen({ setUserProfile }: Props) {
             <ArcadeBtn
               title="Confirm"
               onPress={() => void createUser()}
-              primaryColor={primaryAccent}
-              shadowColor={primaryAccentStrong}
+              preset="brown"
               testID="account_completion.confirm"
             />
           ) : (
@@ -198,8 +197,7 @@ export default function UserRegisterScreen({ setUserProfile }: Props) {
                     title="Confirm"
                     onPress={() => void createUser()}
                     disabled={code === '' && !linked}
-                    primaryColor={primaryAccent}
-                    shadowColor={primaryAccentStrong}
+                    preset="brown"
                     testID="account_completion.confirm"
                   />
                   {linked ? null : (
@@ -209,8 +207,7 @@ export default function UserRegisterScreen({ setUserProfile }: Props) {
                       startTimer
                       onPress={() => void sendVerifySMS(true)}
                       disabled={incomplete}
-                      hoverColor={primaryAccent}
-                      style={{ backgroundColor: primaryAccentStrong }}
+                      preset="brown"
                       testID="account_completion.resend"
                     />
                   )}
@@ -220,8 +217,7 @@ export default function UserRegisterScreen({ setUserProfile }: Props) {
                   title="Send OTP"
                   onPress={() => void sendVerifySMS(false)}
                   disabled={incomplete}
-                  primaryColor={primaryAccent}
-                  shadowColor={primaryAccentStrong}
+                  preset="brown"
                   testID="account_completion.send_otp"
                 />
               )}

@@ -7,10 +7,10 @@ import { addLearnedWord, recordLevelEnd } from '../services/cloud';
 import { auth } from '../services/platform/auth';
 import { useAuthContext, useGMContext } from '../shell/contexts';
 import type { GameScreenProps } from '../shell/navigation/types';
-import { ArcadeButton } from '../ui/buttons/ArcadeButton';
+import { ArcadeButton } from '../ui/buttons/RaisedButton';
 import { fonts } from '../ui/fonts';
 import { getFontSize } from '../ui/fontScale';
-import { primaryAccent, primaryAccentStrong, primaryBase } from '../ui/palette';
+import { primaryAccent, primaryBase } from '../ui/palette';
 import { handleAnswer, type AnswerWrites } from './answerHandler';
 import { gameSessionStore } from './gameSessionStore';
 import { InGameNav } from './InGameNav';
@@ -153,7 +153,7 @@ export default function GameScreen({ navigation, route }: GameScreenProps<'Casua
         <ArcadeButton
           title="HOME"
           onPress={() => home.navigate('Root', { screen: 'Home' })}
-          hoverColor={primaryAccent}
+          preset="brown"
           style={styles.homeBase}
         />
       </View>
@@ -218,5 +218,5 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 24, padding: 24 },
   emptyText: { fontFamily: fonts.display, fontSize: getFontSize(32), color: primaryAccent, textAlign: 'center' },
   offline: { fontFamily: fonts.body, fontSize: getFontSize(13), color: primaryAccent, textAlign: 'center' },
-  homeBase: { backgroundColor: primaryAccentStrong, minWidth: 200 },
+  homeBase: { minWidth: 200 },
 });

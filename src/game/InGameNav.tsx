@@ -58,7 +58,7 @@ export function InGameNav({ level, batchLength, current, gameMode, onExit, onDia
       <View style={!progressShown && styles.invisible}>
         <AppButton
           accessibilityLabel={`Word ${current + 1} of ${batchLength}`}
-          soundDisable
+          silent
           style={styles.progress}
           disabled={!progressShown}
           testID="game.bar.progress"
@@ -100,7 +100,7 @@ function ExitDialog({ visible, onCancel, onConfirm }: { visible: boolean; onCanc
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: 12, paddingVertical: 8 },
   status: {
-    backgroundColor: '#FFF',
+    backgroundColor: fixedColours.white,
     borderRadius: 30,
     paddingHorizontal: 22,
     paddingVertical: 6,
@@ -113,9 +113,9 @@ const styles = StyleSheet.create({
   progress: { backgroundColor: secondaryAccent, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 8 },
   progressText: { fontFamily: fonts.display, fontSize: getFontSize(18), color: primaryAccentStrong },
   backdrop: { flex: 1, backgroundColor: fixedColours.backdrop, justifyContent: 'center', padding: 24 },
-  card: { backgroundColor: '#FFF', borderRadius: 20, padding: 24, gap: 10, alignItems: 'center' },
+  card: { backgroundColor: fixedColours.white, borderRadius: 20, padding: 24, gap: 10, alignItems: 'center' },
   title: { fontFamily: fonts.display, fontSize: getFontSize(24), color: primaryAccent, textAlign: 'center' },
-  subtitle: { fontFamily: fonts.body, fontSize: getFontSize(16), color: '#202325', textAlign: 'center' },
+  subtitle: { fontFamily: fonts.body, fontSize: getFontSize(16), color: fixedColours.ink, textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 10 },
   button: { borderRadius: 14, paddingVertical: 10, paddingHorizontal: 18, minWidth: 120 },
   cancel: { backgroundColor: greyShade2 },

@@ -58,9 +58,9 @@ export function SaveRetryDialog({
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: fixedColours.backdrop, justifyContent: 'center', padding: 24 },
-  card: { backgroundColor: '#FFF', borderRadius: 20, padding: 24, gap: 12, alignItems: 'center' },
+  card: { backgroundColor: fixedColours.white, borderRadius: 20, padding: 24, gap: 12, alignItems: 'center' },
   title: { fontFamily: fonts.display, fontSize: getFontSize(22), color: primaryAccent, textAlign: 'center' },
-  body: { fontFamily: fonts.body, fontSize: getFontSize(16), color: '#202325', textAlign: 'center' },
+  body: { fontFamily: fonts.body, fontSize: getFontSize(16), color: fixedColours.ink, textAlign: 'center' },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12, marginTop: 4 },
   button: { borderRadius: 14, paddingVertical: 10, paddingHorizontal: 22, minWidth: 120 },
   leave: { backgroundColor: greyShade2 },

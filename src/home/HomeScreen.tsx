@@ -16,7 +16,7 @@ import { useGMContext } from '../shell/contexts';
 import type { HomeStackParamList } from '../shell/navigation/types';
 import { ArcadeBtn } from '../ui/buttons';
 import { fonts } from '../ui/fonts';
-import { fixedColours, primaryAccent, primaryAccentStrong, primaryBase } from '../ui/palette';
+import { fixedColours, primaryAccent, primaryBase } from '../ui/palette';
 import { EStyles } from '../ui/textStyles';
 import { useSingleFlight } from '../ui/useSingleFlight';
 import { shownAvatar } from './avatars';
@@ -119,16 +119,14 @@ export default function HomeScreen() {
             title="Play"
             testID="home.play"
             onPress={onPlay}
-            primaryColor={primaryAccent}
-            shadowColor={primaryAccentStrong}
+            preset="brown"
             textStyle={[EStyles.title3, styles.buttonText]}
           />
           <ArcadeBtn
             title="Vocabulary"
             testID="home.vocabulary"
             onPress={onVocabulary}
-            primaryColor={primaryAccent}
-            shadowColor={primaryAccentStrong}
+            preset="brown"
             textStyle={[EStyles.title3, styles.buttonText]}
           />
         </View>
@@ -162,7 +160,7 @@ export default function HomeScreen() {
           <Pagination
             count={PROMOTIONS.length}
             progress={progress}
-            dotStyle={{ backgroundColor: 'rgba(255,202,54,0.4)', borderRadius: 5, width: 10, height: 10 }}
+            dotStyle={{ backgroundColor: fixedColours.fadedYellow, borderRadius: 5, width: 10, height: 10 }}
             activeDotStyle={{ backgroundColor: primaryBase, borderRadius: 5 }}
             containerStyle={styles.dots}
           />
@@ -197,7 +195,7 @@ const styles = StyleSheet.create({
   boxText: { fontFamily: fonts.display, color: fixedColours.white, ...textEdge },
   buttons: { width: '90%', gap: 10 },
   buttonText: { fontFamily: fonts.display },
-  band: { alignSelf: 'stretch', backgroundColor: '#6325BB', paddingVertical: 16, alignItems: 'center', gap: 12 },
+  band: { alignSelf: 'stretch', backgroundColor: fixedColours.homeBand, paddingVertical: 16, alignItems: 'center', gap: 12 },
   bandHeading: { fontFamily: fonts.display, color: primaryBase },
   promotion: { borderRadius: 10 },
   dots: { gap: 8 },

@@ -2,7 +2,7 @@ import { useState, type KeyboardEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../ui/buttons';
-import { primaryAccent, primaryAccentStrong } from '../ui/palette';
+import { fixedColours, primaryAccent, primaryAccentStrong } from '../ui/palette';
 import { localNoon } from './dates';
 import type { DatePickerProps } from './DatePicker.types';
 
@@ -61,7 +61,7 @@ const inputStyle = {
   padding: '0 16px',
   fontSize: 18,
   color: primaryAccentStrong,
-  backgroundColor: '#FFF',
+  backgroundColor: fixedColours.white,
   fontFamily: 'Poppins_400Regular, sans-serif',
 } as const;
 

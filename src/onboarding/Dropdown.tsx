@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { primaryAccentStrong, primarySpace } from '../ui/palette';
+import { fixedColours } from '../ui/palette';
 import { EStyles } from '../ui/textStyles';
+import { pickerLook } from './pickerLook';
 import type { PickerItem } from './questions';
 
 export type SelectedItem = Partial<PickerItem> & { slug: string };
@@ -50,11 +51,11 @@ export function Dropdown({ label, data, slug, onSelect, testID = 'dropdown' }: P
         accessibilityLabel={shown}
         accessibilityState={{ expanded: open }}
         onPress={toggleDropdown}
-        style={styles.field}
+        style={[pickerLook.field, styles.field]}
         testID={`${testID}.field`}
       >
-        <Text style={[EStyles.large, styles.fieldText]}>{shown}</Text>
-        <Text style={[EStyles.large, styles.fieldText]} aria-hidden>
+        <Text style={[EStyles.large, pickerLook.fieldText]}>{shown}</Text>
+        <Text style={[EStyles.large, pickerLook.fieldText]} aria-hidden>
           ▾
         </Text>
       </Pressable>
@@ -74,9 +75,9 @@ export function Dropdown({ label, data, slug, onSelect, testID = 'dropdown' }: P
                 accessibilityRole="button"
                 accessibilityLabel={item.label}
                 onPress={() => onItemPress(item)}
-                style={styles.row}
+                style={pickerLook.row}
               >
-                <Text style={[EStyles.large, styles.rowText]}>{item.label}</Text>
+                <Text style={[EStyles.large, pickerLook.rowText]}>{item.label}</Text>
               </Pressable>
             ))}
           </ScrollView>
@@ -87,27 +88,16 @@ export function Dropdown({ label, data, slug, onSelect, testID = 'dropdown' }: P
 }
 
 const styles = StyleSheet.create({
-  field: {
-    height: 57,
-    backgroundColor: '#FFF',
-    borderRadius: 12,
-    paddingHorizontal: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  fieldText: { color: primaryAccentStrong, fontFamily: 'Poppins_400Regular' },
+  field: { justifyContent: 'space-between' },
   list: {
     position: 'absolute',
-    backgroundColor: '#FFF',
+    backgroundColor: fixedColours.white,
     borderRadius: 12,
     paddingVertical: 6,
-    shadowColor: '#000',
+    shadowColor: fixedColours.black,
     shadowOpacity: 0.25,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
     elevation: 8,
   },
-  row: { paddingVertical: 12, paddingHorizontal: 18, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
-  rowText: { color: primarySpace, fontFamily: 'Poppins_400Regular' },
 });

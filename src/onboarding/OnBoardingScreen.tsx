@@ -12,7 +12,7 @@ import { showAlert } from '../ui/alert';
 import { AppButton, ArcadeButton } from '../ui/buttons';
 import { MobilePhone, People } from '../ui/drawings';
 import { HexBackground } from '../ui/HexBackground';
-import { fixedColours, primaryAccent, primaryAccentStrong, primaryBase, primaryText, primarySpace } from '../ui/palette';
+import { fixedColours, primaryAccent, primaryAccentStrong, primaryBase, primarySpace, primaryText } from '../ui/palette';
 import { EStyles } from '../ui/textStyles';
 import { localNoon, parseLongDate, longDateText, shortDateText } from './dates';
 import { DatePicker } from './DatePicker';
@@ -274,8 +274,7 @@ export default function OnBoardingScreen({ route }: OnBoardScreenProps<'OnBoardi
             title="Confirm"
             onPress={() => void updateUser()}
             disabled={confirmDisabled}
-            hoverColor={primaryAccent}
-            style={{ backgroundColor: primaryAccentStrong }}
+            preset="brown"
             testID="onboarding.confirm"
           />
         </View>
@@ -318,8 +317,7 @@ export default function OnBoardingScreen({ route }: OnBoardScreenProps<'OnBoardi
               <ArcadeButton
                 title="Next"
                 onPress={() => handleNextQuestion(prompt.slug)}
-                hoverColor={primaryAccent}
-                style={{ backgroundColor: primaryAccentStrong }}
+                preset="brown"
                 testID="onboarding.next"
               />
             </View>
@@ -342,7 +340,7 @@ const styles = StyleSheet.create({
   prompt: { gap: 14, marginTop: 8 },
   promptHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   question: { flex: 1, color: primaryText, fontFamily: 'LilitaOne_400Regular' },
-  field: { height: 57, backgroundColor: '#FFF', borderRadius: 12, paddingHorizontal: 16, justifyContent: 'center' },
+  field: { height: 57, backgroundColor: fixedColours.white, borderRadius: 12, paddingHorizontal: 16, justifyContent: 'center' },
   fieldText: { color: primaryAccentStrong, fontFamily: 'Poppins_400Regular' },
   placeholder: { color: primarySpace, fontFamily: 'Poppins_400Regular' },
   pickerRow: { gap: 8 },
@@ -351,7 +349,7 @@ const styles = StyleSheet.create({
     fontSize: 20,
     fontWeight: '700',
     color: fixedColours.errorText,
-    backgroundColor: '#FFF',
+    backgroundColor: fixedColours.white,
     borderRadius: 10,
     paddingVertical: 6,
     paddingHorizontal: 12,
@@ -361,7 +359,7 @@ const styles = StyleSheet.create({
   confirmTitle: { color: primaryAccent, fontFamily: 'LilitaOne_400Regular', textAlign: 'center' },
   rows: { flex: 1 },
   rowsContent: { gap: 12, paddingVertical: 8 },
-  row: { backgroundColor: '#FFF', borderRadius: 14, padding: 12, gap: 8 },
+  row: { backgroundColor: fixedColours.white, borderRadius: 14, padding: 12, gap: 8 },
   rowHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   rowIcon: { width: 40, height: 40, borderRadius: 20, backgroundColor: primaryAccentStrong, alignItems: 'center', justifyContent: 'center' },
   rowQuestion: { flex: 1, color: primaryAccentStrong, fontFamily: 'Poppins_400Regular' },

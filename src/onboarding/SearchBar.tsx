@@ -12,9 +12,10 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { primaryAccentStrong, primarySpace } from '../ui/palette';
+import { fixedColours, primaryAccentStrong, primarySpace } from '../ui/palette';
 import { EStyles } from '../ui/textStyles';
 import type { SelectedItem } from './Dropdown';
+import { pickerLook } from './pickerLook';
 import type { PickerItem } from './questions';
 import { searchItems, type SearchHit } from './search';
 
@@ -84,7 +85,7 @@ export function SearchBar({ label, data, slug, onSelect, accessibilityLabel, tes
 
   return (
     <View testID={testID}>
-      <View style={styles.field}>
+      <View style={pickerLook.field}>
         <TextInput
           value={text}
           placeholder={label}
@@ -113,7 +114,7 @@ export function SearchBar({ label, data, slug, onSelect, accessibilityLabel, tes
           testID={`${testID}.list`}
         >
           {shown.length === 0 ? (
-            <Text style={[EStyles.large, styles.rowText, styles.row]}>No Results Found</Text>
+            <Text style={[EStyles.large, pickerLook.rowText, pickerLook.row]}>No Results Found</Text>
           ) : (
             <FlatList
               data={shown}
@@ -121,8 +122,8 @@ export function SearchBar({ label, data, slug, onSelect, accessibilityLabel, tes
               keyboardShouldPersistTaps="handled"
               initialNumToRender={12}
               renderItem={({ item }) => (
-                <Pressable accessibilityRole="button" accessibilityLabel={item.label} onPress={() => onItemPress(item)} style={styles.row}>
-                  <Text style={[EStyles.large, styles.rowText]}>{item.label}</Text>
+                <Pressable accessibilityRole="button" accessibilityLabel={item.label} onPress={() => onItemPress(item)} style={pickerLook.row}>
+                  <Text style={[EStyles.large, pickerLook.rowText]}>{item.label}</Text>
                 </Pressable>
               )}
             />
@@ -134,17 +135,7 @@ export function SearchBar({ label, data, slug, onSelect, accessibilityLabel, tes
 }
 
 const styles = StyleSheet.create({
-  field: {
-    height: 57,
-    backgroundColor: '#FFF',
-    borderRadius: 12,
-    paddingHorizontal: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
   input: { flex: 1, height: '100%', color: primaryAccentStrong, fontFamily: 'Poppins_400Regular' },
   cross: { color: primarySpace, paddingLeft: 8 },
-  list: { marginTop: 4, backgroundColor: '#FFF', borderRadius: 12, overflow: 'hidden' },
-  row: { paddingVertical: 12, paddingHorizontal: 18, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
-  rowText: { color: primarySpace, fontFamily: 'Poppins_400Regular' },
+  list: { marginTop: 4, backgroundColor: fixedColours.white, borderRadius: 12, overflow: 'hidden' },
 });

@@ -1,9 +1,11 @@
 import { useFonts } from 'expo-font';
 import { lazy, Suspense, type ComponentType } from 'react';
 
+import { PressFeedbackProvider } from '../ui/buttons/pressFeedback';
 import { showFocusRings } from '../ui/focusRing';
 import { fontFaces } from '../ui/fonts';
 import { devPage, type DevPage as DevPageName } from './devRoutes';
+import { pressFeedback } from './pressFeedback';
 import { Routes } from './Routes';
 import { LoadingScreen } from '../ui/LoadingScreen';
 
@@ -12,7 +14,7 @@ showFocusRings();
 // Behind `__DEV__` so a production build drops the imports, and with them the pages' chunks.
 const DEV_PAGES: Record<DevPageName, ComponentType> | null = __DEV__
   ? {
-      gallery: lazy(() => import('../ui/gallery/GalleryScreen')),
+      gallery: lazy(() => import('./DevGallery')),
       services: lazy(() => import('../services/dev/ServicesHarnessScreen')),
       passwordReset: lazy(() => import('../accounts/dev/PasswordResetPage')),
     }
@@ -33,5 +35,7 @@ function DevPage({ page }: { page: DevPageName }) {
 
 export default function App() {
   const page = devPage();
-  return page ? <DevPage page={page} /> : <Routes />;
+  return (
+    <PressFeedbackProvider value={pressFeedback}>{page ? <DevPage page={page} /> : <Routes />}</PressFeedbackProvider>
+  );
 }

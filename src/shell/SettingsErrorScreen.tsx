@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { fixedColours, primaryAccentStrong } from '../ui/palette';
+
 /** Shown instead of the app when the build was made without a valid setting; names the setting. */
 export function SettingsErrorScreen({ message }: { message: string }) {
   return (
@@ -13,7 +15,7 @@ export function SettingsErrorScreen({ message }: { message: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24, backgroundColor: '#FFF' },
-  title: { fontSize: 22, fontWeight: 'bold', color: '#5C2713', marginBottom: 12 },
-  body: { fontSize: 16, color: '#202325', textAlign: 'center' },
+  screen: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24, backgroundColor: fixedColours.white },
+  title: { fontSize: 22, fontWeight: 'bold', color: primaryAccentStrong, marginBottom: 12 },
+  body: { fontSize: 16, color: fixedColours.ink, textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import { Animated, StyleSheet, type LayoutChangeEvent } from 'react-native';
 
 import { pictures } from '../assets';
+import { fixedColours } from '../ui/palette';
 
 /** White screen, the splash picture fitted to it, moving 100 up and fading out. */
 export function SplashView({ progress, onLayout }: { progress: Animated.Value; onLayout: (e: LayoutChangeEvent) => void }) {
@@ -20,6 +21,6 @@ export function SplashView({ progress, onLayout }: { progress: Animated.Value; o
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFF' },
+  screen: { flex: 1, backgroundColor: fixedColours.white },
   picture: { flex: 1, width: '100%' },
 });

@@ -1,3 +1,4 @@
+import { fixedColours } from './palette';
 /**
  * A focus ring every control shows when reached by keyboard. The browser's own thin ring
  * vanishes on the app's yellow and orange grounds: this one is dark with a white edge inside,
@@ -5,9 +6,9 @@
  */
 const RULES = `
 :focus-visible {
-  outline: 3px solid #202325 !important;
+  outline: 3px solid ${fixedColours.ink} !important;
   outline-offset: 2px;
-  box-shadow: 0 0 0 2px #FFFFFF;
+  box-shadow: 0 0 0 2px ${fixedColours.white};
 }
 `;
 

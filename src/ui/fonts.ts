@@ -1,30 +1,15 @@
 /** Font faces, under the family names the screens use. Loaded once at start-up. */
 import { LilitaOne_400Regular } from '@expo-google-fonts/lilita-one';
-import {
-  Poppins_100Thin,
-  Poppins_200ExtraLight,
-  Poppins_300Light,
-  Poppins_400Regular,
-  Poppins_500Medium,
-  Poppins_600SemiBold,
-  Poppins_700Bold,
-  Poppins_800ExtraBold,
-  Poppins_900Black,
-} from '@expo-google-fonts/poppins';
+import * as poppins from '@expo-google-fonts/poppins';
 import { Quicksand_600SemiBold } from '@expo-google-fonts/quicksand';
 import { Roboto_400Regular, Roboto_500Medium, Roboto_700Bold } from '@expo-google-fonts/roboto';
 
+/** The upright Poppins weights (Poppins_100Thin … Poppins_900Black); the italics are never loaded. */
+const poppinsFaces = Object.fromEntries(Object.entries(poppins).filter(([name]) => /^Poppins_\d{3}[A-Za-z]+$/.test(name)));
+
 export const fontFaces = {
   LilitaOne_400Regular,
-  Poppins_100Thin,
-  Poppins_200ExtraLight,
-  Poppins_300Light,
-  Poppins_400Regular,
-  Poppins_500Medium,
-  Poppins_600SemiBold,
-  Poppins_700Bold,
-  Poppins_800ExtraBold,
-  Poppins_900Black,
+  ...poppinsFaces,
   Quicksand_600SemiBold,
   Roboto_400Regular,
   Roboto_500Medium,

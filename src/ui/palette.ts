@@ -32,4 +32,47 @@ export const fixedColours = {
   errorText: '#f53b34',
   backdrop: 'rgba(0,0,0,0.7)',
   speaking: 'rgba(237, 148, 14, 1)',
+  black: '#000000',
+  /** Body text and outlines on light grounds. */
+  ink: '#202325',
+  /** Dialog and card text where the ink would be too heavy. */
+  charcoal: '#333',
+  /** Body text on the yellow grounds of the shell's own screens. */
+  slate: '#403e53',
+  /** Darker than greyShade1: captions on white that must pass the contrast check. */
+  captionGrey: '#5f5f5f',
+  /** Darker than greyShade2: captions on light grey, and the locked tiles' rim. */
+  darkGrey: '#4A4A4A',
+  lightGrey: '#E4E4E4',
+  divider: '#ddd',
+  chipBorder: '#ccc',
+  cream: '#FFF8E1',
+  accordionFill: '#F5FCFF',
+  certificateCard: '#F8F8F8',
+  certificateBorder: '#EBEBEB',
+  /** The speaker's halo, outer and inner ring, and its face while speaking. */
+  haloOuter: 'rgba(255, 247, 222, 1)',
+  haloInner: 'rgba(255, 237, 185, 1)',
+  speakerActive: 'rgba(247, 184, 7, 1)',
+  keyRim: '#D9C07A',
+  backspaceKey: '#ffea83',
+  challengerFace: '#B3261E',
+  challengerBase: '#7A1712',
+  homeBand: '#6325BB',
+  stageClearSky: '#3B1A6E',
+  /** The carousel's idle dots: the theme's yellow, faded. */
+  fadedYellow: 'rgba(255,202,54,0.4)',
+  /** A time nearly out, the ribbon, the alarm. */
+  urgentRed: '#C62828',
+  brightRed: '#E53935',
+  grassGreen: '#43A047',
+  groundShadow: 'rgba(0,0,0,0.15)',
+  starFill: '#FFB800',
+  unearnedStar: 'rgba(255,255,255,0.35)',
+  doneGreen: '#4CAF50',
+  doneGreenRim: '#2E7D32',
+  lockedGrey: '#9E9E9E',
+  /** Status bar backgrounds: dimmed under the walkthrough's mask, and clear. */
+  statusBarDimmed: '#00000066',
+  statusBarClear: '#00000000',
 } as const;

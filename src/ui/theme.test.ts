@@ -1,4 +1,5 @@
 import { makeFontSize } from './fontScale';
+import { fontFaces } from './fonts';
 import { buildEStyles } from './textStyles';
 
 describe('text-size compensation', () => {
@@ -23,4 +24,19 @@ describe('text-size compensation', () => {
     expect(styles.small.fontSize).toBeCloseTo(14 / 1.15, 6);
     expect(styles.container).toMatchObject({ backgroundColor: '#FFCA36', justifyContent: 'center' });
   });
+});
+
+it('loads the upright Poppins weights the screens name, and no italic', () => {
+  const poppins = Object.keys(fontFaces).filter((name) => name.startsWith('Poppins_'));
+  expect(poppins.sort()).toEqual([
+    'Poppins_100Thin',
+    'Poppins_200ExtraLight',
+    'Poppins_300Light',
+    'Poppins_400Regular',
+    'Poppins_500Medium',
+    'Poppins_600SemiBold',
+    'Poppins_700Bold',
+    'Poppins_800ExtraBold',
+    'Poppins_900Black',
+  ]);
 });

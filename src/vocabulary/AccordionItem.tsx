@@ -10,7 +10,7 @@ import { fixedColours, primaryAccent } from '../ui/palette';
 import { EStyles } from '../ui/textStyles';
 import { capitalizeWords } from './wordSearch';
 
-const BODY_FILL = '#F5FCFF';
+const BODY_FILL = fixedColours.accordionFill;
 const SPEAKER_SIZE = 25;
 
 type Props = {

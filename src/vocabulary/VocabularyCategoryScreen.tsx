@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { HomeStackScreenProps } from '../shell/navigation/types';
 import { ArcadeWrapper } from '../ui/buttons';
 import { fonts } from '../ui/fonts';
-import { fixedColours, primaryAccent, primaryAccentStrong } from '../ui/palette';
+import { fixedColours } from '../ui/palette';
 import { EStyles } from '../ui/textStyles';
 import { VOCABULARY_CATEGORIES } from './categories';
 import { VocabularyFrame } from './VocabularyFrame';
@@ -19,8 +19,7 @@ export default function VocabularyCategoryScreen({ navigation }: HomeStackScreen
             accessibilityLabel={`${heading} ${classes}`}
             testID={`vocabulary.category_${category}`}
             onPress={() => navigation.push('Vocabulary', { category })}
-            primaryColor={primaryAccent}
-            shadowColor={primaryAccentStrong}
+            preset="brown"
             outerStyle={styles.button}
             innerStyle={styles.face}
           >

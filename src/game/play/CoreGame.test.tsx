@@ -4,6 +4,8 @@ import { StyleSheet, type TextStyle } from 'react-native';
 import { haptics } from '../../services/platform/haptics';
 import { sound } from '../../services/platform/sound';
 import { settingStore } from '../../services/settingStore';
+import { pressFeedback } from '../../shell/pressFeedback';
+import { PressFeedbackProvider } from '../../ui/buttons';
 import { getFontSize } from '../../ui/fontScale';
 import { TEXT_SIZES } from '../../ui/textStyles';
 import { gameSessionStore } from '../gameSessionStore';
@@ -16,7 +18,11 @@ jest.mock('../../services/speech', () => ({ speakWord: jest.fn(() => Promise.res
 
 function renderSurface() {
   const onComplete = jest.fn();
-  render(<CoreGame {...cakeSurface()} onComplete={onComplete} />);
+  render(
+    <PressFeedbackProvider value={pressFeedback}>
+      <CoreGame {...cakeSurface()} onComplete={onComplete} />
+    </PressFeedbackProvider>,
+  );
   return onComplete;
 }
 

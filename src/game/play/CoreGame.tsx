@@ -2,11 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppButton } from '../../ui/buttons/AppButton';
-import { ArcadeBtn } from '../../ui/buttons/ArcadeBtn';
+import { ArcadeBtn } from '../../ui/buttons/RaisedButton';
 import { focusControl } from '../../ui/focus';
 import { fonts } from '../../ui/fonts';
 import { getFontSize } from '../../ui/fontScale';
-import { primaryAccent, primaryAccentStrong } from '../../ui/palette';
+import { fixedColours, primaryAccent } from '../../ui/palette';
 import { gameSessionStore } from '../gameSessionStore';
 import type { SessionWord } from '../wordBatch';
 import { answerAnnouncement, answerResultAnnouncement, newWordAnnouncement } from './announcements';
@@ -112,8 +112,7 @@ export function CoreGame({ word, setAnswer, smallHint, bigHint, onComplete, keys
         ref={next}
         title="Next"
         onPress={handleSubmit}
-        primaryColor={primaryAccent}
-        shadowColor={primaryAccentStrong}
+        preset="brown"
         shadowDepth={8}
         outerStyle={styles.next}
         innerStyle={spacing.compact ? styles.nextCompact : undefined}
@@ -136,7 +135,7 @@ const styles = StyleSheet.create({
   hintBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', alignSelf: 'stretch' },
   hint: { backgroundColor: primaryAccent, borderRadius: 14, paddingVertical: 8, paddingHorizontal: 16 },
   hintText: { fontFamily: fonts.display },
-  cardScroll: { flexGrow: 0, flexShrink: 1, alignSelf: 'stretch', backgroundColor: '#FFF', borderRadius: 20 },
+  cardScroll: { flexGrow: 0, flexShrink: 1, alignSelf: 'stretch', backgroundColor: fixedColours.white, borderRadius: 20 },
   card: { alignItems: 'center' },
   instruction: { fontFamily: fonts.medium, fontSize: getFontSize(16), color: primaryAccent, textAlign: 'center' },
   next: { alignSelf: 'center', minWidth: 160, borderRadius: 16 },

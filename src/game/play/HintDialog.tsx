@@ -20,7 +20,7 @@ export type HintDialogProps = {
 function CloseCross() {
   return (
     <Svg width={22} height={22} viewBox="0 0 22 22" aria-hidden>
-      <Path d="M4 4l14 14M18 4L4 18" stroke="#FFF" strokeWidth={3} strokeLinecap="round" />
+      <Path d="M4 4l14 14M18 4L4 18" stroke={fixedColours.white} strokeWidth={3} strokeLinecap="round" />
     </Svg>
   );
 }
@@ -57,10 +57,10 @@ export function HintDialog({ visible, hint, partOfSpeech, meaning, onClose }: Hi
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: fixedColours.backdrop, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 18 },
-  card: { backgroundColor: '#FFF', borderRadius: 20, padding: 24, alignSelf: 'stretch', alignItems: 'center', gap: 10 },
+  card: { backgroundColor: fixedColours.white, borderRadius: 20, padding: 24, alignSelf: 'stretch', alignItems: 'center', gap: 10 },
   caption: { fontFamily: fonts.semiBold, fontSize: getFontSize(16), color: primaryAccentStrong },
   title: { fontFamily: fonts.display, fontSize: getFontSize(28), color: primaryAccent, textAlign: 'center' },
-  body: { fontFamily: fonts.body, fontSize: getFontSize(18), color: '#202325', textAlign: 'center' },
+  body: { fontFamily: fonts.body, fontSize: getFontSize(18), color: fixedColours.ink, textAlign: 'center' },
   close: {
     width: 52,
     height: 52,

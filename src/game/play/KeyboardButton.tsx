@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 import { haptics } from '../../services/platform/haptics';
 import { fonts } from '../../ui/fonts';
 import { getFontSize } from '../../ui/fontScale';
+import { fixedColours } from '../../ui/palette';
 
 export type KeyboardButtonProps = {
   onPress?: () => void;
@@ -46,12 +47,12 @@ const styles = StyleSheet.create({
     minWidth: '8.65%',
     height: 46,
     borderRadius: 8,
-    backgroundColor: '#FFF',
+    backgroundColor: fixedColours.white,
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: 3,
-    borderBottomColor: '#D9C07A',
+    borderBottomColor: fixedColours.keyRim,
   },
   pressed: { borderBottomWidth: 0, marginTop: 3 },
-  title: { fontFamily: fonts.keys, fontSize: getFontSize(20), color: '#202325' },
+  title: { fontFamily: fonts.keys, fontSize: getFontSize(20), color: fixedColours.ink },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { fonts } from '../../ui/fonts';
 import { getFontSize } from '../../ui/fontScale';
-import { primaryAccent } from '../../ui/palette';
+import { fixedColours, primaryAccent } from '../../ui/palette';
 import { gameSessionStore } from '../gameSessionStore';
 import { answerAnnouncement } from './announcements';
 import { letterBoxLayout } from './answerEdits';
@@ -13,8 +13,8 @@ type LetterBoxProps = { index: number; letter: string; width: `${number}%`; font
 /** One box; a key press changes one letter, so only that box is drawn again. */
 const LetterBox = memo(function LetterBox({ index, letter, width, fontSize }: LetterBoxProps) {
   return (
-    <View style={[styles.box, { width }]} testID={`game.answer.box_${index}`}>
-      <Text style={[styles.letter, { fontSize: getFontSize(fontSize) }]}>{letter}</Text>
+    <View style={[letterBoxLook.box, { width }]} testID={`game.answer.box_${index}`}>
+      <Text style={[letterBoxLook.letter, { fontSize: getFontSize(fontSize) }]}>{letter}</Text>
     </View>
   );
 });
@@ -44,16 +44,20 @@ function LetterBoxesBase() {
 
 export const LetterBoxes = memo(LetterBoxesBase);
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6.15, alignSelf: 'stretch' },
+/** One letter's box, shared with the tutorial's still picture of the game. */
+export const letterBoxLook = StyleSheet.create({
   box: {
     aspectRatio: 0.9,
     borderRadius: 8,
     borderWidth: 2,
     borderColor: primaryAccent,
-    backgroundColor: '#FFF8E1',
+    backgroundColor: fixedColours.cream,
     alignItems: 'center',
     justifyContent: 'center',
   },
   letter: { fontFamily: fonts.bold, color: primaryAccent },
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6.15, alignSelf: 'stretch' },
 });

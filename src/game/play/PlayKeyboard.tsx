@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SvgBackspace } from '../../ui/drawings/SvgBackspace';
 import { KEYBOARD_ROWS } from './answerEdits';
 import { KeyboardButton } from './KeyboardButton';
+import { fixedColours } from '../../ui/palette';
 
 export type PlayKeyboardProps = {
   /** Takes one upper-case letter. Without it the keys only give their feedback. */
@@ -52,7 +53,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 5 },
   centred: { justifyContent: 'center' },
   right: { justifyContent: 'flex-end', paddingHorizontal: 15 },
-  backspace: { backgroundColor: '#ffea83', flexBasis: '13%' },
+  backspace: { backgroundColor: fixedColours.backspaceKey, flexBasis: '13%' },
   compact: { gap: 6, paddingVertical: 4 },
   compactKey: { height: 42 },
 });

@@ -5,11 +5,11 @@ import { speakWord } from '../../services/speech';
 import { AppButton } from '../../ui/buttons/AppButton';
 import { SvgSpeaker } from '../../ui/drawings/SvgSpeaker';
 import { focusControl } from '../../ui/focus';
-import { primaryBase } from '../../ui/palette';
+import { fixedColours, primaryBase } from '../../ui/palette';
 
-const SPEAKING_FILL = 'rgba(247, 184, 7, 1)';
-const OUTER_RING = 'rgba(255, 247, 222, 1)';
-const INNER_RING = 'rgba(255, 237, 185, 1)';
+const SPEAKING_FILL = fixedColours.speakerActive;
+const OUTER_RING = fixedColours.haloOuter;
+const INNER_RING = fixedColours.haloInner;
 const RING = 12;
 const FACE = 84;
 
@@ -52,7 +52,7 @@ function SpeakerButtonBase({ name, face = FACE, takesFocus = false }: { name: st
         <AppButton
           ref={button}
           accessibilityLabel="Speak the word"
-          soundDisable
+          silent
           onPress={speak}
           style={[styles.face, { width: face, height: face, borderRadius: face / 2, backgroundColor: speaking ? SPEAKING_FILL : primaryBase }]}
           testID="game.speaker"

@@ -4,14 +4,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useLatest } from '../../ui/buttons/useLatest';
 import { fonts } from '../../ui/fonts';
 import { getFontSize } from '../../ui/fontScale';
-import { primaryAccent } from '../../ui/palette';
+import { fixedColours, primaryAccent } from '../../ui/palette';
 import { gameSessionStore } from '../gameSessionStore';
 import { countdownAnnouncement } from './announcements';
 import { announce } from './announcer';
 import { COUNTDOWN_SECONDS, countdownIsUrgent } from './answerEdits';
 
 /** Darker than pure red, so the last seconds stay readable on the white pill. */
-const URGENT_RED = '#C62828';
+const URGENT_RED = fixedColours.urgentRed;
 
 export type TimerProps = { handleSubmit: () => void };
 
@@ -58,6 +58,6 @@ function TimerBase(props: TimerProps) {
 export const Timer = memo(TimerBase);
 
 const styles = StyleSheet.create({
-  pill: { backgroundColor: '#FFF', borderRadius: 20, paddingHorizontal: 16, paddingVertical: 6, minWidth: 72, alignItems: 'center' },
+  pill: { backgroundColor: fixedColours.white, borderRadius: 20, paddingHorizontal: 16, paddingVertical: 6, minWidth: 72, alignItems: 'center' },
   text: { fontFamily: fonts.bold, fontSize: getFontSize(22) },
 });

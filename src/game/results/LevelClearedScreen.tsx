@@ -86,8 +86,7 @@ export default function LevelClearedScreen({ navigation, route }: GameScreenProp
           title={levelClearedButtonTitle(gameMode)}
           testID="levelCleared.next"
           onPress={moveOn}
-          primaryColor={primaryAccent}
-          shadowColor={primaryAccentStrong}
+          preset="brown"
           outerStyle={styles.button}
           textStyle={EStyles.title1}
         />
@@ -105,8 +104,8 @@ const styles = StyleSheet.create({
   card: { alignSelf: 'stretch', backgroundColor: fixedColours.white, borderRadius: 20, paddingVertical: 20, alignItems: 'center', gap: 6 },
   level: { fontFamily: fonts.display, color: primaryAccent },
   verdict: { fontFamily: fonts.display, color: primaryAccentStrong },
-  wordBox: { alignSelf: 'stretch', backgroundColor: '#E4E4E4', borderRadius: 14, padding: 16, alignItems: 'center', gap: 4 },
-  wordCaption: { fontFamily: fonts.display, color: '#4A4A4A' },
+  wordBox: { alignSelf: 'stretch', backgroundColor: fixedColours.lightGrey, borderRadius: 14, padding: 16, alignItems: 'center', gap: 4 },
+  wordCaption: { fontFamily: fonts.display, color: fixedColours.darkGrey },
   word: { fontFamily: fonts.display, color: primaryAccentStrong, letterSpacing: 2 },
   button: { alignSelf: 'stretch', marginTop: 8 },
 });

@@ -10,7 +10,7 @@ import { useGMContext } from '../../shell/contexts';
 import type { GameScreenProps } from '../../shell/navigation/types';
 import { ArcadeButton } from '../../ui/buttons';
 import { Carpet, StageClearedEmblem } from '../../ui/drawings';
-import { fixedColours, primaryAccent } from '../../ui/palette';
+import { fixedColours } from '../../ui/palette';
 import { EStyles } from '../../ui/textStyles';
 import { stageRound } from './results';
 
@@ -42,7 +42,8 @@ export default function StageClearScreen({ navigation }: GameScreenProps<'StageC
         <ArcadeButton
           title="CONTINUE"
           testID="stageClear.continue"
-          hoverColor={primaryAccent}
+          preset="brown"
+          baseColor={fixedColours.yellowButtonBase}
           style={styles.continueBase}
           textStyle={EStyles.title1}
           onPress={() => navigation.replace('Mode')}
@@ -53,9 +54,9 @@ export default function StageClearScreen({ navigation }: GameScreenProps<'StageC
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#3B1A6E' },
+  screen: { flex: 1, backgroundColor: fixedColours.stageClearSky },
   content: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 32 },
   // The carpet's cloth lies in the lower part of its square; the empty top tucks under the emblem.
   carpet: { marginTop: -170, width: 450, alignItems: 'center' },
-  continueBase: { alignSelf: 'stretch', backgroundColor: fixedColours.yellowButtonBase, marginTop: 8 },
+  continueBase: { alignSelf: 'stretch', marginTop: 8 },
 });

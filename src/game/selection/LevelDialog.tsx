@@ -3,7 +3,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 import { AppButton, ArcadeButton } from '../../ui/buttons';
 import { StarOutline } from '../../ui/drawings';
 import { fonts } from '../../ui/fonts';
-import { fixedColours, primaryAccent, primaryAccentStrong } from '../../ui/palette';
+import { fixedColours, primaryAccent } from '../../ui/palette';
 import { EStyles } from '../../ui/textStyles';
 import { starRow, twoDigits, type LevelSelection } from './levels';
 
@@ -50,8 +50,7 @@ export function LevelDialog({ selection, onClose, onPlay }: Props) {
               accessibilityLabel={selection.playable ? 'PLAY' : 'PLAY, already finished'}
               testID="roadmap.dialog.play"
               disabled={!selection.playable}
-              hoverColor={primaryAccent}
-              style={styles.playBase}
+              preset="brown"
               onPress={() => onPlay(selection)}
             />
           </View>
@@ -69,5 +68,4 @@ const styles = StyleSheet.create({
   close: { padding: 8 },
   cross: { color: primaryAccent },
   stars: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
-  playBase: { backgroundColor: primaryAccentStrong },
 });

@@ -34,7 +34,7 @@ const Tile = memo(function Tile({ tile, onPress }: { tile: RoadmapTile; onPress:
         testID={`roadmap.tile_${tile.label}`}
         // A locked tile stays silent and inert, and is announced as unavailable.
         disabled={locked}
-        soundDisable={locked}
+        silent={locked}
         onPress={() => onPress(tile.level)}
         style={[styles.tile, TILE_LOOK[tile.state]]}
       >
@@ -96,7 +96,7 @@ export default function LevelSelectScreen({ navigation }: GameScreenProps<'Level
         testID="roadmap.list"
       />
       <View style={styles.footer}>
-        <ArcadeButton title="PLAY" testID="roadmap.play" hoverColor={primaryAccent} style={styles.playBase} onPress={pressPlay} />
+        <ArcadeButton title="PLAY" testID="roadmap.play" preset="brown" onPress={pressPlay} />
       </View>
       <LevelDialog selection={selection} onClose={() => setSelection(null)} onPlay={play} />
     </SelectionFrame>
@@ -106,7 +106,7 @@ export default function LevelSelectScreen({ navigation }: GameScreenProps<'Level
 const TILE_LOOK = {
   finished: { backgroundColor: primaryAccent, borderColor: primaryAccentStrong },
   current: { backgroundColor: fixedColours.white, borderColor: primaryAccent },
-  locked: { backgroundColor: greyShade2, borderColor: '#4A4A4A' },
+  locked: { backgroundColor: greyShade2, borderColor: fixedColours.darkGrey },
 } as const;
 
 const TILE_TEXT = { finished: fixedColours.white, current: primaryAccent, locked: fixedColours.white } as const;
@@ -118,5 +118,4 @@ const styles = StyleSheet.create({
   tileLabel: { fontFamily: fonts.display },
   tileStars: { flexDirection: 'row' },
   footer: { paddingHorizontal: 24, paddingBottom: 24 },
-  playBase: { backgroundColor: primaryAccentStrong },
 });

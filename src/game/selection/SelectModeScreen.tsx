@@ -4,11 +4,10 @@ import { MODES } from '../../domain/modes';
 import { logEvent } from '../../services/analytics';
 import { useGMContext } from '../../shell/contexts';
 import type { GameScreenProps } from '../../shell/navigation/types';
-import { ArcadeButton, ArcadeWrapper } from '../../ui/buttons';
+import { ArcadeButton } from '../../ui/buttons';
 import { Mascot } from '../../ui/drawings';
-import { fonts } from '../../ui/fonts';
-import { fixedColours, primaryAccent, primaryAccentStrong } from '../../ui/palette';
 import { EStyles } from '../../ui/textStyles';
+import { ChoiceCard, choiceLook } from './ChoiceCard';
 import { challengerMove, isCompetitiveOpen } from './levels';
 import { SelectionFrame } from './SelectionHeader';
 import { useSingleFlight } from '../../ui/useSingleFlight';
@@ -39,38 +38,29 @@ export default function SelectModeScreen({ navigation }: GameScreenProps<'Mode'>
 
   return (
     <SelectionFrame title="SELECT A MODE" onBack={() => navigation.goBack()}>
-      <ScrollView contentContainerStyle={styles.cards}>
-        <ArcadeWrapper
-          accessibilityLabel="Casual"
-          testID="mode.casual"
-          onPress={onCasual}
-          primaryColor={primaryAccent}
-          shadowColor={primaryAccentStrong}
-          outerStyle={styles.card}
-          innerStyle={styles.cardFace}
-        >
+      <ScrollView contentContainerStyle={choiceLook.cards}>
+        <ChoiceCard label="Casual" testID="mode.casual" onPress={onCasual} faceStyle={styles.cardFace}>
           <Mascot mood="casual" size={140} />
-          <Text style={[EStyles.title2, styles.label]}>Casual</Text>
-        </ArcadeWrapper>
+        </ChoiceCard>
 
         {open ? (
           <ArcadeButton
             accessibilityLabel="Challenger"
             testID="mode.challenger"
             onPress={onChallenger}
-            hoverColor="#B3261E"
-            style={[styles.card, styles.challengerBase]}
+            preset="red"
+            style={choiceLook.card}
           >
             <View style={styles.cardFace}>
               <Mascot mood="competitive" size={140} />
-              <Text style={[EStyles.title2, styles.label]}>Challenger</Text>
+              <Text style={[EStyles.title2, choiceLook.label]}>Challenger</Text>
             </View>
           </ArcadeButton>
         ) : (
-          <ArcadeButton accessibilityLabel="Challenger (Launching Shortly)" testID="mode.challenger" disabled style={styles.card}>
+          <ArcadeButton accessibilityLabel="Challenger (Launching Shortly)" testID="mode.challenger" disabled style={choiceLook.card}>
             <View style={styles.cardFace}>
-              <Text style={[EStyles.title2, styles.label]}>Challenger</Text>
-              <Text style={[EStyles.large, styles.label]}>(Launching Shortly)</Text>
+              <Text style={[EStyles.title2, choiceLook.label]}>Challenger</Text>
+              <Text style={[EStyles.large, choiceLook.label]}>(Launching Shortly)</Text>
             </View>
           </ArcadeButton>
         )}
@@ -80,9 +70,5 @@ export default function SelectModeScreen({ navigation }: GameScreenProps<'Mode'>
 }
 
 const styles = StyleSheet.create({
-  cards: { paddingHorizontal: 24, paddingBottom: 32, gap: 20 },
-  card: { borderRadius: 20 },
   cardFace: { alignItems: 'center', justifyContent: 'center', paddingVertical: 16, minHeight: 200 },
-  challengerBase: { backgroundColor: '#7A1712' },
-  label: { fontFamily: fonts.display, color: fixedColours.white, textAlign: 'center' },
 });

@@ -4,11 +4,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { logEvent } from '../../services/analytics';
 import { useGMContext } from '../../shell/contexts';
 import type { GameScreenProps } from '../../shell/navigation/types';
-import { ArcadeButton, ArcadeWrapper } from '../../ui/buttons';
-import { fonts } from '../../ui/fonts';
-import { fixedColours, primaryAccent, primaryAccentStrong } from '../../ui/palette';
+import { ArcadeButton } from '../../ui/buttons';
 import { EStyles } from '../../ui/textStyles';
 import { gameSessionStore } from '../gameSessionStore';
+import { ChoiceCard, choiceLook } from './ChoiceCard';
 import { nextLevel } from './levels';
 import { SelectionFrame } from './SelectionHeader';
 import { useSingleFlight } from '../../ui/useSingleFlight';
@@ -34,21 +33,11 @@ export default function SelectStageScreen({ navigation, route }: GameScreenProps
 
   return (
     <SelectionFrame title="SELECT A STAGE" onBack={() => navigation.goBack()}>
-      <ScrollView contentContainerStyle={styles.cards}>
-        <ArcadeWrapper
-          accessibilityLabel="Intermediate"
-          testID="stage.intermediate"
-          onPress={onIntermediate}
-          primaryColor={primaryAccent}
-          shadowColor={primaryAccentStrong}
-          outerStyle={styles.card}
-          innerStyle={styles.cardFace}
-        >
-          <Text style={[EStyles.title2, styles.label]}>Intermediate</Text>
-        </ArcadeWrapper>
-        <ArcadeButton accessibilityLabel="Advanced" testID="stage.advanced" disabled style={styles.card}>
+      <ScrollView contentContainerStyle={choiceLook.cards}>
+        <ChoiceCard label="Intermediate" testID="stage.intermediate" onPress={onIntermediate} faceStyle={styles.cardFace} />
+        <ArcadeButton accessibilityLabel="Advanced" testID="stage.advanced" disabled style={choiceLook.card}>
           <View style={styles.cardFace}>
-            <Text style={[EStyles.title2, styles.label]}>Advanced</Text>
+            <Text style={[EStyles.title2, choiceLook.label]}>Advanced</Text>
           </View>
         </ArcadeButton>
       </ScrollView>
@@ -57,8 +46,5 @@ export default function SelectStageScreen({ navigation, route }: GameScreenProps
 }
 
 const styles = StyleSheet.create({
-  cards: { paddingHorizontal: 24, paddingBottom: 32, gap: 20 },
-  card: { borderRadius: 20 },
   cardFace: { alignItems: 'center', justifyContent: 'center', minHeight: 140 },
-  label: { fontFamily: fonts.display, color: fixedColours.white, textAlign: 'center' },
 });

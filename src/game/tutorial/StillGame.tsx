@@ -3,12 +3,13 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { CopilotStep, walkthroughable } from 'react-native-copilot';
 
 import { AppButton } from '../../ui/buttons/AppButton';
-import { ArcadeButton } from '../../ui/buttons/ArcadeButton';
+import { ArcadeButton } from '../../ui/buttons/RaisedButton';
 import { SvgBack } from '../../ui/drawings/SvgBack';
 import { SvgSpeaker } from '../../ui/drawings/SvgSpeaker';
 import { getFontSize } from '../../ui/fontScale';
 import { fonts } from '../../ui/fonts';
 import { fixedColours, primaryAccent, primaryAccentStrong, primaryBase, secondaryAccent } from '../../ui/palette';
+import { letterBoxLook } from '../play/LetterBoxes';
 import { PlayKeyboard } from '../play/PlayKeyboard';
 import { stepOrder, stepSentence, type StepName } from './steps';
 
@@ -37,7 +38,7 @@ export function StillGame() {
     <View style={styles.screen} testID="tutorial.still">
       <View style={styles.bar}>
         <Step name="BACK">
-          <AppButton accessibilityLabel="Back" soundDisable style={styles.back} testID="tutorial.back">
+          <AppButton accessibilityLabel="Back" silent style={styles.back} testID="tutorial.back">
             <SvgBack />
           </AppButton>
         </Step>
@@ -47,7 +48,7 @@ export function StillGame() {
           </Text>
         </View>
         <Step name="ROUND">
-          <AppButton accessibilityLabel="Round 1/10" soundDisable style={styles.counter} testID="tutorial.round">
+          <AppButton accessibilityLabel="Round 1/10" silent style={styles.counter} testID="tutorial.round">
             <Text style={styles.counterText}>1/10</Text>
           </AppButton>
         </Step>
@@ -74,7 +75,7 @@ export function StillGame() {
               <Step name="AUDIO">
                 <AppButton
                   accessibilityLabel="Speak the word"
-                  soundDisable
+                  silent
                   style={[styles.speaker, compact && styles.tightSpeaker]}
                   testID="tutorial.speaker"
                 >
@@ -92,8 +93,8 @@ export function StillGame() {
               testID="tutorial.tiles"
             >
               {STILL_TILES.map((letter, i) => (
-                <View key={i} style={[styles.tile, compact && styles.tightTile]}>
-                  <Text style={styles.tileText}>{letter}</Text>
+                <View key={i} style={[letterBoxLook.box, styles.tile, compact && styles.tightTile]}>
+                  <Text style={[letterBoxLook.letter, styles.tileText]}>{letter}</Text>
                 </View>
               ))}
             </Anchor>
@@ -104,7 +105,7 @@ export function StillGame() {
           <Anchor style={styles.nextAnchor}>
             <ArcadeButton
               title="Next"
-              hoverColor={primaryAccent}
+              preset="brown"
               style={[styles.nextBase, compact && styles.tightNext]}
               textStyle={compact ? styles.tightNextText : undefined}
               testID="tutorial.next_word"
@@ -146,22 +147,13 @@ const styles = StyleSheet.create({
   timerText: { fontFamily: fonts.bold, fontSize: getFontSize(22), color: primaryAccent },
   card: { backgroundColor: fixedColours.white, borderRadius: 20, padding: 16, alignSelf: 'stretch', alignItems: 'center', gap: 10 },
   ring: { padding: RING, borderRadius: FACE / 2 + 2 * RING },
-  outerRing: { backgroundColor: 'rgba(255, 247, 222, 1)' },
-  innerRing: { backgroundColor: 'rgba(255, 237, 185, 1)' },
+  outerRing: { backgroundColor: fixedColours.haloOuter },
+  innerRing: { backgroundColor: fixedColours.haloInner },
   speaker: { width: FACE, height: FACE, borderRadius: FACE / 2, backgroundColor: primaryBase, alignItems: 'center', justifyContent: 'center' },
   instruction: { fontFamily: fonts.medium, fontSize: getFontSize(16), color: primaryAccent },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start', alignSelf: 'stretch', gap: 6 },
-  tile: {
-    width: 34,
-    aspectRatio: 0.9,
-    borderRadius: 8,
-    borderWidth: 2,
-    borderColor: primaryAccent,
-    backgroundColor: '#FFF8E1',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  tileText: { fontFamily: fonts.bold, fontSize: getFontSize(18), color: primaryAccent },
+  tile: { width: 34 },
+  tileText: { fontSize: getFontSize(18) },
   nextAnchor: { alignSelf: 'center' },
   tight: { gap: 8 },
   tightCard: { padding: 10, gap: 6 },
@@ -170,5 +162,5 @@ const styles = StyleSheet.create({
   tightTile: { width: 28 },
   tightNext: { paddingVertical: 4 },
   tightNextText: { fontSize: getFontSize(22) },
-  nextBase: { backgroundColor: primaryAccentStrong, minWidth: 160 },
+  nextBase: { minWidth: 160 },
 });

@@ -7,7 +7,7 @@ import { AppButton } from '../../ui/buttons/AppButton';
 import { focusControl } from '../../ui/focus';
 import { getFontSize } from '../../ui/fontScale';
 import { fonts } from '../../ui/fonts';
-import { primaryAccent, primaryAccentStrong, secondaryAccent } from '../../ui/palette';
+import { fixedColours, primaryAccent, primaryAccentStrong, secondaryAccent } from '../../ui/palette';
 import { nameEnclosingDialog } from './dialogName';
 import { stepText } from './steps';
 
@@ -68,7 +68,7 @@ export function TooltipComponent({ labels }: TooltipProps) {
 const styles = StyleSheet.create({
   content: { gap: 8, paddingBottom: 12 },
   title: { fontFamily: fonts.display, fontSize: getFontSize(20), color: primaryAccent },
-  body: { fontFamily: fonts.body, fontSize: getFontSize(14), color: '#202325' },
+  body: { fontFamily: fonts.body, fontSize: getFontSize(14), color: fixedColours.ink },
   bold: { fontFamily: fonts.bold },
   bar: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8, marginTop: 4 },
   button: { backgroundColor: primaryAccent, borderRadius: 10, paddingVertical: 6, paddingHorizontal: 12 },

@@ -6,15 +6,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { statusBar } from '../../services/platform/statusBar';
 import { useGMContext } from '../../shell/contexts';
 import type { GameScreenProps } from '../../shell/navigation/types';
-import { primaryBase } from '../../ui/palette';
+import { fixedColours, primaryBase } from '../../ui/palette';
 import { gameSessionStore } from '../gameSessionStore';
 import { tutorialExit } from './steps';
 import { StillGame } from './StillGame';
 import { TutorialWelcome } from './TutorialWelcome';
 
 /** The status bar follows the kit's dimmed layer while the walkthrough runs. */
-export const DIMMED_BAR = '#00000066';
-export const CLEAR_BAR = '#00000000';
+export const DIMMED_BAR = fixedColours.statusBarDimmed;
+export const CLEAR_BAR = fixedColours.statusBarClear;
 
 /**
  * The first-time walkthrough of the game screen. Whichever way it ends, finished or skipped, the

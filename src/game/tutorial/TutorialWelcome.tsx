@@ -1,9 +1,9 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { ArcadeButton } from '../../ui/buttons/ArcadeButton';
+import { ArcadeButton } from '../../ui/buttons/RaisedButton';
 import { getFontSize } from '../../ui/fontScale';
 import { fonts } from '../../ui/fonts';
-import { fixedColours, primaryAccent, primaryAccentStrong } from '../../ui/palette';
+import { fixedColours, primaryAccent } from '../../ui/palette';
 
 const LINES = [
   '- Spell the word correctly and move on to the next word.',
@@ -31,7 +31,7 @@ export function TutorialWelcome({ visible, onStart, onBack }: Props) {
               {line}
             </Text>
           ))}
-          <ArcadeButton title="Start" onPress={onStart} hoverColor={primaryAccent} style={styles.startBase} testID="tutorial.start" />
+          <ArcadeButton title="Start" onPress={onStart} preset="brown" style={styles.startBase} testID="tutorial.start" />
         </View>
       </View>
     </Modal>
@@ -42,6 +42,6 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: fixedColours.backdrop, justifyContent: 'center', padding: 24 },
   card: { backgroundColor: fixedColours.white, borderRadius: 20, padding: 24, gap: 10 },
   title: { fontFamily: fonts.display, fontSize: getFontSize(24), color: primaryAccent, textAlign: 'center' },
-  line: { fontFamily: fonts.body, fontSize: getFontSize(16), color: '#202325' },
-  startBase: { backgroundColor: primaryAccentStrong, marginTop: 10, alignSelf: 'center', minWidth: 180 },
+  line: { fontFamily: fonts.body, fontSize: getFontSize(16), color: fixedColours.ink },
+  startBase: { marginTop: 10, alignSelf: 'center', minWidth: 180 },
 });

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { pictures } from '../../assets';
 import { fonts } from '../../ui/fonts';
 import { HexBackground } from '../../ui/HexBackground';
-import { primaryAccent, primaryBase } from '../../ui/palette';
+import { fixedColours, primaryAccent, primaryBase } from '../../ui/palette';
 import { EStyles } from '../../ui/textStyles';
 import { TitlePill } from '../TitlePill';
 import { SEASONS, seasonTitle } from './seasons';
@@ -42,8 +42,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: primaryBase },
   safe: { flex: 1, gap: 12 },
   content: { alignItems: 'center', gap: 16, paddingBottom: 24 },
-  card: { width: '90%', backgroundColor: '#F8F8F8', borderRadius: 10, padding: 10, alignItems: 'center', gap: 4 },
-  picture: { width: '100%', aspectRatio: PICTURE_RATIO, borderRadius: 12, borderWidth: 1, borderColor: '#EBEBEB' },
+  card: { width: '90%', backgroundColor: fixedColours.certificateCard, borderRadius: 10, padding: 10, alignItems: 'center', gap: 4 },
+  picture: { width: '100%', aspectRatio: PICTURE_RATIO, borderRadius: 12, borderWidth: 1, borderColor: fixedColours.certificateBorder },
   season: { fontFamily: fonts.display, color: primaryAccent, textAlign: 'center', marginTop: 6 },
   game: { color: primaryAccent, textAlign: 'center' },
 });

@@ -32,7 +32,7 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: fixedColours.backdrop, justifyContent: 'center', alignItems: 'center', padding: 24 },
   card: { width: '85%', backgroundColor: fixedColours.white, borderRadius: 16, padding: 18, gap: 10 },
   title: { fontFamily: fonts.display, color: primaryAccent },
-  body: { fontFamily: fonts.body, color: '#333' },
+  body: { fontFamily: fonts.body, color: fixedColours.charcoal },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
   cancel: { backgroundColor: fixedColours.white, borderColor: primaryAccent, borderWidth: 2, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 8 },
   cancelText: { color: primaryAccent },

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useCallback, useState } from 'react';
+import { useCallback, useState, type ComponentProps } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,7 +12,7 @@ import { auth } from '../../services/platform/auth';
 import { useSettings } from '../../services/settingStore';
 import { useGMContext } from '../../shell/contexts';
 import { AppButton, ArcadeBtn, ArcadeWrapper } from '../../ui/buttons';
-import { fixedColours, greyShade1, greyShade2, primaryAccent, primaryAccentStrong, primaryBase } from '../../ui/palette';
+import { fixedColours, greyShade2, primaryAccent, primaryBase } from '../../ui/palette';
 import { EStyles } from '../../ui/textStyles';
 import { useSingleFlight } from '../../ui/useSingleFlight';
 import { PROFILE_IMAGES, shownAvatar } from '../avatars';
@@ -23,7 +23,35 @@ import { HexBackground } from '../../ui/HexBackground';
 import { codeOf, errorText } from '../../services/errors';
 import { log } from '../../services/log';
 
-const brown = { primaryColor: primaryAccent, shadowColor: primaryAccentStrong } as const;
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+type ToggleProps = {
+  label: string;
+  labelSize: number;
+  on: boolean;
+  /** The icon when on, and when off. */
+  icons: [IconName, IconName];
+  onPress: () => void;
+  testID: string;
+};
+
+/** A device switch: its caption over a raised button, yellow when on, grey when off. */
+function SettingToggle({ label, labelSize, on, icons, onPress, testID }: ToggleProps) {
+  return (
+    <>
+      <Text style={[styles.toggleLabel, { fontSize: labelSize }]}>{label}</Text>
+      <ArcadeWrapper
+        accessibilityLabel={`${label} ${on ? 'on' : 'off'}`}
+        preset={on ? 'yellow' : 'grey'}
+        shadowDepth={8}
+        onPress={onPress}
+        testID={testID}
+      >
+        <MaterialCommunityIcons name={on ? icons[0] : icons[1]} size={38} color={fixedColours.white} aria-hidden testID={`${testID}.icon`} />
+      </ArcadeWrapper>
+    </>
+  );
+}
 
 export default function ProfileScreen() {
   const { userProfile, signOut } = useGMContext();
@@ -81,9 +109,6 @@ export default function ProfileScreen() {
     }
   };
 
-  const toggleLook = (on: boolean) =>
-    on ? { primaryColor: primaryBase, shadowColor: fixedColours.yellowButtonBase } : { primaryColor: greyShade1, shadowColor: greyShade2 };
-
   return (
     <HexBackground style={styles.screen}>
       <SafeAreaView style={styles.safe} edges={['top']}>
@@ -94,41 +119,11 @@ export default function ProfileScreen() {
             <View style={styles.avatarFrame}>
               <Image source={{ uri: choosing ? selected : current }} style={styles.avatar} accessibilityLabel="Your avatar" />
             </View>
-            <ArcadeBtn title="Change Avatar" {...brown} shadowDepth={8} onPress={editAvatar} textStyle={[EStyles.large, styles.display]} />
+            <ArcadeBtn title="Change Avatar" preset="brown" shadowDepth={8} onPress={editAvatar} textStyle={[EStyles.large, styles.display]} />
           </View>
           <View style={styles.togglePanel}>
-            <Text style={[styles.toggleLabel, { fontSize: 20 }]}>Vibrations</Text>
-            <ArcadeWrapper
-              accessibilityLabel={vibration ? 'Vibrations on' : 'Vibrations off'}
-              {...toggleLook(vibration)}
-              shadowDepth={8}
-              onPress={toggleVibration}
-              testID="profile.vibration"
-            >
-              <MaterialCommunityIcons
-                name={vibration ? 'vibrate' : 'vibrate-off'}
-                size={38}
-                color="#FFF"
-                aria-hidden
-                testID="profile.vibration.icon"
-              />
-            </ArcadeWrapper>
-            <Text style={[styles.toggleLabel, { fontSize: 24 }]}>Sound</Text>
-            <ArcadeWrapper
-              accessibilityLabel={sound ? 'Sound on' : 'Sound off'}
-              {...toggleLook(sound)}
-              shadowDepth={8}
-              onPress={toggleSound}
-              testID="profile.sound"
-            >
-              <MaterialCommunityIcons
-                name={sound ? 'volume-high' : 'volume-mute'}
-                size={38}
-                color="#FFF"
-                aria-hidden
-                testID="profile.sound.icon"
-              />
-            </ArcadeWrapper>
+            <SettingToggle label="Vibrations" labelSize={20} on={vibration} icons={['vibrate', 'vibrate-off']} onPress={toggleVibration} testID="profile.vibration" />
+            <SettingToggle label="Sound" labelSize={24} on={sound} icons={['volume-high', 'volume-mute']} onPress={toggleSound} testID="profile.sound" />
           </View>
         </View>
 
@@ -141,7 +136,7 @@ export default function ProfileScreen() {
                   <AppButton
                     key={address}
                     accessibilityLabel={`Avatar ${i + 1}${address === selected ? ', selected' : ''}`}
-                    soundDisable
+                    silent
                     onPress={() => setSelected(address)}
                     style={[styles.choice, address === selected && styles.chosen]}
                   >
@@ -152,9 +147,9 @@ export default function ProfileScreen() {
             </View>
             <ArcadeBtn
               title="CONFIRM"
-              {...brown}
+              preset="brown"
               isLoading={saving}
-              loaderColor="#FFF"
+              loaderColor={fixedColours.white}
               onPress={newProfileChange}
               textStyle={[EStyles.title3, styles.display]}
               testID="profile.confirm"
@@ -172,9 +167,9 @@ export default function ProfileScreen() {
                 </View>
               ))}
             </ScrollView>
-            <ArcadeBtn title="Log Out" {...brown} onPress={() => void signOut()} textStyle={[EStyles.title3, styles.display]} />
+            <ArcadeBtn title="Log Out" preset="brown" onPress={() => void signOut()} textStyle={[EStyles.title3, styles.display]} />
             {insider ? (
-              <ArcadeBtn title="Delete Account" {...brown} onPress={() => setDeleting(true)} textStyle={[EStyles.title3, styles.display]} />
+              <ArcadeBtn title="Delete Account" preset="brown" onPress={() => setDeleting(true)} textStyle={[EStyles.title3, styles.display]} />
             ) : null}
           </View>
         )}
@@ -212,7 +207,7 @@ export default function ProfileScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: primaryBase },
   safe: { flex: 1, paddingHorizontal: 16, gap: 14 },
-  display: { fontFamily: 'LilitaOne_400Regular', color: '#FFF' },
+  display: { fontFamily: 'LilitaOne_400Regular', color: fixedColours.white },
   topRow: { flexDirection: 'row', gap: 12 },
   avatarColumn: { flex: 1, alignItems: 'center', gap: 10 },
   avatarFrame: {
@@ -220,18 +215,18 @@ const styles = StyleSheet.create({
     height: 138,
     borderRadius: 69,
     borderWidth: 7,
-    borderColor: '#FFF',
+    borderColor: fixedColours.white,
     backgroundColor: fixedColours.avatarFill,
     overflow: 'hidden',
   },
   avatar: { width: '100%', height: '100%', transform: [{ scale: 1.15 }] },
   togglePanel: { flex: 1, backgroundColor: primaryAccent, borderRadius: 16, padding: 12, alignItems: 'center', gap: 6 },
-  toggleLabel: { color: '#FFF', fontFamily: 'LilitaOne_400Regular' },
+  toggleLabel: { color: fixedColours.white, fontFamily: 'LilitaOne_400Regular' },
   lower: { flex: 1, gap: 12, paddingBottom: 12 },
-  card: { flex: 1, backgroundColor: '#FFF', borderRadius: 16, padding: 12 },
+  card: { flex: 1, backgroundColor: fixedColours.white, borderRadius: 16, padding: 12 },
   details: { gap: 10 },
   detail: { gap: 4 },
-  caption: { color: '#5f5f5f', fontFamily: 'LilitaOne_400Regular' },
+  caption: { color: fixedColours.captionGrey, fontFamily: 'LilitaOne_400Regular' },
   center: { textAlign: 'center' },
   valueBox: { backgroundColor: fixedColours.fieldBackground, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6 },
   value: { color: greyShade2, fontFamily: 'Poppins_400Regular' },
@@ -240,10 +235,10 @@ const styles = StyleSheet.create({
   chosen: { borderWidth: 4, borderColor: primaryBase },
   choiceImage: { width: '100%', height: '100%' },
   backdrop: { flex: 1, backgroundColor: fixedColours.backdrop, justifyContent: 'center', alignItems: 'center' },
-  dialog: { width: '75%', backgroundColor: '#FFF', borderRadius: 16, padding: 18, gap: 10 },
+  dialog: { width: '75%', backgroundColor: fixedColours.white, borderRadius: 16, padding: 18, gap: 10 },
   dialogTitle: { fontFamily: 'LilitaOne_400Regular', color: primaryAccent },
-  body: { fontFamily: 'Poppins_400Regular', color: '#333' },
+  body: { fontFamily: 'Poppins_400Regular', color: fixedColours.charcoal },
   dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
   cancel: { backgroundColor: primaryAccent, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 8 },
-  confirm: { backgroundColor: '#FFF', borderColor: primaryAccent, borderWidth: 2, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 8 },
+  confirm: { backgroundColor: fixedColours.white, borderColor: primaryAccent, borderWidth: 2, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 8 },
 });

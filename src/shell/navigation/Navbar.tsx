@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { isTabRoute, logEvent, logScreenView } from '../shellServices';
 import { AppButton } from '../../ui/buttons';
 import { tabIcon } from '../../ui/drawings';
-import { primaryBase } from '../../ui/palette';
+import { fixedColours, primaryBase } from '../../ui/palette';
 
 /** One button per tab, a filled picture for the current tab and an outlined one for the rest. */
 export function Navbar({ state, navigation }: BottomTabBarProps) {
@@ -51,5 +51,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-around',
   },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 16 },
-  focused: { backgroundColor: '#FFF' },
+  focused: { backgroundColor: fixedColours.white },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../../services/log';
 import { getFontSize } from '../../ui/fontScale';
-import { secondaryAccent } from '../../ui/palette';
+import { fixedColours, secondaryAccent } from '../../ui/palette';
 import { EStyles } from '../../ui/textStyles';
 
 export function ErrorScreen() {
@@ -41,7 +41,7 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, { failed: 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: secondaryAccent, justifyContent: 'space-between', padding: 32 },
   middle: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  oops: { fontSize: getFontSize(64), fontFamily: 'Poppins_900Black', color: '#202325' },
-  text: { color: '#202325', fontFamily: 'Poppins_500Medium', textAlign: 'center' },
-  later: { color: '#202325', fontFamily: 'Poppins_300Light', textAlign: 'center', marginBottom: 24 },
+  oops: { fontSize: getFontSize(64), fontFamily: 'Poppins_900Black', color: fixedColours.ink },
+  text: { color: fixedColours.ink, fontFamily: 'Poppins_500Medium', textAlign: 'center' },
+  later: { color: fixedColours.ink, fontFamily: 'Poppins_300Light', textAlign: 'center', marginBottom: 24 },
 });

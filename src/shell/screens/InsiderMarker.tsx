@@ -1,5 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { fixedColours, primaryAccentStrong } from '../../ui/palette';
+
 /** Drawn over every screen of a test build. */
 export function InsiderMarker() {
   return (
@@ -16,9 +18,9 @@ const styles = StyleSheet.create({
     top: 40,
     right: 15,
     zIndex: 1000,
-    color: '#5C2713',
+    color: primaryAccentStrong,
     fontWeight: 'bold',
-    backgroundColor: '#FFF',
+    backgroundColor: fixedColours.white,
     borderRadius: 4,
     paddingHorizontal: 4,
   },

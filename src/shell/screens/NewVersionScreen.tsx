@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { buildSettings } from '../../services/buildSettings';
 import { links } from '../../services/platform/links';
 import { ArcadeButton } from '../../ui/buttons';
-import { fixedColours, primaryAccent, primaryAccentStrong, primaryBase } from '../../ui/palette';
+import { fixedColours, primaryAccent, primaryBase } from '../../ui/palette';
 import { EStyles } from '../../ui/textStyles';
 import { errorText, log } from '../../services/log';
 
@@ -23,8 +23,8 @@ export function NewVersionScreen() {
       <ArcadeButton
         title="UPDATE"
         onPress={openStore}
-        hoverColor={primaryAccent}
-        style={[styles.button, { backgroundColor: primaryAccentStrong }]}
+        preset="brown"
+        style={styles.button}
         textStyle={EStyles.title1}
       />
     </View>

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SwitchAccountLine } from '../../accounts/SwitchAccountLine';
 import { ArcadeButton } from '../../ui/buttons';
 import { Mascot } from '../../ui/drawings';
-import { primaryAccent, primaryAccentStrong, primaryBase } from '../../ui/palette';
+import { fixedColours, primaryAccent, primaryBase } from '../../ui/palette';
 import { EStyles } from '../../ui/textStyles';
 
 type Props = { onRetry: () => void; onSignOut: () => void };
@@ -25,8 +25,8 @@ export function ServerUnreachableScreen({ onRetry, onSignOut }: Props) {
       <ArcadeButton
         title="RETRY"
         onPress={onRetry}
-        hoverColor={primaryAccent}
-        style={[styles.button, { backgroundColor: primaryAccentStrong }]}
+        preset="brown"
+        style={styles.button}
       />
       <SwitchAccountLine onPress={onSignOut} color={primaryAccent} testID="server-unreachable.sign_out" />
     </View>
@@ -36,6 +36,6 @@ export function ServerUnreachableScreen({ onRetry, onSignOut }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: primaryBase, justifyContent: 'center', alignItems: 'center', padding: 24, gap: 18 },
   title: { fontFamily: 'LilitaOne_400Regular', color: primaryAccent, textAlign: 'center' },
-  body: { fontFamily: 'Poppins_400Regular', color: '#403e53', textAlign: 'center' },
+  body: { fontFamily: 'Poppins_400Regular', color: fixedColours.slate, textAlign: 'center' },
   button: { alignSelf: 'stretch', marginHorizontal: 24 },
 });

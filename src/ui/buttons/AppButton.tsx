@@ -2,15 +2,17 @@ import { memo, useCallback, useState, type ReactNode, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type View, type ViewStyle } from 'react-native';
 
 import { EStyles } from '../textStyles';
-import { click, vibrate } from './feedback';
 import { labelOf, type ControlLabel } from './labels';
+import { usePressFeedback } from './pressFeedback';
 import { createLeadingFilter } from './pressFilters';
 import { useLatest } from './useLatest';
+import { fixedColours } from '../palette';
 
 export type AppButtonProps = ControlLabel & {
   children?: ReactNode;
   onPress?: () => void;
-  soundDisable?: boolean;
+  /** No click on a press (the vibration still follows its switch). */
+  silent?: boolean;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
@@ -24,19 +26,20 @@ export type AppButtonProps = ControlLabel & {
 export const APP_BUTTON_DEBOUNCE_MS = 400;
 
 function AppButtonBase(props: AppButtonProps) {
-  const { title, children, onPress, soundDisable = false, disabled = false, style, textStyle, testID, copilot, ref } = props;
+  const { title, children, onPress, silent = false, disabled = false, style, textStyle, testID, copilot, ref } = props;
   const [filter] = useState(() => createLeadingFilter(APP_BUTTON_DEBOUNCE_MS));
   const onPressRef = useLatest(onPress);
+  const feedback = usePressFeedback();
 
   const handlePress = useCallback(() => {
     if (!filter.accept()) return;
-    vibrate();
-    if (soundDisable) {
+    feedback.vibrate();
+    if (silent) {
       onPressRef.current?.();
     } else {
-      void click().then(() => onPressRef.current?.());
+      void feedback.click().then(() => onPressRef.current?.());
     }
-  }, [filter, onPressRef, soundDisable]);
+  }, [feedback, filter, onPressRef, silent]);
 
   return (
     <Pressable
@@ -59,5 +62,5 @@ function AppButtonBase(props: AppButtonProps) {
 export const AppButton = memo(AppButtonBase);
 
 const styles = StyleSheet.create({
-  title: { color: '#FFF', textAlign: 'center' },
+  title: { color: fixedColours.white, textAlign: 'center' },
 });

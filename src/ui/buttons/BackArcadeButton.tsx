@@ -2,8 +2,7 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { SvgBack } from '../drawings/SvgBack';
-import { fixedColours, primaryAccent, primaryAccentStrong, primaryBase } from '../palette';
-import { ArcadeWrapper } from './ArcadeBtn';
+import { ArcadeWrapper } from './RaisedButton';
 
 export type BackArcadeButtonProps = {
   onPress?: () => void;
@@ -21,8 +20,7 @@ function BackArcadeButtonBase({ onPress, inverted = false, invertedSide = false,
       accessibilityLabel={accessibilityLabel ?? 'Back'}
       onPress={onPress}
       shadowDepth={10}
-      primaryColor={inverted ? primaryBase : primaryAccent}
-      shadowColor={inverted ? fixedColours.yellowButtonBase : primaryAccentStrong}
+      preset={inverted ? 'yellow' : 'brown'}
       outerStyle={[styles.outer, corners]}
       innerStyle={[styles.inner, corners]}
     >

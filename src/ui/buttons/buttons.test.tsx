@@ -1,14 +1,21 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render as renderBare, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { haptics } from '../../services/platform/haptics';
 import { sound } from '../../services/platform/sound';
 import { settingStore } from '../../services/settingStore';
-import { AppButton, ArcadeBtn, ArcadeButton, ArcadeWrapper, BackArcadeButton, IconButton } from '.';
+import { pressFeedback } from '../../shell/pressFeedback';
+import { AppButton, ArcadeBtn, ArcadeButton, ArcadeWrapper, BackArcadeButton, IconButton, PressFeedbackProvider } from '.';
 
 jest.mock('../../services/platform/haptics', () => ({ haptics: { impactMedium: jest.fn() } }));
 jest.mock('../../services/platform/sound', () => ({ sound: { play: jest.fn(() => Promise.resolve()) } }));
 
 const impact = haptics.impactMedium as jest.Mock;
+
+/** Rendered under the app's own feedback, as the shell mounts it. */
+function render(ui: ReactElement) {
+  return renderBare(<PressFeedbackProvider value={pressFeedback}>{ui}</PressFeedbackProvider>);
+}
 const play = sound.play as jest.Mock;
 
 /** Lets timers run and the click's promise settle. */
@@ -31,20 +38,20 @@ afterEach(() => {
 
 type Kind = 'AppButton' | 'ArcadeBtn' | 'ArcadeWrapper' | 'ArcadeButton' | 'BackArcadeButton' | 'IconButton';
 
-function renderKind(kind: Kind, onPress: () => void) {
+function renderKind(kind: Kind, onPress: () => void, renderWith: (ui: ReactElement) => unknown = render) {
   switch (kind) {
     case 'AppButton':
-      return render(<AppButton title="Go" onPress={onPress} />);
+      return renderWith(<AppButton title="Go" onPress={onPress} />);
     case 'ArcadeBtn':
-      return render(<ArcadeBtn title="Go" onPress={onPress} />);
+      return renderWith(<ArcadeBtn title="Go" onPress={onPress} />);
     case 'ArcadeWrapper':
-      return render(<ArcadeWrapper accessibilityLabel="Go" onPress={onPress} />);
+      return renderWith(<ArcadeWrapper accessibilityLabel="Go" onPress={onPress} />);
     case 'ArcadeButton':
-      return render(<ArcadeButton title="Go" onPress={onPress} />);
+      return renderWith(<ArcadeButton title="Go" onPress={onPress} />);
     case 'BackArcadeButton':
-      return render(<BackArcadeButton accessibilityLabel="Go" onPress={onPress} />);
+      return renderWith(<BackArcadeButton accessibilityLabel="Go" onPress={onPress} />);
     case 'IconButton':
-      return render(<IconButton icon="google" title="Go" onPress={onPress} />);
+      return renderWith(<IconButton icon="google" title="Go" onPress={onPress} />);
   }
 }
 
@@ -77,9 +84,9 @@ describe('press feedback follows the settings at the moment of the press', () =>
     expect(play).toHaveBeenCalledTimes(!silent && soundOn ? 1 : 0);
   });
 
-  it('AppButton with soundDisable never clicks, even with sound on', async () => {
+  it('AppButton with silent never clicks, even with sound on', async () => {
     const onPress = jest.fn();
-    render(<AppButton title="Go" soundDisable onPress={onPress} />);
+    render(<AppButton title="Go" silent onPress={onPress} />);
     fireEvent.press(screen.getByRole('button', { name: 'Go' }));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(play).not.toHaveBeenCalled();
@@ -109,6 +116,15 @@ describe('press feedback follows the settings at the moment of the press', () =>
   });
 });
 
+it.each(kinds)('%s outside a feedback provider acts without a click or a vibration', async (kind) => {
+  const onPress = jest.fn();
+  renderKind(kind, onPress, renderBare);
+  await tap(kind);
+  expect(onPress).toHaveBeenCalledTimes(1);
+  expect(impact).not.toHaveBeenCalled();
+  expect(play).not.toHaveBeenCalled();
+});
+
 describe('tap filters', () => {
   it.each([
     [300, 1],
@@ -117,7 +133,7 @@ describe('tap filters', () => {
     [500, 2],
   ])('AppButton: two taps %p ms apart act %p time(s)', async (gap, times) => {
     const onPress = jest.fn();
-    render(<AppButton title="Go" soundDisable onPress={onPress} />);
+    render(<AppButton title="Go" silent onPress={onPress} />);
     const button = screen.getByRole('button', { name: 'Go' });
     fireEvent.press(button);
     await advance(gap);
@@ -127,7 +143,7 @@ describe('tap filters', () => {
 
   it('AppButton: a dropped tap restarts the quiet window', async () => {
     const onPress = jest.fn();
-    render(<AppButton title="Go" soundDisable onPress={onPress} />);
+    render(<AppButton title="Go" silent onPress={onPress} />);
     const button = screen.getByRole('button', { name: 'Go' });
     fireEvent.press(button); // acts
     await advance(300);
@@ -139,7 +155,7 @@ describe('tap filters', () => {
 
   it('ArcadeButton: a tap acts 250 ms later; three taps 100 ms apart act once, 250 ms after the third', async () => {
     const onPress = jest.fn();
-    render(<ArcadeButton title="Go" soundDisable onPress={onPress} />);
+    render(<ArcadeButton title="Go" silent onPress={onPress} />);
     const button = screen.getByRole('button', { name: 'Go' });
     fireEvent.press(button);
     await advance(249);
@@ -160,7 +176,7 @@ describe('tap filters', () => {
 
   it('a Resend button counts down 30 s, then acts at once and cools down again from 30', async () => {
     const onPress = jest.fn();
-    render(<ArcadeButton title="Resend" timer={30000} startTimer soundDisable onPress={onPress} />);
+    render(<ArcadeButton title="Resend" timer={30000} startTimer silent onPress={onPress} />);
     expect(screen.getByText('RETRY IN 30')).toBeTruthy();
     const button = screen.getByRole('button');
     expect(button).toBeDisabled();
@@ -181,7 +197,7 @@ describe('tap filters', () => {
 
   it('a timer of 500 ms or less never starts a cooldown', async () => {
     const onPress = jest.fn();
-    render(<ArcadeButton title="Go" timer={500} soundDisable onPress={onPress} />);
+    render(<ArcadeButton title="Go" timer={500} silent onPress={onPress} />);
     fireEvent.press(screen.getByRole('button', { name: 'Go' }));
     await advance(500);
     expect(onPress).toHaveBeenCalledTimes(1);

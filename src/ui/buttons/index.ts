@@ -1,5 +1,16 @@
 export { AppButton, type AppButtonProps } from './AppButton';
-export { ArcadeBtn, ArcadeWrapper, type ArcadeBtnProps, type ArcadeWrapperProps } from './ArcadeBtn';
-export { ArcadeButton, type ArcadeButtonProps } from './ArcadeButton';
+export {
+  ArcadeBtn,
+  ArcadeButton,
+  ArcadeWrapper,
+  RAISED_PRESETS,
+  RaisedButton,
+  type ArcadeBtnProps,
+  type ArcadeButtonProps,
+  type ArcadeWrapperProps,
+  type RaisedButtonProps,
+  type RaisedPreset,
+} from './RaisedButton';
 export { BackArcadeButton, type BackArcadeButtonProps } from './BackArcadeButton';
 export { IconButton, type IconButtonProps } from './IconButton';
+export { PressFeedbackProvider, usePressFeedback, type PressFeedback } from './pressFeedback';

@@ -1,7 +1,7 @@
 /** Drawings shown at their own colours: stars, level-map markers, list and section icons. */
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
-import { primaryAccent, primaryBase } from '../palette';
+import { fixedColours, greyShade2, primaryAccent, primaryBase } from '../palette';
 
 type SizeProps = { size?: number };
 
@@ -10,7 +10,7 @@ const STAR = 'M12 1.8l3.1 6.4 7 1-5.1 4.9 1.2 7-6.2-3.3-6.2 3.3 1.2-7L1.9 9.2l7-
 export function StarFilled({ size = 37 }: SizeProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
-      <Path d={STAR} fill="#FFB800" stroke="#C27202" strokeWidth={1.2} strokeLinejoin="round" />
+      <Path d={STAR} fill={fixedColours.starFill} stroke={fixedColours.yellowButtonBase} strokeWidth={1.2} strokeLinejoin="round" />
     </Svg>
   );
 }
@@ -21,7 +21,7 @@ export function StarOutline({ size = 40, earned = false }: SizeProps & { earned?
     <Svg width={size} height={size} viewBox="0 0 24 24" aria-hidden testID={earned ? 'star.earned' : 'star.empty'}>
       <Path
         d={STAR}
-        fill={earned ? primaryBase : 'rgba(255,255,255,0.35)'}
+        fill={earned ? primaryBase : fixedColours.unearnedStar}
         stroke={primaryAccent}
         strokeWidth={1.4}
         strokeLinejoin="round"
@@ -33,8 +33,8 @@ export function StarOutline({ size = 40, earned = false }: SizeProps & { earned?
 export function MarkerFinished({ size = 64 }: SizeProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 64 64" aria-hidden>
-      <Circle cx={32} cy={32} r={28} fill="#4CAF50" stroke="#2E7D32" strokeWidth={4} />
-      <Path d="M19 33l9 9 18-19" fill="none" stroke="#fff" strokeWidth={6} strokeLinecap="round" strokeLinejoin="round" />
+      <Circle cx={32} cy={32} r={28} fill={fixedColours.doneGreen} stroke={fixedColours.doneGreenRim} strokeWidth={4} />
+      <Path d="M19 33l9 9 18-19" fill="none" stroke={fixedColours.white} strokeWidth={6} strokeLinecap="round" strokeLinejoin="round" />
     </Svg>
   );
 }
@@ -42,9 +42,9 @@ export function MarkerFinished({ size = 64 }: SizeProps) {
 export function MarkerLocked({ size = 64 }: SizeProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 64 64" aria-hidden>
-      <Circle cx={32} cy={32} r={28} fill="#9E9E9E" stroke="#666666" strokeWidth={4} />
-      <Rect x={21} y={29} width={22} height={17} rx={3} fill="#fff" />
-      <Path d="M25 29v-5a7 7 0 0 1 14 0v5" fill="none" stroke="#fff" strokeWidth={4} />
+      <Circle cx={32} cy={32} r={28} fill={fixedColours.lockedGrey} stroke={greyShade2} strokeWidth={4} />
+      <Rect x={21} y={29} width={22} height={17} rx={3} fill={fixedColours.white} />
+      <Path d="M25 29v-5a7 7 0 0 1 14 0v5" fill="none" stroke={fixedColours.white} strokeWidth={4} />
     </Svg>
   );
 }
@@ -62,8 +62,8 @@ export function StageClearedEmblem({ size = 220 }: SizeProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 100 100" aria-hidden>
       <Circle cx={50} cy={44} r={34} fill={primaryBase} stroke={primaryAccent} strokeWidth={5} />
-      <Path d="M30 76l-6 20 14-6 12 8 12-8 14 6-6-20" fill="#E53935" />
-      <Path d={STAR} transform="translate(26 20) scale(2)" fill="#fff" />
+      <Path d="M30 76l-6 20 14-6 12 8 12-8 14 6-6-20" fill={fixedColours.brightRed} />
+      <Path d={STAR} transform="translate(26 20) scale(2)" fill={fixedColours.white} />
     </Svg>
   );
 }
@@ -71,7 +71,7 @@ export function StageClearedEmblem({ size = 220 }: SizeProps) {
 export function Carpet({ size = 450 }: SizeProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 100 100" aria-hidden>
-      <Path d="M10 70 Q50 52 90 70 L96 96 Q50 80 4 96z" fill="#C62828" />
+      <Path d="M10 70 Q50 52 90 70 L96 96 Q50 80 4 96z" fill={fixedColours.urgentRed} />
       <Path d="M12 76 Q50 60 88 76" fill="none" stroke={primaryBase} strokeWidth={2} />
     </Svg>
   );
@@ -93,7 +93,7 @@ export function Minus({ size = 22 }: SizeProps) {
   );
 }
 
-export function Magnifier({ size = 22, color = '#fff' }: SizeProps & { color?: string }) {
+export function Magnifier({ size = 22, color = fixedColours.white }: SizeProps & { color?: string }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
       <Circle cx={10} cy={10} r={6.5} fill="none" stroke={color} strokeWidth={2.5} />
@@ -109,7 +109,7 @@ export function People({ size = 120 }: SizeProps) {
         <Circle cx={34} cy={32} r={12} />
         <Path d="M12 80a22 24 0 0 1 44 0z" />
       </G>
-      <G fill="#fff">
+      <G fill={fixedColours.white}>
         <Circle cx={66} cy={38} r={10} />
         <Path d="M46 82a20 22 0 0 1 40 0z" />
       </G>
@@ -121,8 +121,8 @@ export function MobilePhone({ size = 120 }: SizeProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 100 100" aria-hidden>
       <Rect x={30} y={8} width={40} height={84} rx={8} fill={primaryAccent} />
-      <Rect x={35} y={18} width={30} height={60} rx={2} fill="#fff" />
-      <Circle cx={50} cy={85} r={3.5} fill="#fff" />
+      <Rect x={35} y={18} width={30} height={60} rx={2} fill={fixedColours.white} />
+      <Circle cx={50} cy={85} r={3.5} fill={fixedColours.white} />
     </Svg>
   );
 }

@@ -1,5 +1,7 @@
 import Svg, { Path } from 'react-native-svg';
 
+import { fixedColours } from '../palette';
+
 /** A key pointing left with a cross inside. */
 export function SvgBackspace() {
   return (
@@ -7,11 +9,11 @@ export function SvgBackspace() {
       <Path
         d="M8 1h14a2 2 0 0 1 2 2v14a2 2 0 0 1-2 2H8L1 10z"
         fill="none"
-        stroke="#202325"
+        stroke={fixedColours.ink}
         strokeWidth={2}
         strokeLinejoin="round"
       />
-      <Path d="M11 6l8 8M19 6l-8 8" stroke="#202325" strokeWidth={2} strokeLinecap="round" />
+      <Path d="M11 6l8 8M19 6l-8 8" stroke={fixedColours.ink} strokeWidth={2} strokeLinecap="round" />
     </Svg>
   );
 }

@@ -5,10 +5,9 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useSettings } from '../../services/settingStore';
 import { AppButton, ArcadeBtn, ArcadeButton, ArcadeWrapper, BackArcadeButton, IconButton } from '../buttons';
 import * as Drawings from '../drawings';
-import { fixedColours, palette, primaryAccent, primaryAccentStrong, primaryBase } from '../palette';
+import { fixedColours, palette, primaryAccent } from '../palette';
 import { EStyles, TEXT_SIZES } from '../textStyles';
 
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
@@ -22,10 +21,17 @@ function Section({ title, children }: { title: string; children: React.ReactNode
   );
 }
 
-export default function GalleryScreen() {
+export type GallerySwitches = {
+  sound: boolean;
+  vibration: boolean;
+  toggleSound: () => void;
+  toggleVibration: () => void;
+};
+
+export default function GalleryScreen({ switches }: { switches: GallerySwitches }) {
   const [presses, setPresses] = useState(0);
   const press = () => setPresses((n) => n + 1);
-  const { sound, vibration, toggleSound, toggleVibration } = useSettings();
+  const { sound, vibration, toggleSound, toggleVibration } = switches;
   const drawings = [
     ['SvgSpeaker', <Drawings.SvgSpeaker key="a" />],
     ['SvgSpeaker speaking', <Drawings.SvgSpeaker key="b" speaking />],
@@ -88,8 +94,8 @@ export default function GalleryScreen() {
 
       <Section title="Feedback settings">
         <View style={styles.row}>
-          <AppButton title={`Sound ${sound ? 'on' : 'off'}`} onPress={toggleSound} soundDisable style={styles.appButton} testID="gallery.toggle_sound" />
-          <AppButton title={`Vibration ${vibration ? 'on' : 'off'}`} onPress={toggleVibration} soundDisable style={styles.appButton} testID="gallery.toggle_vibration" />
+          <AppButton title={`Sound ${sound ? 'on' : 'off'}`} onPress={toggleSound} silent style={styles.appButton} testID="gallery.toggle_sound" />
+          <AppButton title={`Vibration ${vibration ? 'on' : 'off'}`} onPress={toggleVibration} silent style={styles.appButton} testID="gallery.toggle_vibration" />
         </View>
       </Section>
 
@@ -97,14 +103,14 @@ export default function GalleryScreen() {
         <AppButton title="AppButton" onPress={press} style={styles.appButton} testID="gallery.app_button" />
         <AppButton title="AppButton disabled" disabled onPress={press} style={[styles.appButton, styles.disabled]} />
         <ArcadeBtn title="ArcadeBtn" onPress={press} outerStyle={styles.gap} textStyle={styles.darkText} testID="gallery.arcade_btn" />
-        <ArcadeBtn title="ArcadeBtn brown" primaryColor={primaryAccent} shadowColor={primaryAccentStrong} onPress={press} outerStyle={styles.gap} />
+        <ArcadeBtn title="ArcadeBtn brown" preset="brown" onPress={press} outerStyle={styles.gap} />
         <ArcadeBtn title="ArcadeBtn disabled" disabled onPress={press} outerStyle={styles.gap} />
         <ArcadeBtn title="ArcadeBtn loading" isLoading onPress={press} outerStyle={styles.gap} />
         <ArcadeWrapper accessibilityLabel="ArcadeWrapper with content" onPress={press} outerStyle={styles.gap}>
           <Drawings.Mascot mood="casual" size={60} />
         </ArcadeWrapper>
-        <ArcadeButton title="ArcadeButton" hoverColor={primaryBase} textStyle={styles.darkText} style={[styles.gap, { backgroundColor: fixedColours.yellowButtonBase }]} onPress={press} testID="gallery.arcade_button" />
-        <ArcadeButton title="Resend" timer={30000} startTimer hoverColor={primaryAccent} style={[styles.gap, { backgroundColor: primaryAccentStrong }]} onPress={press} />
+        <ArcadeButton title="ArcadeButton" preset="yellow" textStyle={styles.darkText} style={styles.gap} onPress={press} testID="gallery.arcade_button" />
+        <ArcadeButton title="Resend" timer={30000} startTimer preset="brown" style={styles.gap} onPress={press} />
         <ArcadeButton title="ArcadeButton disabled" disabled style={styles.gap} onPress={press} />
         <View style={styles.row}>
           <BackArcadeButton onPress={press} />
@@ -129,14 +135,14 @@ export default function GalleryScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFF8E1' },
+  screen: { flex: 1, backgroundColor: fixedColours.cream },
   content: { padding: 16, gap: 8 },
   section: { marginTop: 16, gap: 8 },
   heading: { color: primaryAccent, fontFamily: 'LilitaOne_400Regular' },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, alignItems: 'center' },
   swatch: { width: 130, gap: 2 },
-  chip: { height: 36, borderRadius: 8, borderWidth: 1, borderColor: '#ccc' },
-  sample: { color: '#202325', fontFamily: 'Poppins_400Regular' },
+  chip: { height: 36, borderRadius: 8, borderWidth: 1, borderColor: fixedColours.chipBorder },
+  sample: { color: fixedColours.ink, fontFamily: 'Poppins_400Regular' },
   appButton: { backgroundColor: primaryAccent, padding: 12, borderRadius: 12 },
   disabled: { opacity: 0.5 },
   gap: { marginVertical: 6 },
