@@ -1,13 +1,8 @@
 import { createGameSessionStore } from './gameSessionStore';
-import type { BatchLoader, SessionWord } from './wordBatch';
+import type { BatchLoader } from './wordBatch';
+import { sessionWord } from './testing/sessionWord';
 
-const word = (name: string, broken: string): SessionWord => ({
-  id: name,
-  name,
-  broken: broken.split(''),
-  partOfSpeech: 'noun',
-  meaning: `meaning of ${name}`,
-});
+const word = sessionWord;
 
 const BATCH = [word('cat', 'c_t'), word('dog', '_o_')];
 

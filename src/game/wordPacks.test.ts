@@ -8,17 +8,11 @@ import {
   type PackContents,
   type PackQuery,
 } from './wordPacks';
-import type { SessionWord } from './wordBatch';
+import { sessionWord } from './testing/sessionWord';
 
 const NOW = Date.UTC(2026, 11, 24, 10);
 
-const word = (name: string, broken: string): SessionWord => ({
-  id: name,
-  name,
-  broken: broken.split(''),
-  partOfSpeech: 'noun',
-  meaning: `meaning of ${name}`,
-});
+const word = sessionWord;
 
 const contents = (over: Partial<PackContents> = {}): PackContents => ({
   uid: 'u1',
