@@ -19,9 +19,10 @@ const keyOf = (word: WordEntry) => String(word.id);
 // mounted rows new words instead of tearing them down and building new ones, each of which the
 // browser build would measure again with a forced layout.
 const cellKey = (_word: WordEntry, index: number) => String(index);
-// One screen's worth of rows above and below (the default keeps ten): every mounted row is
-// refilled on each keystroke in the search.
-const WINDOW_SCREENS = 3;
+// Two screens' worth of rows above and below (the default keeps ten): every mounted row is
+// refilled on each keystroke in the search. One screen was lighter still, but a quick scroll to
+// the end of a long list then outran the rows being built.
+const WINDOW_SCREENS = 5;
 
 /** Route "Vocabulary": the words of one category, narrowed by the search text, each row opening on its own. */
 export default function VocabularyScreen({ navigation, route }: HomeStackScreenProps<'Vocabulary'>) {
