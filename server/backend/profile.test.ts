@@ -51,13 +51,13 @@ async function withAccount(): Promise<TestUser> {
 
 /** A date of birth in the app's form, `days` days before now at +05:30. */
 function bornDaysAgo(days: number): string {
+  // The rule counts UTC calendar days, so the written day is the UTC day `days` before today's
+  // (in India the two differ from midnight to 05:30); noon at +0530 falls on that same UTC day.
   const d = new Date(Date.now() - days * 86_400_000);
-  const ist = new Date(d.getTime() + 330 * 60_000);
-  const wd = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'][ist.getUTCDay()];
-  const mon = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][ist.getUTCMonth()];
+  const wd = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'][d.getUTCDay()];
+  const mon = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][d.getUTCMonth()];
   const two = (n: number) => String(n).padStart(2, '0');
-  // Noon, so the UTC calendar day is the same as the written one.
-  return `${wd} ${mon} ${two(ist.getUTCDate())} ${ist.getUTCFullYear()} 12:00:00 GMT+0530`;
+  return `${wd} ${mon} ${two(d.getUTCDate())} ${d.getUTCFullYear()} 12:00:00 GMT+0530`;
 }
 
 function yearsAgo(years: number, dayShift = 0): string {
