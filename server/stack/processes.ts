@@ -49,9 +49,10 @@ export class ProcessGroup {
     }
     const exited = new Promise<number | null>((resolve) => {
       child.on('exit', (code) => {
-        // A service that dies (firebase-tools on a crash) can leave its own children behind in
-        // its group, the emulator's java still holding the port; they go with it. The group id
-        // cannot be taken by another process while any member lives.
+        // A service that dies can leave its own children behind in its group (a wrapper script,
+        // Metro's workers); they go with it. The group id cannot be taken by another process
+        // while any member lives. Children that start a group of their own are not reached
+        // this way: firebase-tools starts the Firestore emulator's java so.
         if (child.pid !== undefined) signalGroup(child.pid, 'SIGKILL');
         resolve(code);
       });
