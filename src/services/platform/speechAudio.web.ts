@@ -23,8 +23,68 @@ function wavUrl(base64Wav: string): string {
   return URL.createObjectURL(new Blob([bytes], { type: 'audio/wav' }));
 }
 
-// The browser plays from memory: an object URL per playback, revoked when the playback ends.
+/**
+ * The element of the last playback, kept loaded once it has ended: a second press of the same
+ * word replays it from the start instead of building, loading and decoding a new one (a new
+ * element takes tens of milliseconds to start on a slow phone; a loaded one, a frame). One
+ * word's decoded audio at most is held this way.
+ */
+interface Loaded {
+  base64Wav: string;
+  url: string;
+  audio: HTMLAudioElement;
+  idle: boolean;
+}
+let lastLoaded: Loaded | undefined;
+
+function release(loaded: Loaded) {
+  // Detaching the source lets the element and its decoded audio be collected.
+  loaded.audio.removeAttribute('src');
+  URL.revokeObjectURL(loaded.url);
+}
+
+/** Listens for the end of one playback of `loaded.audio`; `finish` runs exactly once. */
+function follow(loaded: Loaded, report: PlaybackReport, begin: () => void) {
+  const { audio } = loaded;
+  let finished = false;
+  const finish = (end: PlaybackEnd) => {
+    if (finished) return;
+    finished = true;
+    audio.removeEventListener('ended', onEnded);
+    audio.removeEventListener('error', onError);
+    loaded.idle = true;
+    if (end.kind !== 'played') {
+      // An element that failed is not worth keeping.
+      if (lastLoaded === loaded) lastLoaded = undefined;
+      release(loaded);
+    } else if (lastLoaded !== loaded) {
+      if (lastLoaded?.idle) release(lastLoaded);
+      if (lastLoaded === undefined || lastLoaded.idle) lastLoaded = loaded;
+      else release(loaded);
+    }
+    report.ended(end);
+  };
+  const onEnded = () => finish({ kind: 'played' });
+  const onError = () => finish({ kind: 'load-failed', error: new Error(audio.error?.message || 'the audio could not be decoded') });
+  audio.addEventListener('ended', onEnded);
+  audio.addEventListener('error', onError);
+  loaded.idle = false;
+  // An autoplay refusal rejects here: nothing plays, and the mark must still clear.
+  const start = () => audio.play().catch((error: unknown) => finish({ kind: 'load-failed', error }));
+  begin();
+  void start();
+}
+
+// The browser plays from memory: an object URL per word's playback, revoked once its element
+// is let go (at the playback's end, or when another word's playback takes its place).
 function play(base64Wav: string, report: PlaybackReport): void {
+  const kept = lastLoaded;
+  if (kept && kept.idle && kept.base64Wav === base64Wav) {
+    follow(kept, report, () => {
+      kept.audio.currentTime = 0;
+    });
+    return;
+  }
   let url: string;
   try {
     url = wavUrl(base64Wav);
@@ -32,31 +92,11 @@ function play(base64Wav: string, report: PlaybackReport): void {
     report.ended({ kind: 'write-failed', error });
     return;
   }
-  const audio = new Audio();
-  let finished = false;
-  const finish = (end: PlaybackEnd) => {
-    if (finished) return;
-    finished = true;
-    report.ended(end);
-    // Detaching the source lets the element and its decoded audio be collected.
-    audio.removeAttribute('src');
-    URL.revokeObjectURL(url);
-  };
-  audio.addEventListener(
-    'canplaythrough',
-    () => {
-      // An autoplay refusal rejects here: nothing plays, and the mark must still clear.
-      audio.play().catch((error: unknown) => finish({ kind: 'load-failed', error }));
-    },
-    { once: true },
-  );
-  audio.addEventListener('ended', () => finish({ kind: 'played' }), { once: true });
-  audio.addEventListener(
-    'error',
-    () => finish({ kind: 'load-failed', error: new Error(audio.error?.message || 'the audio could not be decoded') }),
-    { once: true },
-  );
-  audio.src = url;
+  const loaded: Loaded = { base64Wav, url, audio: new Audio(), idle: false };
+  follow(loaded, report, () => {
+    loaded.audio.preload = 'auto';
+    loaded.audio.src = url;
+  });
 }
 
 export const speechAudio: SpeechAudioPort = {
