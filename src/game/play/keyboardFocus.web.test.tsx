@@ -72,3 +72,13 @@ it('Enter with no button focused submits once', () => {
   expect(onComplete).toHaveBeenCalledWith('cake', 'c_k_');
   expect(screen.getByTestId('game.announcer').textContent).toBe('Not correct.');
 });
+
+it('typing moves the focus to "Next" once, not again on every key', () => {
+  renderSurface();
+  const next = screen.getByRole('button', { name: 'Next' });
+  // The browser lays the page out on every focus() call, even on the element that has the focus.
+  const focusCalls = jest.spyOn(next, 'focus');
+  for (const key of ['a', 'Backspace', 'a', 'e']) press(key);
+  expect(document.activeElement).toBe(next);
+  expect(focusCalls).toHaveBeenCalledTimes(1);
+});
