@@ -175,7 +175,6 @@ export default function GameScreen({ navigation, route }: GameScreenProps<'Casua
           </Text>
         ) : null}
         <Surface
-          key={index}
           keysBlocked={barDialogOpen || refusal !== undefined}
           word={word}
           setAnswer={setAnswer}

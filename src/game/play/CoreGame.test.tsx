@@ -9,7 +9,7 @@ import { PressFeedbackProvider } from '../../ui/buttons';
 import { getFontSize } from '../../ui/fontScale';
 import { TEXT_SIZES } from '../../ui/textStyles';
 import { gameSessionStore } from '../gameSessionStore';
-import { cakeSurface } from './cakeSurface';
+import { CAKE, cakeSurface } from './cakeSurface';
 import { CoreGame } from './CoreGame';
 
 jest.mock('../../services/platform/haptics', () => ({ haptics: { impactMedium: jest.fn() } }));
@@ -91,4 +91,48 @@ describe('type on the surface', () => {
     });
     expect(styleOf('MEANING')).toMatchObject({ fontFamily: 'LilitaOne_400Regular', fontSize: getFontSize(TEXT_SIZES.title1) });
   });
+});
+
+it('the next word starts its hints, dialog, countdown and card anew, on the same keyboard', async () => {
+  jest.useFakeTimers();
+  settingStore.setState({ sound: false, vibration: false });
+  const TREE = { id: 2, name: 'Tree', broken: ['t', '_', 'e', '_'], partOfSpeech: 'noun', meaning: 'a tall plant' };
+  const props = cakeSurface();
+  gameSessionStore.setState({ batch: [CAKE, TREE] });
+  function Playing() {
+    const word = gameSessionStore((s) => s.batch[s.index])!;
+    return <CoreGame {...props} word={word} onComplete={jest.fn()} />;
+  }
+  render(
+    <PressFeedbackProvider value={pressFeedback}>
+      <Playing />
+    </PressFeedbackProvider>,
+  );
+  const keyA = screen.getByLabelText('A');
+  const usedBefore = gameSessionStore.getState().hintsUsed;
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText('Hint 2'));
+  });
+  act(() => jest.advanceTimersByTime(3_000));
+  expect(screen.getByText('MEANING')).toBeTruthy();
+  expect(screen.getByTestId('game.timer').props.children).toBe('27s');
+
+  act(() => gameSessionStore.getState().next());
+  expect(screen.queryByText('MEANING')).toBeNull();
+  expect(screen.getByTestId('game.timer').props.children).toBe('30s');
+  expect([0, 1, 2, 3].map((i) => within(screen.getByTestId(`game.answer.box_${i}`)).getByText(/./).props.children)).toEqual(TREE.broken);
+  // The keys are the same ones: nothing of the keyboard is built again for a word.
+  expect(screen.getByLabelText('A')).toBe(keyA);
+
+  // Hint 2 is charged again for the new word, once.
+  act(() => jest.advanceTimersByTime(500));
+  for (let i = 0; i < 2; i++) {
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Hint 2'));
+    });
+    fireEvent.press(screen.getByLabelText('Close'));
+    act(() => jest.advanceTimersByTime(500));
+  }
+  expect(gameSessionStore.getState()).toMatchObject({ hintsUsed: usedBefore + 2, hintAvailable: 1 });
+  jest.useRealTimers();
 });

@@ -32,15 +32,26 @@ export type CoreGameProps = {
 };
 
 /**
- * One word on screen. The game screen builds it afresh for every word, so the hint marks and
- * the countdown start anew with it. The answer is read from the store at the moment of a press
- * rather than taken as a prop: a key press then redraws the letter boxes and nothing else.
+ * One word on screen. The hint marks, the hint dialog, the countdown and the card (speaker and
+ * letter boxes) start anew with each word; the hint bar, "Next" and the keyboard stay, so moving
+ * to the next word builds no keys again. The answer is read from the store at the moment of a
+ * press rather than taken as a prop: a key press then redraws the letter boxes and nothing else.
  */
 export function CoreGame({ word, setAnswer, smallHint, bigHint, onComplete, keysBlocked = false }: CoreGameProps) {
   const spacing = surfaceSpacing(useWindowDimensions().height);
   const [dialogShown, setDialogShown] = useState(false);
   const [hintShown, setHintShown] = useState<HintKind | undefined>(undefined);
   const [charged, setCharged] = useState({ first: false, second: false });
+  // A new word (the store's index moves on) clears this word's hint marks and dialog, during the
+  // render that shows it, so nothing of the word before is ever drawn with the new one.
+  const index = gameSessionStore((s) => s.index);
+  const [shownIndex, setShownIndex] = useState(index);
+  if (shownIndex !== index) {
+    setShownIndex(index);
+    setDialogShown(false);
+    setHintShown(undefined);
+    setCharged({ first: false, second: false });
+  }
 
   // Every change of the answer is read out, whichever keyboard made it.
   const edit = useCallback(
@@ -68,9 +79,9 @@ export function CoreGame({ word, setAnswer, smallHint, bigHint, onComplete, keys
   // The new word is read with the verdict on the one before, which the loading view in between
   // would otherwise cut short.
   useEffect(() => {
-    const { index, batch, answer } = gameSessionStore.getState();
-    announce(newWordAnnouncement(index + 1, batch.length, answer, index > 0 ? lastResult() : undefined));
-  }, []);
+    const { index: at, batch, answer } = gameSessionStore.getState();
+    announce(newWordAnnouncement(at + 1, batch.length, answer, at > 0 ? lastResult() : undefined));
+  }, [index]);
 
   const openHint = (kind: HintKind) => {
     setHintShown(kind);
@@ -103,7 +114,7 @@ export function CoreGame({ word, setAnswer, smallHint, bigHint, onComplete, keys
         <AppButton title="Hint 2" onPress={() => openHint('meaning')} style={styles.hint} textStyle={styles.hintText} testID="game.hint_2" />
       </View>
       {/* Scrolls only where even the compact spacing leaves too little height. */}
-      <ScrollView style={styles.cardScroll} contentContainerStyle={[styles.card, { padding: spacing.cardPadding, gap: spacing.cardGap }]}>
+      <ScrollView key={index} style={styles.cardScroll} contentContainerStyle={[styles.card, { padding: spacing.cardPadding, gap: spacing.cardGap }]}>
         <SpeakerButton name={word.name} face={spacing.speakerFace} takesFocus />
         <Text style={styles.instruction}>Identify and spell it correctly</Text>
         <LetterBoxes />
