@@ -1,10 +1,10 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
+import Animated, { Easing, type SharedValue, useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 import { Carousel, Pagination } from 'react-native-reanimated-carousel';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -42,7 +42,6 @@ export default function HomeScreen() {
   const avatarOffset = useSharedValue(0);
   const opacity = useSharedValue(0.5);
   const carouselOffset = useSharedValue(50);
-  const progress = useSharedValue(0);
 
   useEffect(() => {
     // checkNewOnboard: not awaited, the dialog opens whenever the read completes.
@@ -57,7 +56,6 @@ export default function HomeScreen() {
   }, [avatarOffset, opacity, carouselOffset]);
 
   const avatarStyle = useAnimatedStyle(() => ({ opacity: opacity.value, transform: [{ translateY: avatarOffset.value }] }));
-  const carouselStyle = useAnimatedStyle(() => ({ opacity: opacity.value, transform: [{ translateY: carouselOffset.value }] }));
 
   const completeOnBoard = async () => {
     try {
@@ -84,7 +82,6 @@ export default function HomeScreen() {
   const onVocabulary = useSingleFlight(vocabulary);
 
   const pictureWidth = Math.round(width * 0.9);
-  const pictureHeight = Math.round(pictureWidth / 2);
   const level = shownLevel(userProfile.casualLevels);
   const score = shownScore(userProfile.casualScore);
 
@@ -131,45 +128,61 @@ export default function HomeScreen() {
           />
         </View>
 
-        <Animated.View style={[styles.band, carouselStyle]}>
-          <Text accessibilityRole="header" style={[EStyles.title3, styles.bandHeading]}>
-            Coming Up!
-          </Text>
-          {/* The carousel's swipe needs a gesture root; a local one serves both builds. */}
-          <GestureHandlerRootView style={{ width: pictureWidth, height: pictureHeight }}>
-            <Carousel
-              data={PROMOTIONS}
-              autoplay={focused}
-              loop
-              itemSize={pictureWidth}
-              style={{ width: pictureWidth, height: pictureHeight }}
-              onProgressChange={(p: number) => {
-                progress.value = p;
-              }}
-              renderItem={({ item, index }: { item: number; index: number }) => (
-                <Image
-                  source={item}
-                  style={[styles.promotion, { width: pictureWidth, height: pictureHeight }]}
-                  contentFit="cover"
-                  accessibilityLabel={`Coming up, picture ${index + 1} of ${PROMOTIONS.length}`}
-                />
-              )}
-              testID="home.carousel"
-            />
-          </GestureHandlerRootView>
-          <Pagination
-            count={PROMOTIONS.length}
-            progress={progress}
-            dotStyle={{ backgroundColor: fixedColours.fadedYellow, borderRadius: 5, width: 10, height: 10 }}
-            activeDotStyle={{ backgroundColor: primaryBase, borderRadius: 5 }}
-            containerStyle={styles.dots}
-          />
-        </Animated.View>
+        <PromotionBand opacity={opacity} offset={carouselOffset} autoplay={focused} pictureWidth={pictureWidth} />
       </ScrollView>
       <WelcomeDialog visible={welcome} onAccept={() => void completeOnBoard()} onDismiss={() => setWelcome(false)} />
     </HexBackground>
   );
 }
+
+type PromotionBandProps = { opacity: SharedValue<number>; offset: SharedValue<number>; autoplay: boolean; pictureWidth: number };
+
+/**
+ * "Coming Up!" and its carousel. Drawn again only when its size or its turning changes: the
+ * profile updates that a level's writes bring back re-render the home tab behind the game, and
+ * the carousel's own re-render was a good part of the work at a level's end.
+ */
+const PromotionBand = memo(function PromotionBand({ opacity, offset, autoplay, pictureWidth }: PromotionBandProps) {
+  const progress = useSharedValue(0);
+  const carouselStyle = useAnimatedStyle(() => ({ opacity: opacity.value, transform: [{ translateY: offset.value }] }));
+  const pictureHeight = Math.round(pictureWidth / 2);
+  return (
+    <Animated.View style={[styles.band, carouselStyle]}>
+      <Text accessibilityRole="header" style={[EStyles.title3, styles.bandHeading]}>
+        Coming Up!
+      </Text>
+      {/* The carousel's swipe needs a gesture root; a local one serves both builds. */}
+      <GestureHandlerRootView style={{ width: pictureWidth, height: pictureHeight }}>
+        <Carousel
+          data={PROMOTIONS}
+          autoplay={autoplay}
+          loop
+          itemSize={pictureWidth}
+          style={{ width: pictureWidth, height: pictureHeight }}
+          onProgressChange={(p: number) => {
+            progress.value = p;
+          }}
+          renderItem={({ item, index }: { item: number; index: number }) => (
+            <Image
+              source={item}
+              style={[styles.promotion, { width: pictureWidth, height: pictureHeight }]}
+              contentFit="cover"
+              accessibilityLabel={`Coming up, picture ${index + 1} of ${PROMOTIONS.length}`}
+            />
+          )}
+          testID="home.carousel"
+        />
+      </GestureHandlerRootView>
+      <Pagination
+        count={PROMOTIONS.length}
+        progress={progress}
+        dotStyle={{ backgroundColor: fixedColours.fadedYellow, borderRadius: 5, width: 10, height: 10 }}
+        activeDotStyle={{ backgroundColor: primaryBase, borderRadius: 5 }}
+        containerStyle={styles.dots}
+      />
+    </Animated.View>
+  );
+});
 
 const textEdge = { textShadowColor: fixedColours.white, textShadowRadius: 2, textShadowOffset: { width: 0, height: 0 } };
 
