@@ -27,6 +27,8 @@ const HEAP_LEVELS = Number(process.env.BENCH_HEAP_LEVELS ?? 20);
 const COMPETITIVE_LEVELS = Number(process.env.BENCH_COMPETITIVE_LEVELS ?? 10);
 const LOGIN_RUNS = Number(process.env.BENCH_LOGIN_RUNS ?? 10);
 const VIEWPORT = { width: 412, height: 915 };
+/** How long a child's finger rests on an on-screen key (taps last about 50–100 ms). */
+const TAP_HOLD_MS = 60;
 // A folder: CPU profiles of the measured paths are written there, beside the export and its
 // source maps, for `node --import tsx bench/profileSummary.ts <folder>`.
 const PROFILE_DIR = process.env.BENCH_PROFILE ? resolve(process.env.BENCH_PROFILE) : undefined;
@@ -150,7 +152,7 @@ interface GameSamples {
   levelsForHeap: number;
 }
 
-/** Press → audio element playing, from the press's own time stamp. */
+/** Release of the speaker (it acts on release, as a touch button does) → audio element playing. */
 async function speakerLatency(page: Page): Promise<number> {
   await page.evaluate(() => {
     window.__probe = new Promise<number>((resolve) => {
@@ -159,17 +161,17 @@ async function speakerLatency(page: Page): Promise<number> {
       const onStart = (e: Event) => {
         if (!t0) t0 = e.timeStamp;
       };
-      window.addEventListener('pointerdown', onStart, opts);
+      window.addEventListener('pointerup', onStart, opts);
       const w = window as unknown as { __onPlaying?: (at: number) => void };
       w.__onPlaying = (at) => {
         if (!t0) return;
-        window.removeEventListener('pointerdown', onStart, opts);
+        window.removeEventListener('pointerup', onStart, opts);
         w.__onPlaying = undefined;
         resolve(at - t0);
       };
     });
   });
-  await page.locator(code('game.speaker')).click();
+  await page.locator(code('game.speaker')).click({ delay: TAP_HOLD_MS });
   const ms = await result(page, 20_000);
   await page.locator(code('game.speaker.quiet')).waitFor({ timeout: 20_000 });
   return ms;
@@ -286,15 +288,17 @@ async function measureGame(browser: Browser, host: StaticHost, smsCodesFor: (pho
     if (level !== 2 && level !== 3 && firstBlank !== undefined && into.length < PRESSES) {
       const letter = word.name[firstBlank]!.toLowerCase();
       const box = code(`game.answer.box_${firstBlank}`);
-      // A plain pointer press at the key's middle: Playwright's click() checks its target from
-      // inside the page around the press, and that work would be counted as the app's.
+      // A plain pointer press at the key's middle, held as long as a child's tap: Playwright's
+      // click() checks its target from inside the page around the press, and that work would be
+      // counted as the app's; and the key types on release, so a release sent the instant after
+      // the press would wait behind the press's own drawing, which a finger's hold covers.
       const keyBox = wantPhysical ? null : await page.locator(code(`game.keyboard.key_${letter}`)).boundingBox();
       // Well inside the 30-second countdown, which would end the level under the presses.
       await profiled(cdp, `${wantPhysical ? 'physical' : 'screen'}-keys-${level}`, async () => {
         while (Date.now() - startedAt < 15_000 && into.length < PRESSES) {
-          await arm(page, { kind: 'text-is', selector: box, text: letter });
+          await arm(page, { kind: 'text-is', selector: box, text: letter }, wantPhysical ? 'press' : 'release');
           if (wantPhysical) await page.keyboard.press(letter);
-          else if (keyBox) await page.mouse.click(keyBox.x + keyBox.width / 2, keyBox.y + keyBox.height / 2);
+          else if (keyBox) await page.mouse.click(keyBox.x + keyBox.width / 2, keyBox.y + keyBox.height / 2, { delay: TAP_HOLD_MS });
           else throw new Error(`no key for "${letter}" on screen`);
           into.push(await result(page));
           if (process.env.BENCH_DEBUG) say(`press ${into.length} at ${Date.now() - startedAt} ms: ${into.at(-1)!.toFixed(1)} ms`);
@@ -306,10 +310,10 @@ async function measureGame(browser: Browser, host: StaticHost, smsCodesFor: (pho
     say(`casual level ${level}: ${((Date.now() - startedAt) / 1000).toFixed(1)} s of measures`);
     await typeWord(page, word);
     await atChildsPace(page);
-    await arm(page, { kind: 'exists', selector: code('levelCleared.next') });
+    await arm(page, { kind: 'exists', selector: code('levelCleared.next') }, 'release');
     s.lastWord.push(
       await profiled(cdp, `last-word-casual-${level}`, async () => {
-        await page.locator(code('game.next')).click();
+        await page.locator(code('game.next')).click({ delay: TAP_HOLD_MS });
         return result(page);
       }),
     );
@@ -343,10 +347,10 @@ async function measureGame(browser: Browser, host: StaticHost, smsCodesFor: (pho
         ? ([s.nextWord, { kind: 'text-is', selector: code('game.answer'), text: next.broken.join('') }, 'next-word'] as const)
         : ([s.lastWord, { kind: 'exists', selector: code('levelCleared.next') }, 'last-word'] as const);
       if (!next) await atChildsPace(page);
-      await arm(page, done);
+      await arm(page, done, 'release');
       into.push(
         await profiled(cdp, `${name}-${level}-${i}`, async () => {
-          await page.locator(code('game.next')).click();
+          await page.locator(code('game.next')).click({ delay: TAP_HOLD_MS });
           return result(page);
         }),
       );
@@ -440,10 +444,10 @@ async function main() {
     figures.push(
       { name: 'physical key → letter painted, p95', unit: 'ms', floor: percentile(floorKeys, 95), budget: 16, ...g((x) => x.physicalKey) },
       { name: 'physical key → letter painted, max', unit: 'ms', floor: Math.max(...floorKeys), ...g((x) => x.physicalKey, 100) },
-      { name: 'on-screen key click → letter painted, p95', unit: 'ms', floor: percentile(floorKeys, 95), budget: 16, ...g((x) => x.screenKey) },
-      { name: '"Next" on a filled word → next word painted, p95', unit: 'ms', budget: 100, ...g((x) => x.nextWord) },
-      { name: '"Next" on a filled word → next word painted, p50', unit: 'ms', ...g((x) => x.nextWord, 50) },
-      { name: 'last word → result screen, p95', unit: 'ms', budget: 300, ...g((x) => x.lastWord) },
+      { name: 'on-screen key released → letter painted, p95', unit: 'ms', floor: percentile(floorKeys, 95), budget: 16, ...g((x) => x.screenKey) },
+      { name: '"Next" released on a filled word → next word painted, p95', unit: 'ms', budget: 100, ...g((x) => x.nextWord) },
+      { name: '"Next" released on a filled word → next word painted, p50', unit: 'ms', ...g((x) => x.nextWord, 50) },
+      { name: 'last word released → result screen, p95', unit: 'ms', budget: 300, ...g((x) => x.lastWord) },
       {
         name: 'navigation start → login screen usable, p50',
         unit: 'ms',
@@ -454,8 +458,8 @@ async function main() {
         note: `splash hold ${splash} ms`,
       },
       { name: 'first download, gzip', unit: 'KB', value: sizes.firstKB, floor: 0, budget: 450, note: `+${sizes.lazyKB.toFixed(0)} KB lazy` },
-      { name: 'speaker → audio playing, first press, p50', unit: 'ms', ...g((x) => x.speakerFirst, 50) },
-      { name: 'speaker → audio playing, second press, p95', unit: 'ms', budget: 50, ...g((x) => x.speakerSecond) },
+      { name: 'speaker released → audio playing, first press, p50', unit: 'ms', ...g((x) => x.speakerFirst, 50) },
+      { name: 'speaker released → audio playing, second press, p95', unit: 'ms', budget: 50, ...g((x) => x.speakerSecond) },
       { name: 'idle play screen, main thread busy per s', unit: 'ms', ...g((x) => x.idleBusyMsPerS, 50) },
       { name: 'DOM changes per countdown tick outside the countdown', unit: 'count', budget: 0, ...g((x) => x.domChangesPerTick, 50) },
       { name: 'components rendered per countdown tick, outside the countdown', unit: 'count', budget: 0, ...g((x) => x.rendersOutsidePerTick, 50) },

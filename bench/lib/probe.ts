@@ -1,6 +1,7 @@
 /**
  * In-page latency probe. `arm` notes the time of the next key or pointer press (the event's own
- * time stamp, so time spent queued before the page ran counts too) and resolves once a
+ * time stamp, so time spent queued before the page ran counts too) — or, for controls that act
+ * on release as a touch button does, of the pointer's release — and resolves once a
  * condition holds and the frame that shows it has been produced: the next animation frame,
  * then a message-channel turn, which runs after that frame's paint.
  */
@@ -17,7 +18,15 @@ export type Done =
   | { kind: 'text-is'; selector: string; text: string }
   | { kind: 'exists'; selector: string };
 
-export async function arm(page: Page, done: Done, startOn: 'press' | 'now' = 'press'): Promise<void> {
+/**
+ * `press`: from the key going down or the pointer going down. `release`: from the pointer going
+ * up, for controls that act on release (a finger's hold is the child's, not the app's; a
+ * harness's press is two messages to the browser, and the gap between them is the harness's).
+ * `now`: from the moment of arming.
+ */
+export type StartOn = 'press' | 'release' | 'now';
+
+export async function arm(page: Page, done: Done, startOn: StartOn = 'press'): Promise<void> {
   await page.evaluate(
     ({ done, startOn }) => {
       const read = () => document.querySelector(done.selector)?.textContent ?? null;
@@ -34,12 +43,11 @@ export async function arm(page: Page, done: Done, startOn: 'press' | 'now' = 'pr
           if (!t0) t0 = e.timeStamp;
         };
         const opts = { capture: true } as const;
-        window.addEventListener('keydown', onStart, opts);
-        window.addEventListener('pointerdown', onStart, opts);
+        const events = startOn === 'release' ? ['pointerup'] : ['keydown', 'pointerdown'];
+        for (const name of events) window.addEventListener(name, onStart, opts);
         const finish = () => {
           observer.disconnect();
-          window.removeEventListener('keydown', onStart, opts);
-          window.removeEventListener('pointerdown', onStart, opts);
+          for (const name of events) window.removeEventListener(name, onStart, opts);
           requestAnimationFrame(() => {
             const channel = new MessageChannel();
             channel.port1.onmessage = () => resolve(performance.now() - t0);
