@@ -96,7 +96,6 @@ function pick(all: Kind[]): Kind {
 
 interface Tally {
   byKind: Map<string, { n: number; wrong: number; statuses: Map<number, number> }>;
-  latencies: number[];
   /** The well-formed requests' times, by kind: the word endpoints and the speech service apart. */
   latenciesByKind: Map<string, number[]>;
   fiveXX: number;
@@ -105,7 +104,7 @@ interface Tally {
 }
 
 async function drive(all: Kind[], seconds: number): Promise<Tally> {
-  const tally: Tally = { byKind: new Map(), latencies: [], latenciesByKind: new Map(), fiveXX: 0, noAnswer: 0, total: 0 };
+  const tally: Tally = { byKind: new Map(), latenciesByKind: new Map(), fiveXX: 0, noAnswer: 0, total: 0 };
   const end = Date.now() + seconds * 1000;
   await Promise.all(
     Array.from({ length: CLIENTS }, async () => {
@@ -120,7 +119,6 @@ async function drive(all: Kind[], seconds: number): Promise<Tally> {
         if (a.status >= 500) tally.fiveXX += 1;
         if (a.status === 0) tally.noAnswer += 1;
         if (kind.expect === 2) {
-          tally.latencies.push(a.ms);
           const times = tally.latenciesByKind.get(kind.name) ?? [];
           times.push(a.ms);
           tally.latenciesByKind.set(kind.name, times);
@@ -250,10 +248,11 @@ async function main() {
     const crash = await killMidWrite(env, users, writeLines);
     const logLeaks = leaks([...stackLines, ...writeLines], users.map((u) => u.token));
 
+    const wellFormed = [...tally.latenciesByKind.values()].flat();
     const figures: Figure[] = [
       { name: 'requests per second (all kinds)', unit: 'req/s', value: tally.total / elapsed, higherIsBetter: true, samples: tally.total },
-      { name: 'sound requests, p50', unit: 'ms', value: percentile(tally.latencies, 50), samples: tally.latencies.length },
-      { name: 'sound requests, p99', unit: 'ms', value: percentile(tally.latencies, 99), samples: tally.latencies.length },
+      { name: 'sound requests, p50', unit: 'ms', value: percentile(wellFormed, 50), samples: wellFormed.length },
+      { name: 'sound requests, p99', unit: 'ms', value: percentile(wellFormed, 99), samples: wellFormed.length },
       ...[...tally.latenciesByKind].flatMap(([name, times]): Figure[] => [
         { name: `${name}, p50`, unit: 'ms', value: percentile(times, 50), samples: times.length },
         { name: `${name}, p99`, unit: 'ms', value: percentile(times, 99), samples: times.length },

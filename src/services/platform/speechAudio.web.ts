@@ -43,8 +43,12 @@ function release(loaded: Loaded) {
   URL.revokeObjectURL(loaded.url);
 }
 
-/** Listens for the end of one playback of `loaded.audio`; `finish` runs exactly once. */
-function follow(loaded: Loaded, report: PlaybackReport, begin: () => void) {
+/**
+ * Plays `loaded.audio`, its source already set, and reports the playback's end exactly once.
+ * A played element is kept for a replay unless the kept one is still playing; a failed one is
+ * let go.
+ */
+function follow(loaded: Loaded, report: PlaybackReport) {
   const { audio } = loaded;
   let finished = false;
   const finish = (end: PlaybackEnd) => {
@@ -54,13 +58,14 @@ function follow(loaded: Loaded, report: PlaybackReport, begin: () => void) {
     audio.removeEventListener('error', onError);
     loaded.idle = true;
     if (end.kind !== 'played') {
-      // An element that failed is not worth keeping.
       if (lastLoaded === loaded) lastLoaded = undefined;
       release(loaded);
     } else if (lastLoaded !== loaded) {
-      if (lastLoaded?.idle) release(lastLoaded);
-      if (lastLoaded === undefined || lastLoaded.idle) lastLoaded = loaded;
-      else release(loaded);
+      if (lastLoaded && !lastLoaded.idle) release(loaded);
+      else {
+        if (lastLoaded) release(lastLoaded);
+        lastLoaded = loaded;
+      }
     }
     report.ended(end);
   };
@@ -70,9 +75,7 @@ function follow(loaded: Loaded, report: PlaybackReport, begin: () => void) {
   audio.addEventListener('error', onError);
   loaded.idle = false;
   // An autoplay refusal rejects here: nothing plays, and the mark must still clear.
-  const start = () => audio.play().catch((error: unknown) => finish({ kind: 'load-failed', error }));
-  begin();
-  void start();
+  audio.play().catch((error: unknown) => finish({ kind: 'load-failed', error }));
 }
 
 // The browser plays from memory: an object URL per word's playback, revoked once its element
@@ -80,9 +83,8 @@ function follow(loaded: Loaded, report: PlaybackReport, begin: () => void) {
 function play(base64Wav: string, report: PlaybackReport): void {
   const kept = lastLoaded;
   if (kept && kept.idle && kept.base64Wav === base64Wav) {
-    follow(kept, report, () => {
-      kept.audio.currentTime = 0;
-    });
+    kept.audio.currentTime = 0;
+    follow(kept, report);
     return;
   }
   let url: string;
@@ -92,11 +94,10 @@ function play(base64Wav: string, report: PlaybackReport): void {
     report.ended({ kind: 'write-failed', error });
     return;
   }
-  const loaded: Loaded = { base64Wav, url, audio: new Audio(), idle: false };
-  follow(loaded, report, () => {
-    loaded.audio.preload = 'auto';
-    loaded.audio.src = url;
-  });
+  const audio = new Audio();
+  audio.preload = 'auto';
+  audio.src = url;
+  follow({ base64Wav, url, audio, idle: false }, report);
 }
 
 export const speechAudio: SpeechAudioPort = {
