@@ -10,6 +10,7 @@ import type { GameScreenProps } from '../shell/navigation/types';
 import { ArcadeButton } from '../ui/buttons/RaisedButton';
 import { fonts } from '../ui/fonts';
 import { getFontSize } from '../ui/fontScale';
+import { afterPaint } from '../ui/afterPaint';
 import { primaryAccent, primaryBase } from '../ui/palette';
 import { handleAnswer, type AnswerWrites } from './answerHandler';
 import { gameSessionStore } from './gameSessionStore';
@@ -129,7 +130,10 @@ export default function GameScreen({ navigation, route }: GameScreenProps<'Casua
         return asked;
       };
       const writes: AnswerWrites = {
-        learnedWord: (w) => writeLearnedWord(() => addLearnedWord(uid, w), ask(false)),
+        // The learned word goes out once the next word is drawn: its local write and the profile
+        // update it brings back would otherwise hold that frame. It is still in the level's
+        // writes at once, so the level's end waits for it.
+        learnedWord: (w) => afterPaint().then(() => writeLearnedWord(() => addLearnedWord(uid, w), ask(false))),
         levelEnd: (mode, result) =>
           writeLevelEnd(uid, mode, result, () => levelEndPacer.paced(() => recordLevelEnd(uid, mode, result)), ask(true)),
       };

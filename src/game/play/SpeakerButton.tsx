@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { speakWord } from '../../services/speech';
 import { AppButton } from '../../ui/buttons/AppButton';
 import { SvgSpeaker } from '../../ui/drawings/SvgSpeaker';
-import { focusControl } from '../../ui/focus';
+import { focusAfterPaint } from '../../ui/focus';
 import { fixedColours, primaryBase } from '../../ui/palette';
 
 const SPEAKING_FILL = fixedColours.speakerActive;
@@ -23,9 +23,9 @@ function SpeakerButtonBase({ name, face = FACE, takesFocus = false }: { name: st
   const [speaking, setSpeaking] = useState(false);
   const busy = useRef(false);
   const button = useRef<View>(null);
-  useEffect(() => {
-    if (takesFocus) focusControl(button.current);
-  }, [takesFocus]);
+  // The focus moves once the new word is drawn: moving it lays the page out, which would
+  // otherwise hold the word's first frame.
+  useEffect(() => (takesFocus ? focusAfterPaint(() => button.current) : undefined), [takesFocus]);
   const speak = useCallback(() => {
     if (busy.current) return;
     busy.current = true;

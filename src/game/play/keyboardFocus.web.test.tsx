@@ -3,7 +3,7 @@
  * button and submits nothing; letters type and take the focus to "Next", so Enter after them
  * submits; Enter with no button focused submits.
  */
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 
 import { speakWord } from '../../services/speech';
 import { gameSessionStore } from '../gameSessionStore';
@@ -41,10 +41,10 @@ function press(key: string) {
 
 beforeEach(() => jest.clearAllMocks());
 
-it('the speaker has the focus when the word appears, and Enter on it speaks without submitting', () => {
+it('the speaker has the focus once the word is drawn, and Enter on it speaks without submitting', async () => {
   const onComplete = renderSurface();
   const speaker = screen.getByRole('button', { name: 'Speak the word' });
-  expect(document.activeElement).toBe(speaker);
+  await waitFor(() => expect(document.activeElement).toBe(speaker));
   press('Enter');
   expect(speakWord).toHaveBeenCalledWith('Cake', expect.any(Function));
   expect(onComplete).not.toHaveBeenCalled();
@@ -62,6 +62,16 @@ it('letters type with a button focused, are read out by the polite region, and t
   press('Enter');
   expect(onComplete).toHaveBeenCalledTimes(1);
   expect(onComplete).toHaveBeenCalledWith('cake', 'cake');
+});
+
+it('a letter typed before the word is drawn keeps the focus on "Next": the speaker\'s move gives way', async () => {
+  renderSurface();
+  press('a');
+  const next = screen.getByRole('button', { name: 'Next' });
+  expect(document.activeElement).toBe(next);
+  // Past the frame and past the fallback for a window that draws nothing.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+  expect(document.activeElement).toBe(next);
 });
 
 it('Enter with no button focused submits once', () => {

@@ -62,9 +62,13 @@ it.each([
   expect(screen.getByTestId('game.answer').props.accessibilityLabel).toBe(`Your answer: ${row}`);
 });
 
-it('the speaker takes the reader\'s focus when the word appears', () => {
+it('the speaker takes the reader\'s focus once the word is drawn', async () => {
   renderSurface();
   const speaker = screen.getByLabelText('Speak the word');
+  expect(AccessibilityInfo.sendAccessibilityEvent).not.toHaveBeenCalled();
+  await act(async () => {
+    jest.advanceTimersByTime(20);
+  });
   expect(AccessibilityInfo.sendAccessibilityEvent).toHaveBeenCalledTimes(1);
   const [target, kind] = jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mock.calls[0]!;
   expect(kind).toBe('focus');
