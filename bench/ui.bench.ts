@@ -359,6 +359,20 @@ async function measureGame(browser: Browser, host: StaticHost, smsCodesFor: (pho
   }
 }
 
+/** Resolves once the text under `selector` has stayed the same for half a second. */
+async function settled(page: Page, selector: string, timeoutMs = 30_000): Promise<void> {
+  const read = () => page.locator(selector).evaluate((el) => el.textContent ?? '');
+  const until = Date.now() + timeoutMs;
+  let before = await read();
+  for (;;) {
+    await page.waitForTimeout(500);
+    const now = await read();
+    if (now === before) return;
+    if (Date.now() > until) throw new Error(`${selector} kept changing for ${timeoutMs} ms`);
+    before = now;
+  }
+}
+
 /** Vocabulary with 5,000 words (a routed answer): a search key (a letter, then its removal) → list painted. */
 async function measureVocabulary(browser: Browser, host: StaticHost, smsCodesFor: (phone: string) => Promise<string[]>): Promise<number[]> {
   const context = await browser.newContext({ viewport: VIEWPORT, baseURL: host.url });
@@ -378,14 +392,20 @@ async function measureVocabulary(browser: Browser, host: StaticHost, smsCodesFor
     await page.getByRole('button', { name: 'Category 01 (Classes 1-2)', exact: true }).click();
     await page.locator(code('vocabulary.row_1.header')).waitFor({ timeout: 60_000 });
     const search = page.getByLabel('Search Word Here');
-    await search.focus();
     const list = code('vocabulary.list');
+    // The list goes on building rows after its first ones show; a change of its own taken for
+    // the first key's would time the wrong thing, and the next key would wait for ever.
+    await settled(page, list);
+    await search.focus();
     // "v" keeps the words with a 6 in them, which changes the first rows; Backspace brings all back.
     await profiled(cdp, 'vocabulary-search', async () => {
       for (let i = 0; samples.length < PRESSES; i++) {
+        const typing = i % 2 === 0;
         await arm(page, { kind: 'text-changed', selector: list });
-        await page.keyboard.press(i % 2 === 0 ? 'v' : 'Backspace');
+        await page.keyboard.press(typing ? 'v' : 'Backspace');
         samples.push(await result(page));
+        const value = await search.inputValue();
+        if (value !== (typing ? 'v' : '')) throw new Error(`the search field reads "${value}" after press ${i + 1}`);
       }
     });
   } catch (err) {

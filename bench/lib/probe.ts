@@ -3,7 +3,8 @@
  * time stamp, so time spent queued before the page ran counts too) — or, for controls that act
  * on release as a touch button does, of the pointer's release — and resolves once a
  * condition holds and the frame that shows it has been produced: the next animation frame,
- * then a message-channel turn, which runs after that frame's paint.
+ * then a user-blocking task (a message-channel turn where the browser has no task scheduler),
+ * which runs after that frame's paint and before the tasks the page queued meanwhile.
  */
 import type { Page } from '@playwright/test';
 
@@ -49,8 +50,16 @@ export async function arm(page: Page, done: Done, startOn: StartOn = 'press'): P
           observer.disconnect();
           for (const name of events) window.removeEventListener(name, onStart, opts);
           requestAnimationFrame(() => {
+            const painted = () => resolve(performance.now() - t0);
+            // First in line after the paint: a plain task could wait behind work the page
+            // queued for after that frame, and that wait is not the student's.
+            const tasks = (globalThis as { scheduler?: { postTask?: (f: () => void, o: { priority: string }) => unknown } }).scheduler;
+            if (tasks?.postTask) {
+              void tasks.postTask(painted, { priority: 'user-blocking' });
+              return;
+            }
             const channel = new MessageChannel();
-            channel.port1.onmessage = () => resolve(performance.now() - t0);
+            channel.port1.onmessage = painted;
             channel.port2.postMessage(0);
           });
         };
