@@ -300,7 +300,7 @@ describe('account and profile records', () => {
     expect(res.json.location).toMatchObject({ district, state });
   });
 
-  test('deleting the account removes the records, the game document and the sign-in user', async () => {
+  test('deleting the account removes the records, the game document and the sign-in user, and its token is refused after', async () => {
     const user = await withAccount();
     const token = user.idToken;
     expect((await call('POST', '/api/mobile/profile', { token, body: answers(freshUsername()) })).status).toBe(201);
@@ -321,6 +321,9 @@ describe('account and profile records', () => {
     } finally {
       db.close();
     }
+    // The token was used (and verified) just before: the deletion must not leave it accepted.
+    const after = await call('POST', '/api/mobile/profile', { token, body: answers(freshUsername()) });
+    expect(after.status).toBe(401);
   });
 });
 

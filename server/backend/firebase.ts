@@ -2,6 +2,8 @@ import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
 
+import { verifiedTokens } from './verifiedTokens';
+
 /** What the backend needs from Firebase: who is calling, and the few writes it does for them. */
 export interface Identity {
   /** The uid of a valid ID token of this project; throws for anything else. */
@@ -44,11 +46,12 @@ export function emulatorIdentity(projectId: string, env: NodeJS.ProcessEnv = pro
   const app: App = initializeApp({ projectId }, `backend-${process.pid}-${++appCounter}`);
   const auth = getAuth(app);
   const firestore = getFirestore(app);
+  const tokens = verifiedTokens(async (idToken) => {
+    const { uid, exp } = await auth.verifyIdToken(idToken);
+    return { uid, exp };
+  });
   return {
-    async verify(idToken) {
-      const decoded = await auth.verifyIdToken(idToken);
-      return decoded.uid;
-    },
+    verify: (idToken) => tokens.verify(idToken),
     async phoneNumberOf(uid) {
       const user = await withTimeout(auth.getUser(uid), 'reading the sign-in user');
       return user.phoneNumber ?? undefined;
@@ -58,6 +61,8 @@ export function emulatorIdentity(projectId: string, env: NodeJS.ProcessEnv = pro
         await withTimeout(auth.deleteUser(uid), 'deleting the sign-in user');
       } catch (e) {
         if ((e as { code?: string }).code !== 'auth/user-not-found') throw e;
+      } finally {
+        tokens.forgetUser(uid);
       }
     },
     async setUsername(uid, username) {

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { sizeContained } from '../../ui/containment';
 import { fonts } from '../../ui/fonts';
 import { getFontSize } from '../../ui/fontScale';
 import { fixedColours, primaryAccent } from '../../ui/palette';
@@ -10,10 +11,13 @@ import { letterBoxLayout } from './answerEdits';
 
 type LetterBoxProps = { index: number; letter: string; width: `${number}%`; fontSize: number };
 
-/** One box; a key press changes one letter, so only that box is drawn again. */
+/**
+ * One box; a key press changes one letter, so only that box is drawn again, and (its size set by
+ * the row alone) laid out again.
+ */
 const LetterBox = memo(function LetterBox({ index, letter, width, fontSize }: LetterBoxProps) {
   return (
-    <View style={[letterBoxLook.box, { width }]} testID={`game.answer.box_${index}`}>
+    <View style={[letterBoxLook.box, sizeContained, { width }]} testID={`game.answer.box_${index}`}>
       <Text style={[letterBoxLook.letter, { fontSize: getFontSize(fontSize) }]}>{letter}</Text>
     </View>
   );
