@@ -6,7 +6,7 @@ const HOUR = 3600;
 function setUp(answers: Record<string, VerifiedToken | Error>, opts: { maxTokens?: number } = {}) {
   let clock = NOW;
   const asked: string[] = [];
-  const pending: Array<() => void> = [];
+  const pending: (() => void)[] = [];
   let hold = false;
   const tokens = verifiedTokens(
     async (t) => {
