@@ -26,6 +26,9 @@ const PRESSES = Number(process.env.BENCH_PRESSES ?? 200);
 const HEAP_LEVELS = Number(process.env.BENCH_HEAP_LEVELS ?? 20);
 const COMPETITIVE_LEVELS = Number(process.env.BENCH_COMPETITIVE_LEVELS ?? 10);
 const LOGIN_RUNS = Number(process.env.BENCH_LOGIN_RUNS ?? 10);
+// Presses of the speaker after a word's first, in each of two levels: each waits for the word to
+// be spoken to its end, so 8 of them stay well inside the level's 30-second countdown.
+const SPEAKER_AGAIN = Number(process.env.BENCH_SPEAKER_AGAIN ?? 8);
 const VIEWPORT = { width: 412, height: 915 };
 /** How long a child's finger rests on an on-screen key (taps last about 50–100 ms). */
 const TAP_HOLD_MS = 60;
@@ -280,7 +283,7 @@ async function measureGame(browser: Browser, host: StaticHost, smsCodesFor: (pho
     }
     if (level === 2 || level === 3) {
       s.speakerFirst.push(await speakerLatency(page));
-      s.speakerSecond.push(await speakerLatency(page));
+      for (let i = 0; i < SPEAKER_AGAIN; i++) s.speakerSecond.push(await speakerLatency(page));
     }
     const firstBlank = blanksOf(word)[0];
     const wantPhysical = s.physicalKey.length < PRESSES;
@@ -479,7 +482,7 @@ async function main() {
       },
       { name: 'first download, gzip', unit: 'KB', value: sizes.firstKB, floor: 0, budget: 450, note: `+${sizes.lazyKB.toFixed(0)} KB lazy` },
       { name: 'speaker released → audio playing, first press, p50', unit: 'ms', ...g((x) => x.speakerFirst, 50) },
-      { name: 'speaker released → audio playing, second press, p95', unit: 'ms', budget: 50, ...g((x) => x.speakerSecond) },
+      { name: 'speaker released → audio playing, second and later presses, p95', unit: 'ms', budget: 50, ...g((x) => x.speakerSecond) },
       { name: 'idle play screen, main thread busy per s', unit: 'ms', ...g((x) => x.idleBusyMsPerS, 50) },
       { name: 'DOM changes per countdown tick outside the countdown', unit: 'count', budget: 0, ...g((x) => x.domChangesPerTick, 50) },
       { name: 'components rendered per countdown tick, outside the countdown', unit: 'count', budget: 0, ...g((x) => x.rendersOutsidePerTick, 50) },
