@@ -3,7 +3,8 @@
  * speaker pressed, against a local stack of its own. What a session leaks shows as a count that
  * climbs from level to level: live Firestore listen targets (as the listen channel adds and
  * removes them), timers waiting to fire, audio elements not yet collected, object URLs not yet
- * revoked; and the JS heap after garbage collection.
+ * revoked, the page's elements (each sample is on the same result screen, so a screen left
+ * mounted behind it shows as growth); and the JS heap after garbage collection.
  *
  * Prints one table and writes bench/results/soak-<time>.json.
  */
@@ -27,6 +28,8 @@ interface Live {
   intervals: number;
   audio: number;
   objectUrls: number;
+  /** Elements in the page: a screen left mounted behind the others keeps its own. */
+  elements: number;
 }
 
 declare global {
@@ -87,7 +90,13 @@ function instrument() {
     gone.register(el, undefined);
     return el;
   } as unknown as typeof Audio;
-  window.__live = () => ({ timers: timers.size, intervals: intervals.size, audio, objectUrls: urls.size });
+  window.__live = () => ({
+    timers: timers.size,
+    intervals: intervals.size,
+    audio,
+    objectUrls: urls.size,
+    elements: document.getElementsByTagName('*').length,
+  });
 }
 
 /** Listen targets the page's Firestore channel has open, from what it sends. */
@@ -100,6 +109,13 @@ function countListenTargets(page: Page): () => number {
   });
   return () => open;
 }
+
+const LIVE_NAMES: Partial<Record<keyof Sample, string>> = {
+  listeners: 'Firestore listen targets',
+  objectUrls: 'object URLs',
+  audio: 'audio elements',
+  elements: 'page elements',
+};
 
 interface Sample extends Live {
   level: number;
@@ -174,9 +190,9 @@ async function main() {
         budget: 5,
         note: `${first.heapMB.toFixed(1)} → ${last.heapMB.toFixed(1)} MB`,
       },
-      ...(['listeners', 'timers', 'intervals', 'audio', 'objectUrls'] as const).map(
+      ...(['listeners', 'timers', 'intervals', 'audio', 'objectUrls', 'elements'] as const).map(
         (k): Figure => ({
-          name: `live ${k === 'listeners' ? 'Firestore listen targets' : k === 'objectUrls' ? 'object URLs' : k === 'audio' ? 'audio elements' : k} growth`,
+          name: `live ${LIVE_NAMES[k] ?? k} growth`,
           unit: 'count',
           value: growth(k),
           budget: k === 'timers' ? 3 : 0,

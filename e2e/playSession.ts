@@ -67,3 +67,13 @@ export async function tapMissingLetters(page: Page, word: Word) {
 export async function answerText(page: Page): Promise<string> {
   return (await page.getByTestId('game.answer').getAttribute('aria-label')) ?? '';
 }
+
+/**
+ * Home is on screen and nothing else is mounted behind it: no game screen (hidden or not) and no
+ * second home tabs. A level left while its screen stayed mounted would still run its countdown.
+ */
+export async function expectHomeAlone(page: Page) {
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('[data-testid^="game."]')).toHaveCount(0);
+  await expect(page.getByTestId('home.play')).toHaveCount(1);
+}

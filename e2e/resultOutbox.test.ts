@@ -8,7 +8,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoSeriousA11yFindings } from './a11y';
-import { openCasualLevel, openHome, tapMissingLetters } from './playSession';
+import { expectHomeAlone, openCasualLevel, openHome, tapMissingLetters } from './playSession';
 import { closeAdmin, newStudent, userdata, userdataDoc } from './students';
 
 test.afterAll(closeAdmin);
@@ -47,7 +47,7 @@ async function refusedLevel(page: Page, uid: string) {
   await expect.poll(() => refusals.length, { timeout: 20_000 }).toBe(2);
   await expect(dialog).toBeVisible();
   await page.getByRole('button', { name: 'LEAVE' }).click();
-  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible({ timeout: 20_000 });
+  await expectHomeAlone(page);
   expect(await outbox(page)).toMatchObject(kept);
   expect(await outbox(page)).toHaveLength(1);
   expect((await userdata(uid)).casualLevels ?? []).toEqual([]);

@@ -164,6 +164,9 @@ test('category 3 from the backend: search, two open rows, the speaker once, back
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   await expect(categoryButton(page, 3, '6-7')).toHaveCount(0);
+  // Back down to the one home below, not a second home pushed over the chooser kept hidden.
+  await expect(page.locator('[data-testid^="vocabulary.category_"]')).toHaveCount(0);
+  await expect(page.getByTestId('home.play')).toHaveCount(1);
 });
 
 test('a slow fetch shows "LOADING" whatever is typed; a failed one leaves an empty list, not a crash', async ({ page }) => {

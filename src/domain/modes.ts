@@ -4,8 +4,12 @@
  * and the compiler points at every place that needs it (the route registry, the analytics map).
  */
 
-/** Route names of the game stack that a mode's moves lead to. */
-export type ExitMove = { method: 'navigate'; route: 'Root' } | { method: 'replace'; route: 'LevelSelectCompetitive' };
+/**
+ * Route names that a mode's exit leads to. 'popTo' goes back down to a screen already below the
+ * game (the home tabs), which takes the whole game stack and its level off the screen; a plain
+ * navigate would put a second home on top and leave the level running hidden behind it.
+ */
+export type ExitMove = { method: 'popTo'; route: 'Root' } | { method: 'replace'; route: 'LevelSelectCompetitive' };
 
 /** Stars for final scores from `min` to `max`, both included (scores are whole numbers). */
 export interface StarBand {
@@ -53,7 +57,7 @@ export const MODES = {
     clearedOnlySpelled: true,
     showsWord: true,
     levelChoice: 'next',
-    exit: { method: 'navigate', route: 'Root' },
+    exit: { method: 'popTo', route: 'Root' },
     bar: { levelShown: false, progressShown: false },
     levelClearedButton: 'Continue',
     fields: { score: 'casualScore', levels: 'casualLevels' },

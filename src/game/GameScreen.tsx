@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -89,9 +89,11 @@ export default function GameScreen({ navigation, route }: GameScreenProps<'Casua
   );
   usePackAhead(gameMode, aheadWords);
 
+  // Back down to the home tabs below the game stack: the stack, this screen and its countdown go.
+  // (A navigate to "Root" would push a second home tabs on top, with the level still running.)
   const onExit = useCallback(() => {
     const move = exitMove(gameSessionStore.getState().gameMode);
-    if (move.method === 'navigate') home.navigate(move.route);
+    if (move.method === 'popTo') home.dispatch(StackActions.popTo(move.route));
     else navigation.replace(move.route);
   }, [home, navigation]);
 
@@ -156,7 +158,7 @@ export default function GameScreen({ navigation, route }: GameScreenProps<'Casua
         </Text>
         <ArcadeButton
           title="HOME"
-          onPress={() => home.navigate('Root', { screen: 'Home' })}
+          onPress={() => home.dispatch(StackActions.popTo('Root', { screen: 'Home' }))}
           preset="brown"
           style={styles.homeBase}
         />

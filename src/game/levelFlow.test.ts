@@ -18,7 +18,7 @@ it.each([
 });
 
 it.each([
-  ['Casual', { method: 'navigate', route: 'Root' }],
+  ['Casual', { method: 'popTo', route: 'Root' }],
   ['Competitive', { method: 'replace', route: 'LevelSelectCompetitive' }],
 ] as const)('leaving a %s level', (mode, move) => {
   expect(exitMove(mode)).toEqual(move);

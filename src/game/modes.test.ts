@@ -18,7 +18,7 @@ const relay: ModeRules = {
   clearedOnlySpelled: false,
   showsWord: false,
   levelChoice: 'next',
-  exit: { method: 'navigate', route: 'Root' },
+  exit: { method: 'popTo', route: 'Root' },
   bar: { levelShown: true, progressShown: true },
   levelClearedButton: 'Continue',
   fields: { score: 'relayScore', levels: 'relayLevels' },

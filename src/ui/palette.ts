@@ -68,7 +68,13 @@ export const fixedColours = {
   grassGreen: '#43A047',
   groundShadow: 'rgba(0,0,0,0.15)',
   starFill: '#FFB800',
-  unearnedStar: 'rgba(255,255,255,0.35)',
+  /**
+   * A star earned on a level: a deeper gold than the yellow grounds it lies on, under a dark rim.
+   * One not earned is an opaque grey socket, so it reads empty on yellow, brown and white alike.
+   */
+  earnedStar: '#FF9F00',
+  emptyStar: '#D6D1C9',
+  emptyStarRim: '#8C867E',
   doneGreen: '#4CAF50',
   doneGreenRim: '#2E7D32',
   lockedGrey: '#9E9E9E',

@@ -11,7 +11,8 @@ import { VocabularyFrame } from './VocabularyFrame';
 /** Route "VocabularyCategory": the four class groups; each press opens a fresh word list on top. */
 export default function VocabularyCategoryScreen({ navigation }: HomeStackScreenProps<'VocabularyCategory'>) {
   return (
-    <VocabularyFrame onBack={() => navigation.navigate('Root')}>
+    // Back down to the home tabs below, not a second home on top of this screen.
+    <VocabularyFrame onBack={() => navigation.popTo('Root')}>
       <View style={styles.list}>
         {VOCABULARY_CATEGORIES.map(({ category, heading, classes }) => (
           <ArcadeWrapper

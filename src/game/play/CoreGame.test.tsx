@@ -68,6 +68,33 @@ it('"Next" submits the word and the answer lower-cased, blanks included', () => 
   expect(onComplete).toHaveBeenCalledWith('cake', 'cak_');
 });
 
+it('a second press of "Next" while the submission holds submits nothing; after the hold it does', async () => {
+  jest.useFakeTimers();
+  settingStore.setState({ sound: false, vibration: false });
+  const onComplete = renderSurface();
+  const next = screen.getByLabelText('Next');
+  await act(async () => {
+    fireEvent(next, 'pressOut');
+  });
+  expect(onComplete).toHaveBeenCalledTimes(1);
+  // Held: the face stays down, the press is announced busy and a second press is dropped.
+  expect(screen.getByLabelText('Next').props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+  await act(async () => {
+    fireEvent(screen.getByLabelText('Next'), 'pressOut');
+    jest.advanceTimersByTime(300);
+  });
+  expect(onComplete).toHaveBeenCalledTimes(1);
+  await act(async () => {
+    jest.advanceTimersByTime(200);
+  });
+  expect(screen.getByLabelText('Next').props.accessibilityState).toMatchObject({ disabled: false, busy: false });
+  await act(async () => {
+    fireEvent(screen.getByLabelText('Next'), 'pressOut');
+  });
+  expect(onComplete).toHaveBeenCalledTimes(2);
+  jest.useRealTimers();
+});
+
 describe('type on the surface', () => {
   const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style) as TextStyle;
 

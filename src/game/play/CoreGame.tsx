@@ -1,12 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AppButton } from '../../ui/buttons/AppButton';
+import { afterPaint } from '../../ui/afterPaint';
+import { APP_BUTTON_DEBOUNCE_MS, AppButton } from '../../ui/buttons/AppButton';
 import { ArcadeBtn } from '../../ui/buttons/RaisedButton';
 import { focusControl } from '../../ui/focus';
 import { fonts } from '../../ui/fonts';
 import { getFontSize } from '../../ui/fontScale';
 import { fixedColours, primaryAccent } from '../../ui/palette';
+import { useSingleFlight } from '../../ui/useSingleFlight';
 import { gameSessionStore } from '../gameSessionStore';
 import type { SessionWord } from '../wordBatch';
 import { answerAnnouncement, answerResultAnnouncement, newWordAnnouncement } from './announcements';
@@ -64,15 +66,22 @@ export function CoreGame({ word, setAnswer, smallHint, bigHint, onComplete, keys
   );
   const handleInput = useCallback((letter: string) => edit((a) => fillNextBlank(a, letter)), [edit]);
   const handleBackspace = useCallback(() => edit((a) => takeBackLetter(a, word.broken)), [edit, word.broken]);
-  const submit = useCallback(
-    (timeUp: boolean) => {
+  // Each word is submitted once. The press (or the countdown, or Enter) that submits holds "Next"
+  // down until the next word is drawn and the family's double-tap window has passed: the second
+  // tap of a double tap would otherwise submit the next word, unseen, with its blanks.
+  const [held, setHeld] = useState(false);
+  const submit = useSingleFlight(async (timeUp: boolean) => {
+    setHeld(true);
+    try {
       const name = word.name.toLowerCase();
       const input = submittedText(gameSessionStore.getState().answer);
       announceResult(answerResultAnnouncement(input === name, timeUp));
       onComplete(name, input);
-    },
-    [onComplete, word.name],
-  );
+      await Promise.all([afterPaint(), pause(APP_BUTTON_DEBOUNCE_MS)]);
+    } finally {
+      setHeld(false);
+    }
+  });
   const handleSubmit = useCallback(() => submit(false), [submit]);
   const submitOnTimeUp = useCallback(() => submit(true), [submit]);
 
@@ -123,6 +132,7 @@ export function CoreGame({ word, setAnswer, smallHint, bigHint, onComplete, keys
         ref={next}
         title="Next"
         onPress={handleSubmit}
+        held={held}
         preset="brown"
         shadowDepth={8}
         outerStyle={styles.next}
@@ -140,6 +150,8 @@ export function CoreGame({ word, setAnswer, smallHint, bigHint, onComplete, keys
     </View>
   );
 }
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 const styles = StyleSheet.create({
   surface: { flex: 1, alignItems: 'center', paddingHorizontal: 12, width: '100%', maxWidth: SURFACE_MAX_WIDTH, alignSelf: 'center' },

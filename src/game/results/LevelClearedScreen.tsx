@@ -16,6 +16,7 @@ import { EStyles } from '../../ui/textStyles';
 import { gameSessionStore } from '../gameSessionStore';
 import { levelResultAnnouncement } from '../play/announcements';
 import { announce } from '../play/announcer';
+import { SURFACE_MAX_WIDTH } from '../play/surfaceLayout';
 import { starRow, twoDigits } from '../selection/levels';
 import { levelClearedButtonTitle, levelClearedMove, verdict } from './results';
 import { HexBackground } from '../../ui/HexBackground';
@@ -97,7 +98,9 @@ export default function LevelClearedScreen({ navigation, route }: GameScreenProp
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: primaryBase },
-  content: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 32, gap: 20 },
+  // One phone-wide column on a wide window, as the play surface: the card and the big button
+  // keep a button's width instead of stretching across the window.
+  content: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 32, gap: 20, width: '100%', maxWidth: SURFACE_MAX_WIDTH, alignSelf: 'center' },
   stars: { flexDirection: 'row', alignItems: 'flex-end', gap: 4 },
   middleStar: { marginBottom: 28 },
   outerStar: {},

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sounds } from '../../music';
@@ -10,8 +10,11 @@ import { useGMContext } from '../../shell/contexts';
 import type { GameScreenProps } from '../../shell/navigation/types';
 import { ArcadeButton } from '../../ui/buttons';
 import { Carpet, StageClearedEmblem } from '../../ui/drawings';
-import { fixedColours } from '../../ui/palette';
+import { fonts } from '../../ui/fonts';
+import { fixedColours, primaryBase } from '../../ui/palette';
 import { EStyles } from '../../ui/textStyles';
+import { SURFACE_MAX_WIDTH } from '../play/surfaceLayout';
+import { COMPETITIVE_LEVELS } from '../selection/levels';
 import { stageRound } from './results';
 
 /** Route "StageClear": all 50 competitive levels are finished. */
@@ -33,9 +36,11 @@ export default function StageClearScreen({ navigation }: GameScreenProps<'StageC
   return (
     <View style={[styles.screen, { paddingTop: insets.top + 16 }]} testID="stageClear">
       <ScrollView contentContainerStyle={styles.content}>
-        <View accessible accessibilityRole="header" accessibilityLabel="Stage cleared">
-          <StageClearedEmblem size={220} />
-        </View>
+        <StageClearedEmblem size={180} />
+        <Text accessibilityRole="header" style={[EStyles.title1, styles.title]} testID="stageClear.title">
+          STAGE CLEARED!
+        </Text>
+        <Text style={[EStyles.large, styles.line]}>{`You finished all ${COMPETITIVE_LEVELS} levels of the Intermediate stage.`}</Text>
         <View style={styles.carpet}>
           <Carpet size={450} />
         </View>
@@ -55,8 +60,12 @@ export default function StageClearScreen({ navigation }: GameScreenProps<'StageC
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: fixedColours.stageClearSky },
-  content: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 32 },
-  // The carpet's cloth lies in the lower part of its square; the empty top tucks under the emblem.
-  carpet: { marginTop: -170, width: 450, alignItems: 'center' },
+  // One phone-wide column on a wide window, as the play and result screens: CONTINUE is as wide
+  // as their big buttons instead of stretching across the window.
+  content: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 32, width: '100%', maxWidth: SURFACE_MAX_WIDTH, alignSelf: 'center' },
+  title: { fontFamily: fonts.display, color: primaryBase, textAlign: 'center', marginTop: 8 },
+  line: { fontFamily: fonts.medium, color: fixedColours.white, textAlign: 'center', marginTop: 4 },
+  // The carpet's cloth lies in the lower part of its square; the empty top tucks under the texts.
+  carpet: { marginTop: -200, width: 450, alignItems: 'center' },
   continueBase: { alignSelf: 'stretch', marginTop: 8 },
 });

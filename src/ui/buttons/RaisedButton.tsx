@@ -61,6 +61,11 @@ type SinkOwnProps = {
   innerStyle?: StyleProp<ViewStyle>;
   /** For a screen that moves the focus to this button. */
   ref?: Ref<View>;
+  /**
+   * The press it took is still being handled: the face stays down and further touches are
+   * ignored (announced busy) until the caller lets go.
+   */
+  held?: boolean;
 };
 
 type SpringOwnProps = {
@@ -108,11 +113,13 @@ function SinkFace(props: SinkButtonProps) {
     textStyle,
     testID,
     ref,
+    held = false,
   } = props;
   const [pressed, setPressed] = useState(false);
   const onPressRef = useLatest(onPress);
   const feedback = usePressFeedback();
-  const inert = disabled || isLoading;
+  const inert = disabled || isLoading || held;
+  const down = pressed || held;
   const { face, base } = coloursOf(props, isLoading);
   const radius = (StyleSheet.flatten(outerStyle)?.borderRadius as number | undefined) ?? 15;
 
@@ -121,7 +128,7 @@ function SinkFace(props: SinkButtonProps) {
       ref={ref}
       accessibilityRole="button"
       accessibilityLabel={labelOf(props)}
-      accessibilityState={{ disabled: inert, busy: isLoading }}
+      accessibilityState={{ disabled: inert, busy: isLoading || held }}
       disabled={inert}
       testID={testID}
       onPressIn={() => {
@@ -130,7 +137,7 @@ function SinkFace(props: SinkButtonProps) {
         setPressed(true);
       }}
       onPressOut={() => {
-        if (!isLoading) onPressRef.current?.();
+        if (!isLoading && !held) onPressRef.current?.();
         setPressed(false);
       }}
       // The action runs on press-out; but the browser build only replays press-in and press-out
@@ -138,8 +145,8 @@ function SinkFace(props: SinkButtonProps) {
       onPress={noop}
       style={[
         styles.sinkBase,
-        { borderRadius: radius, backgroundColor: pressed ? 'transparent' : base },
-        pressed ? { paddingTop: shadowDepth } : { paddingBottom: shadowDepth },
+        { borderRadius: radius, backgroundColor: down ? 'transparent' : base },
+        down ? { paddingTop: shadowDepth } : { paddingBottom: shadowDepth },
         outerStyle,
       ]}
     >

@@ -1,7 +1,7 @@
 /** Drawings shown at their own colours: stars, level-map markers, list and section icons. */
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
-import { fixedColours, greyShade2, primaryAccent, primaryBase } from '../palette';
+import { fixedColours, greyShade2, primaryAccent, primaryAccentStrong, primaryBase } from '../palette';
 
 type SizeProps = { size?: number };
 
@@ -15,17 +15,22 @@ export function StarFilled({ size = 37 }: SizeProps) {
   );
 }
 
-/** Plain for a star not earned, filled with the app's yellow for one earned. */
+/**
+ * A level's star. Earned: gold under a dark rim, with a glint. Not earned: an empty grey socket.
+ * Neither depends on the ground (the yellow result screen, the brown roadmap tiles, the white
+ * level dialog), so an earned star stands out and an empty one reads empty on each.
+ */
 export function StarOutline({ size = 40, earned = false }: SizeProps & { earned?: boolean }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" aria-hidden testID={earned ? 'star.earned' : 'star.empty'}>
-      <Path
-        d={STAR}
-        fill={earned ? primaryBase : fixedColours.unearnedStar}
-        stroke={primaryAccent}
-        strokeWidth={1.4}
-        strokeLinejoin="round"
-      />
+      {earned ? (
+        <>
+          <Path d={STAR} fill={fixedColours.earnedStar} stroke={primaryAccentStrong} strokeWidth={1.6} strokeLinejoin="round" />
+          <Path d="M8.4 10.2q1.3-1.3 3-1.2" fill="none" stroke={fixedColours.white} strokeWidth={1.1} strokeLinecap="round" strokeOpacity={0.85} />
+        </>
+      ) : (
+        <Path d={STAR} fill={fixedColours.emptyStar} stroke={fixedColours.emptyStarRim} strokeWidth={1.2} strokeLinejoin="round" />
+      )}
     </Svg>
   );
 }
