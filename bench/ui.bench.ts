@@ -91,15 +91,21 @@ async function profiled<T>(cdp: CDPSession, name: string, measure: () => Promise
   }
 }
 
-/** Time from navigation start until a selector is on screen and the splash (if any) is gone. */
-async function usableAt(page: Page, selector: string): Promise<number> {
+/**
+ * Time from navigation start until a selector is on screen and the splash (if any) is gone, and
+ * when the app's own splash was first seen (its first render: the scripts have run).
+ */
+async function usableAt(page: Page, selector: string): Promise<{ at: number; firstRenderAt?: number }> {
   return page.evaluate(
     (selector) =>
-      new Promise<number>((resolve) => {
+      new Promise<{ at: number; firstRenderAt?: number }>((resolve) => {
+        let firstRenderAt: number | undefined;
         const check = () => {
           const el = document.querySelector(selector);
           const visible = el !== null && el.getBoundingClientRect().width > 0;
-          if (visible && !document.querySelector('[data-testid="splash"]')) resolve(performance.now());
+          const splash = document.querySelector('[data-testid="splash"]');
+          if (splash && firstRenderAt === undefined) firstRenderAt = performance.now();
+          if (visible && !splash) resolve({ at: performance.now(), firstRenderAt });
           else requestAnimationFrame(check);
         };
         check();
@@ -116,9 +122,13 @@ interface Fetched {
   requests: number;
 }
 
-async function measureLogin(browser: Browser, host: StaticHost): Promise<{ floor: number[]; app: number[]; fetched: Fetched[] }> {
+async function measureLogin(
+  browser: Browser,
+  host: StaticHost,
+): Promise<{ floor: number[]; app: number[]; firstRender: number[]; fetched: Fetched[] }> {
   const floor: number[] = [];
   const app: number[] = [];
+  const firstRender: number[] = [];
   const fetched: Fetched[] = [];
   for (let i = 0; i < LOGIN_RUNS; i++) {
     for (const [path, selector, into] of [
@@ -141,9 +151,10 @@ async function measureLogin(browser: Browser, host: StaticHost): Promise<{ floor
       });
       await throttled(context, page);
       await page.goto(host.url + path, { waitUntil: 'commit' });
-      const at = await usableAt(page, selector);
+      const { at, firstRenderAt } = await usableAt(page, selector);
       into.push(at);
       if (into === app) {
+        if (firstRenderAt !== undefined) firstRender.push(firstRenderAt);
         const origin = await page.evaluate(() => performance.timeOrigin);
         const before = (await Promise.all(finished)).filter((f) => f.startedAt - origin <= at);
         const scripts = before.filter((f) => f.script);
@@ -157,7 +168,7 @@ async function measureLogin(browser: Browser, host: StaticHost): Promise<{ floor
       await context.close();
     }
   }
-  return { floor, app, fetched };
+  return { floor, app, firstRender, fetched };
 }
 
 /** The median of each Lighthouse figure over `runs` runs of `url`. */
@@ -602,7 +613,7 @@ async function main() {
         floor: percentile(login.floor, 50),
         budget: splash + 100,
         samples: login.app.length,
-        note: `splash hold ${splash} ms`,
+        note: `splash hold ${splash} ms from navigation start; the app's first render (its scripts run) at ${percentile(login.firstRender, 50).toFixed(0)} ms p50`,
       },
       {
         name: 'scripts fetched before login usable, on the wire',
