@@ -30,6 +30,8 @@ export function Routes() {
   const { isFetching, isVersionCompatible } = useVersionCheck();
   const pushStarted = useRef(false);
 
+  useEffect(() => shell.startSignInRead(), []);
+
   useEffect(() => {
     if (!fontsReady) return;
     loadAsync(laterFaces).catch((e: unknown) => log.warn('Fonts not loaded:', errorText(e)));

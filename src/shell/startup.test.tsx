@@ -13,6 +13,7 @@ jest.mock('./shellServices', () => ({
   shell: {
     readReleaseDoc: () => jest.requireActual('../services/cloud').readReleaseDoc(),
     registerForPush: jest.fn(async () => undefined),
+    startSignInRead: jest.fn(),
     logEvent: jest.fn(async () => undefined),
     hideSystemSplash: jest.fn(async () => undefined),
     installedBuild: () => ({ versionName: '1.0.0', buildNumber: '1' }),
