@@ -1,3 +1,6 @@
+// First: the splash hold counts from here on Android (the browser counts from navigation start).
+import './src/shell/launchClock';
+
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 

@@ -13,12 +13,27 @@ const { isServedPath } = require('./scripts/devServerPaths');
 
 const config = getDefaultConfig(__dirname);
 
+// The browser build's fonts are cut-down WOFF2 files (src/assets/fonts, src/ui/fontFiles.web.ts).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
 const escape = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const rootFolder = (name) => new RegExp(`^${escape(path.join(__dirname, name))}[\\\\/]`);
 const notBundled = ['.data', '.cache', '.git', '.ci', 'server', 'e2e', 'bench', 'scripts', 'test-results', 'playwright-report', 'coverage'];
 const blockList = notBundled.map(rootFolder);
 const existing = config.resolver.blockList;
 config.resolver.blockList = [...(Array.isArray(existing) ? existing : existing ? [existing] : []), ...blockList];
+
+// zod's index modules re-export all its locales (about 250 files); without tree shaking every one
+// lands in the first download. Those re-exports get a table of English alone, the locale zod sets.
+const zodRoot = path.dirname(require.resolve('zod/package.json'));
+const zodLocales = path.join(__dirname, 'src/services/zodEnglishOnly.ts');
+const resolveBefore = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (context.originModulePath.startsWith(zodRoot + path.sep) && /^\.\.\/locales\/index(\.c?js)?$/.test(moduleName)) {
+    return { type: 'sourceFile', filePath: zodLocales };
+  }
+  return (resolveBefore ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 const enhance = config.server.enhanceMiddleware;
 config.server.enhanceMiddleware = (middleware, server) => {

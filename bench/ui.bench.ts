@@ -19,7 +19,8 @@ import { childsPace, code, heapAfterGc, keepScreenshot, nextBatch, openSite, pas
 import { arm, result } from './lib/probe';
 import { installRenderCounter, readRenderCount, resetRenderCount } from './lib/renderCounter';
 import { FLOOR_PATH, type StaticHost } from './lib/staticServer';
-import { percentile, table, verdictOf, type Figure } from './lib/stats';
+import { lighthouseMobile, type LighthouseFigures } from './lib/lighthouse';
+import { percentile, slope, table, verdictOf, type Figure } from './lib/stats';
 
 const THROTTLE = Number(process.env.BENCH_CPU_THROTTLE ?? 4);
 const PRESSES = Number(process.env.BENCH_PRESSES ?? 200);
@@ -29,6 +30,8 @@ const LOGIN_RUNS = Number(process.env.BENCH_LOGIN_RUNS ?? 10);
 // Presses of the speaker after a word's first, in each of two levels: each waits for the word to
 // be spoken to its end, so 8 of them stay well inside the level's 30-second countdown.
 const SPEAKER_AGAIN = Number(process.env.BENCH_SPEAKER_AGAIN ?? 8);
+/** Lighthouse mobile runs of the login screen (and of the control page); each figure is their median. 0 leaves them out. */
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const VIEWPORT = { width: 412, height: 915 };
 /** How long a child's finger rests on an on-screen key (taps last about 50–100 ms). */
 const TAP_HOLD_MS = 60;
@@ -43,6 +46,7 @@ function splashHoldMs(): number {
   return Number(/SPLASH_HOLD_MS\s*=\s*(\d+)/.exec(text)?.[1] ?? 0);
 }
 
+/** gzip -9 of the page's own script tags, and of every other chunk of the export. */
 function downloadSizes(out: string): { firstKB: number; lazyKB: number } {
   const html = readFileSync(join(out, 'index.html'), 'utf8');
   const first = [...html.matchAll(/<script src="\/?([^"]+)"/g)].map((m) => m[1]!);
@@ -87,15 +91,21 @@ async function profiled<T>(cdp: CDPSession, name: string, measure: () => Promise
   }
 }
 
-/** Time from navigation start until a selector is on screen and the splash (if any) is gone. */
-async function usableAt(page: Page, selector: string): Promise<number> {
+/**
+ * Time from navigation start until a selector is on screen and the splash (if any) is gone, and
+ * when the app's own splash was first seen (its first render: the scripts have run).
+ */
+async function usableAt(page: Page, selector: string): Promise<{ at: number; firstRenderAt?: number }> {
   return page.evaluate(
     (selector) =>
-      new Promise<number>((resolve) => {
+      new Promise<{ at: number; firstRenderAt?: number }>((resolve) => {
+        let firstRenderAt: number | undefined;
         const check = () => {
           const el = document.querySelector(selector);
           const visible = el !== null && el.getBoundingClientRect().width > 0;
-          if (visible && !document.querySelector('[data-testid="splash"]')) resolve(performance.now());
+          const splash = document.querySelector('[data-testid="splash"]');
+          if (splash && firstRenderAt === undefined) firstRenderAt = performance.now();
+          if (visible && !splash) resolve({ at: performance.now(), firstRenderAt });
           else requestAnimationFrame(check);
         };
         check();
@@ -104,9 +114,22 @@ async function usableAt(page: Page, selector: string): Promise<number> {
   );
 }
 
-async function measureLogin(browser: Browser, host: StaticHost): Promise<{ floor: number[]; app: number[] }> {
+/** What one load fetched before the login screen was usable: scripts and everything, on the wire. */
+interface Fetched {
+  scriptKB: number;
+  scripts: number;
+  allKB: number;
+  requests: number;
+}
+
+async function measureLogin(
+  browser: Browser,
+  host: StaticHost,
+): Promise<{ floor: number[]; app: number[]; firstRender: number[]; fetched: Fetched[] }> {
   const floor: number[] = [];
   const app: number[] = [];
+  const firstRender: number[] = [];
+  const fetched: Fetched[] = [];
   for (let i = 0; i < LOGIN_RUNS; i++) {
     for (const [path, selector, into] of [
       [FLOOR_PATH, '#i', floor],
@@ -114,13 +137,55 @@ async function measureLogin(browser: Browser, host: StaticHost): Promise<{ floor
     ] as const) {
       const context = await browser.newContext({ viewport: VIEWPORT });
       const page = await context.newPage();
+      // Every request the page makes (scripts fetched by other scripts too), with its size on the
+      // wire once it has finished; counted when it started before the screen was usable.
+      const finished: Promise<{ script: boolean; bytes: number; startedAt: number }>[] = [];
+      page.on('requestfinished', (r) => {
+        finished.push(
+          r.sizes().then((z) => ({
+            script: r.resourceType() === 'script',
+            bytes: z.responseBodySize + z.responseHeadersSize,
+            startedAt: r.timing().startTime,
+          })),
+        );
+      });
       await throttled(context, page);
       await page.goto(host.url + path, { waitUntil: 'commit' });
-      into.push(await usableAt(page, selector));
+      const { at, firstRenderAt } = await usableAt(page, selector);
+      into.push(at);
+      if (into === app) {
+        if (firstRenderAt !== undefined) firstRender.push(firstRenderAt);
+        const origin = await page.evaluate(() => performance.timeOrigin);
+        const before = (await Promise.all(finished)).filter((f) => f.startedAt - origin <= at);
+        const scripts = before.filter((f) => f.script);
+        fetched.push({
+          scriptKB: scripts.reduce((a, f) => a + f.bytes, 0) / 1024,
+          scripts: scripts.length,
+          allKB: before.reduce((a, f) => a + f.bytes, 0) / 1024,
+          requests: before.length,
+        });
+      }
       await context.close();
     }
   }
-  return { floor, app };
+  return { floor, app, firstRender, fetched };
+}
+
+/** The median of each Lighthouse figure over `runs` runs of `url`. */
+async function lighthouseMedian(url: string, runs: number): Promise<LighthouseFigures> {
+  const all: LighthouseFigures[] = [];
+  for (let i = 0; i < runs; i++) all.push(await lighthouseMobile(url));
+  const mid = (pick: (f: LighthouseFigures) => number) => percentile(all.map(pick), 50);
+  return {
+    score: mid((f) => f.score),
+    fcpMs: mid((f) => f.fcpMs),
+    lcpMs: mid((f) => f.lcpMs),
+    tbtMs: mid((f) => f.tbtMs),
+    speedIndexMs: mid((f) => f.speedIndexMs),
+    cls: mid((f) => f.cls),
+    totalKB: mid((f) => f.totalKB),
+    outside: [...new Set(all.flatMap((f) => f.outside))],
+  };
 }
 
 async function measureFloorKeys(page: Page): Promise<number[]> {
@@ -153,6 +218,9 @@ interface GameSamples {
   heapStartMB?: number;
   heapEndMB?: number;
   levelsForHeap: number;
+  /** JS heap after GC and the page's element count as each Casual level opens (index 0: level 1). */
+  heapByLevelMB: number[];
+  elementsByLevel: number[];
 }
 
 /** Release of the speaker (it acts on release, as a touch button does) → audio element playing. */
@@ -232,6 +300,8 @@ async function measureGame(browser: Browser, host: StaticHost, smsCodesFor: (pho
     rendersOutsidePerTick: [],
     rendersInsidePerTick: [],
     levelsForHeap: 0,
+    heapByLevelMB: [],
+    elementsByLevel: [],
   };
   const context = await browser.newContext({ viewport: VIEWPORT, baseURL: host.url });
   await context.addInitScript(() => {
@@ -271,7 +341,10 @@ async function measureGame(browser: Browser, host: StaticHost, smsCodesFor: (pho
     const [word] = await words;
     if (!word) throw new Error('empty batch');
     const startedAt = Date.now();
-    if (level === 1) s.heapStartMB = await heapAfterGc(cdp);
+    // Read at the same point of every level: its word on screen, nothing typed yet.
+    s.heapByLevelMB.push(await heapAfterGc(cdp));
+    s.elementsByLevel.push(await page.evaluate(() => document.getElementsByTagName('*').length));
+    if (level === 1) s.heapStartMB = s.heapByLevelMB[0];
     if (process.env.BENCH_DEBUG) say(`heap read after ${Date.now() - startedAt} ms`);
     // Levels 2 and 3 measure the idle screen and the speaker; the others take key presses.
     if (level === 2) {
@@ -420,6 +493,54 @@ async function measureVocabulary(browser: Browser, host: StaticHost, smsCodesFor
   return samples;
 }
 
+function lighthouseFigures(lh: { app: LighthouseFigures; floor: LighthouseFigures } | undefined, error: string | undefined): Figure[] {
+  const none = { note: LIGHTHOUSE_RUNS > 0 ? `not measured: ${error ?? 'no result'}` : 'not measured: BENCH_LIGHTHOUSE_RUNS=0' };
+  const row = (name: string, unit: Figure['unit'], pick: (f: LighthouseFigures) => number, budget?: number, higherIsBetter?: boolean): Figure => ({
+    name: `Lighthouse mobile, login screen: ${name}`,
+    unit,
+    ...(budget === undefined ? {} : { budget }),
+    ...(higherIsBetter ? { higherIsBetter } : {}),
+    ...(lh ? { value: pick(lh.app), floor: pick(lh.floor), samples: LIGHTHOUSE_RUNS } : none),
+  });
+  return [
+    row('performance score', 'score', (f) => f.score, 90, true),
+    row('first contentful paint', 'ms', (f) => f.fcpMs, 3000),
+    row('largest contentful paint', 'ms', (f) => f.lcpMs),
+    row('total blocking time', 'ms', (f) => f.tbtMs),
+    row('speed index', 'ms', (f) => f.speedIndexMs),
+    row('bytes of the whole load', 'KB', (f) => f.totalKB, 800),
+    {
+      ...row('requests to hosts other than loopback', 'count', (f) => f.outside.length, 0),
+      ...(lh?.app.outside.length ? { note: lh.app.outside.map((u) => new URL(u).host).join(', ') } : {}),
+    },
+  ];
+}
+
+/** Heap after GC and element count, level 2 against level 20 (the first level holds one-off loads), and their trend. */
+function heapTrend(game: GameSamples | undefined, error: string | undefined): Figure[] {
+  const heap = game?.heapByLevelMB ?? [];
+  const elements = game?.elementsByLevel ?? [];
+  if (heap.length < 3) return [{ name: 'JS heap after GC, last level − level 2', unit: 'MB', budget: 1, note: `not measured: ${error ?? 'fewer than 3 levels'}` }];
+  const last = heap.length;
+  const series = (ys: number[], digits: number) => ys.map((y) => y.toFixed(digits)).join(' ');
+  return [
+    {
+      name: `JS heap after GC, level ${last} − level 2`,
+      unit: 'MB',
+      value: heap[last - 1]! - heap[1]!,
+      budget: 1,
+      note: `trend ${slope(heap.slice(1)).toFixed(3)} MB/level over levels 2–${last}; by level: ${series(heap, 1)}`,
+    },
+    {
+      name: `page elements, level ${last} − level 2`,
+      unit: 'count',
+      value: elements[last - 1]! - elements[1]!,
+      budget: 20,
+      note: `trend ${slope(elements.slice(1)).toFixed(1)}/level; by level: ${series(elements, 0)}`,
+    },
+  ];
+}
+
 async function main() {
   const began = Date.now();
   const site = await openSite('8000', say, { sourceMaps: PROFILE_DIR !== undefined });
@@ -439,6 +560,20 @@ async function main() {
     say('start-up: navigation start → login screen usable');
     const login = await measureLogin(browser, host);
     const splash = splashHoldMs();
+
+    // On 127.0.0.1, as served; Lighthouse starts a Chromium of its own.
+    const loopback = host.url.replace('localhost', '127.0.0.1');
+    let lighthouse: { app: LighthouseFigures; floor: LighthouseFigures } | undefined;
+    let lighthouseError: string | undefined;
+    if (LIGHTHOUSE_RUNS > 0) {
+      say(`Lighthouse, mobile: login screen and control page, ${LIGHTHOUSE_RUNS} runs each`);
+      try {
+        lighthouse = { app: await lighthouseMedian(loopback + '/', LIGHTHOUSE_RUNS), floor: await lighthouseMedian(loopback + FLOOR_PATH, LIGHTHOUSE_RUNS) };
+      } catch (err) {
+        lighthouseError = (err as Error).message.split('\n')[0];
+        say(`Lighthouse stopped: ${lighthouseError}`);
+      }
+    }
 
     say('the game: key presses, "Next", results, speaker, idle, heap');
     let game: GameSamples | undefined;
@@ -478,9 +613,24 @@ async function main() {
         floor: percentile(login.floor, 50),
         budget: splash + 100,
         samples: login.app.length,
-        note: `splash hold ${splash} ms`,
+        note: `splash hold ${splash} ms from navigation start; the app's first render (its scripts run) at ${percentile(login.firstRender, 50).toFixed(0)} ms p50`,
       },
-      { name: 'first download, gzip', unit: 'KB', value: sizes.firstKB, floor: 0, budget: 450, note: `+${sizes.lazyKB.toFixed(0)} KB lazy` },
+      {
+        name: 'scripts fetched before login usable, on the wire',
+        unit: 'KB',
+        value: percentile(login.fetched.map((f) => f.scriptKB), 50),
+        floor: 0,
+        budget: 450,
+        note: `${login.fetched[0]?.scripts ?? '?'} scripts, brotli; page's script tags ${sizes.firstKB.toFixed(0)} KB gzip, other chunks ${sizes.lazyKB.toFixed(0)} KB gzip`,
+      },
+      {
+        name: 'bytes fetched before login usable, every kind',
+        unit: 'KB',
+        value: percentile(login.fetched.map((f) => f.allKB), 50),
+        budget: 800,
+        note: `${login.fetched[0]?.requests ?? '?'} requests`,
+      },
+      ...lighthouseFigures(lighthouse, lighthouseError),
       { name: 'speaker released → audio playing, first press, p50', unit: 'ms', ...g((x) => x.speakerFirst, 50) },
       { name: 'speaker released → audio playing, second and later presses, p95', unit: 'ms', budget: 50, ...g((x) => x.speakerSecond) },
       { name: 'idle play screen, main thread busy per s', unit: 'ms', ...g((x) => x.idleBusyMsPerS, 50) },
@@ -495,6 +645,7 @@ async function main() {
           ? { value: game.heapEndMB - game.heapStartMB, note: `${game.heapStartMB.toFixed(1)} → ${game.heapEndMB.toFixed(1)} MB` }
           : { note: gameError ? `not measured: ${gameError}` : 'not measured' }),
       },
+      ...heapTrend(game, gameError),
       {
         name: 'vocabulary, 5,000 words: search key → list painted, p95',
         unit: 'ms',

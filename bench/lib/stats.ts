@@ -8,9 +8,24 @@ export function percentile(samples: readonly number[], p: number): number {
   return sorted[rank - 1]!;
 }
 
+/** Least-squares slope of `ys` over 0, 1, 2, …: the change per step. */
+export function slope(ys: readonly number[]): number {
+  const n = ys.length;
+  if (n < 2) return Number.NaN;
+  const mx = (n - 1) / 2;
+  const my = ys.reduce((a, b) => a + b, 0) / n;
+  let num = 0;
+  let den = 0;
+  ys.forEach((y, x) => {
+    num += (x - mx) * (y - my);
+    den += (x - mx) ** 2;
+  });
+  return num / den;
+}
+
 export interface Figure {
   name: string;
-  unit: 'ms' | 'KB' | 'MB' | 'count' | 'req/s';
+  unit: 'ms' | 'KB' | 'MB' | 'count' | 'req/s' | 'score';
   /** Undefined when the figure could not be measured in this run; `note` says why. */
   value?: number;
   /** The floor's figure of the same measure, measured in the same run, where one exists. */

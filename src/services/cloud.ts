@@ -44,7 +44,7 @@ export const LEADERBOARD_SIZE = 20;
 
 /** Rejects when the document cannot be read; undefined when it does not exist. */
 export async function readReleaseDoc(): Promise<ConfigAndroid | undefined> {
-  return (await firestore.getDoc('config', 'android')) as ConfigAndroid | undefined;
+  return (await firestore.getPublicDoc('config', 'android')) as ConfigAndroid | undefined;
 }
 
 export function listenStageConfig(onConfig: (config: ConfigRoot) => void, onError: (error: Error) => void): () => void {

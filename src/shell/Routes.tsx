@@ -1,11 +1,12 @@
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { buildSettings } from '../services/buildSettings';
-import { fontFaces } from '../ui/fonts';
+import { firstFaces, laterFaces } from '../ui/fonts';
+import { errorText, log } from '../services/log';
 import { AuthContextProvider } from './contexts';
 import { RootNavigator } from './RootNavigator';
 import { ErrorBoundary } from './screens/ErrorScreen';
@@ -16,14 +17,25 @@ import { SplashView } from './SplashView';
 import { useSplashHold } from './useSplashHold';
 import { useVersionCheck } from './useVersionCheck';
 
-/** The root: fonts, the animated splash, the version gate, the error boundary and the status bar. */
+/**
+ * The root: fonts, the animated splash, the version gate, the error boundary and the status bar.
+ * The splash is drawn from the first render (it needs no font) and held until 1500 ms after
+ * launch and the first screen's faces have loaded; the other faces follow without being waited for.
+ */
 export function Routes() {
-  const [fontsLoaded, fontError] = useFonts(fontFaces);
+  const [fontsLoaded, fontError] = useFonts(firstFaces);
   // A font that cannot load at all falls back to the system face rather than a blank app.
   const fontsReady = fontsLoaded || fontError !== null;
   const { splashDone, progress } = useSplashHold(fontsReady);
   const { isFetching, isVersionCompatible } = useVersionCheck();
   const pushStarted = useRef(false);
+
+  useEffect(() => shell.startSignInRead(), []);
+
+  useEffect(() => {
+    if (!fontsReady) return;
+    loadAsync(laterFaces).catch((e: unknown) => log.warn('Fonts not loaded:', errorText(e)));
+  }, [fontsReady]);
 
   useEffect(() => {
     if (isFetching || pushStarted.current) return;
@@ -32,12 +44,9 @@ export function Routes() {
   }, [isFetching]);
 
   const onLayout = useCallback(() => {
-    if (!fontsReady) return;
     void shell.logEvent('reopen');
     void shell.hideSystemSplash();
-  }, [fontsReady]);
-
-  if (!fontsReady) return null;
+  }, []);
 
   return (
     <SafeAreaProvider>

@@ -194,21 +194,28 @@ describe('splash hold', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
+  // The app's clock: launched `startedAt` ms before the root is first drawn (fake time).
+  let launchedAt = 0;
+  const clock = () => Date.now() - launchedAt;
+
   function Probe({ fontsReady }: { fontsReady: boolean }) {
-    const { splashDone } = useSplashHold(fontsReady);
-    return <Text testID="probe">{fontsReady ? (splashDone ? 'main' : 'splash') : 'nothing'}</Text>;
+    const { splashDone } = useSplashHold(fontsReady, clock);
+    return <Text testID="probe">{splashDone ? 'main' : 'splash'}</Text>;
   }
 
-  // [fonts ready at (ms), checkpoints [time, expected view]]
+  // [root first drawn at (ms after launch), fonts ready at (ms after launch), checkpoints [time after launch, expected view]]
   it.each([
-    ['fonts ready at once', 0, [[1499, 'splash'], [1500, 'main']]],
-    ['fonts ready after 500 ms: splash seen for 1500 ms from then', 500, [[600, 'splash'], [1999, 'splash'], [2000, 'main']]],
-    ['fonts ready after 2 s: no splash, main view at once', 2000, [[1999, 'nothing'], [2000, 'main']]],
-  ] as const)('%s', async (_name, fontsAt, checkpoints) => {
-    const view = render(<Probe fontsReady={fontsAt === 0} />);
-    let now = 0;
+    ['fonts ready at once: main view 1500 ms after launch', 0, 0, [[1499, 'splash'], [1500, 'main']]],
+    ['a root drawn 400 ms after launch: the hold still ends 1500 ms after launch', 400, 400, [[400, 'splash'], [1499, 'splash'], [1500, 'main']]],
+    ['fonts ready after 1 s: splash until 1500 ms, not 2500', 0, 1000, [[999, 'splash'], [1499, 'splash'], [1500, 'main']]],
+    ['fonts ready after 2 s: splash until then, main view at once', 0, 2000, [[1500, 'splash'], [1999, 'splash'], [2000, 'main']]],
+    ['a root drawn after the hold, fonts ready: main view at once', 1600, 1600, [[1600, 'main']]],
+  ] as [string, number, number, [number, string][]][])('%s', async (_name, drawnAt, fontsAt, checkpoints) => {
+    launchedAt = Date.now() - drawnAt;
+    let now: number = drawnAt;
+    const view = render(<Probe fontsReady={fontsAt <= drawnAt} />);
     const advanceTo = async (t: number) => {
-      if (fontsAt > 0 && now < fontsAt && t >= fontsAt) {
+      if (now < fontsAt && t >= fontsAt) {
         await act(async () => jest.advanceTimersByTime(fontsAt - now));
         now = fontsAt;
         view.rerender(<Probe fontsReady />);

@@ -12,8 +12,24 @@ import { auth } from '../services/platform/auth';
 import { splash } from '../services/platform/splash';
 import { registerForPush } from '../services/push';
 
+/**
+ * Starts the sign-in service's read of the stored sign-in while the splash is up (the sign-in
+ * gate subscribes only once the splash is over, and its first report would wait for that read):
+ * a subscription dropped at its first report.
+ */
+function startSignInRead(): void {
+  let reported = false;
+  let off: (() => void) | undefined;
+  off = auth.onAuthStateChanged(() => {
+    reported = true;
+    off?.();
+  });
+  if (reported) off();
+}
+
 export const shell = {
   onAuthStateChanged: auth.onAuthStateChanged.bind(auth),
+  startSignInRead,
   getIdToken: () => auth.getIdToken(),
   getUserDataResult,
   signOut,

@@ -13,6 +13,7 @@ jest.mock('./shellServices', () => ({
   shell: {
     readReleaseDoc: () => jest.requireActual('../services/cloud').readReleaseDoc(),
     registerForPush: jest.fn(async () => undefined),
+    startSignInRead: jest.fn(),
     logEvent: jest.fn(async () => undefined),
     hideSystemSplash: jest.fn(async () => undefined),
     installedBuild: () => ({ versionName: '1.0.0', buildNumber: '1' }),
@@ -20,8 +21,8 @@ jest.mock('./shellServices', () => ({
 }));
 // The native provider draws nothing until the device reports its insets.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('../services/platform/firestore', () => ({ firestore: { getDoc: jest.fn() } }));
-jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
+jest.mock('../services/platform/firestore', () => ({ firestore: { getPublicDoc: jest.fn() } }));
+jest.mock('expo-font', () => ({ useFonts: () => [true, null], loadAsync: async () => undefined }));
 jest.mock('../services/buildSettings', () => ({ buildSettings: () => ({ insiderBuild: true }) }));
 // A view below the root that fails as it is drawn.
 jest.mock('./RootNavigator', () => ({
@@ -30,7 +31,7 @@ jest.mock('./RootNavigator', () => ({
   },
 }));
 
-const getDoc = firestore.getDoc as jest.Mock;
+const getDoc = firestore.getPublicDoc as jest.Mock;
 
 beforeEach(() => {
   jest.clearAllMocks();

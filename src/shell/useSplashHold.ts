@@ -1,34 +1,37 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 
+import { sinceLaunch } from './launchClock';
+
 export const SPLASH_HOLD_MS = 1500;
 export const SPLASH_FADE_MS = 1000;
 
 /**
- * The animated splash's hold. On first show and on every change of `fontsReady` the pending
- * hold is cancelled and a new one of 1500 ms starts; once a hold has ended the splash is over
- * for the run. So with fonts ready at once the splash shows for 1500 ms, and with fonts that
- * arrive after the first hold has ended it is never seen.
+ * The animated splash's hold: the splash is on screen until 1500 ms after the app's launch
+ * (not after the fonts have come) and until the app is ready (its first fonts loaded),
+ * whichever is later. A start slower than the hold shows the main view as soon as it is ready.
+ * The splash animation starts when the splash is first drawn.
  */
-export function useSplashHold(fontsReady: boolean) {
-  const [done, setDone] = useState(false);
+export function useSplashHold(appReady: boolean, clock: () => number = sinceLaunch) {
+  const [holdOver, setHoldOver] = useState(() => clock() >= SPLASH_HOLD_MS);
   const [progress] = useState(() => new Animated.Value(0));
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
-    if (timer.current) clearTimeout(timer.current);
-    progress.setValue(0);
     Animated.timing(progress, {
       toValue: 1,
       duration: SPLASH_FADE_MS,
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: Platform.OS !== 'web',
     }).start();
-    timer.current = setTimeout(() => setDone(true), SPLASH_HOLD_MS);
+    const left = SPLASH_HOLD_MS - clock();
+    timer.current = setTimeout(() => setHoldOver(true), Math.max(0, left));
     return () => {
       if (timer.current) clearTimeout(timer.current);
     };
-  }, [fontsReady, progress]);
+    // Once, from the first render: the hold counts from launch, whatever changes after.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
-  return { splashDone: done, progress };
+  return { splashDone: holdOver && appReady, progress };
 }

@@ -5,6 +5,7 @@
  */
 import * as firebaseAuth from 'firebase/auth';
 import {
+  browserPopupRedirectResolver,
   GoogleAuthProvider,
   PhoneAuthProvider,
   RecaptchaVerifier,
@@ -110,7 +111,7 @@ export const auth: AuthPort = {
 
   async signInWithGoogle() {
     try {
-      return googleResult(await signInWithPopup(webAuth(), new GoogleAuthProvider()));
+      return googleResult(await signInWithPopup(webAuth(), new GoogleAuthProvider(), browserPopupRedirectResolver));
     } catch (error) {
       const portError = toPortError(error);
       if (POPUP_CANCELLED.has(portError.code)) throw new AuthPortError(GOOGLE_SIGN_IN_CODES.cancelled, portError.message);

@@ -3,7 +3,15 @@
  * carry emulator addresses in their build settings and are connected to them before first use.
  */
 import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, getAuth, type Auth } from 'firebase/auth';
+import {
+  browserLocalPersistence,
+  browserSessionPersistence,
+  connectAuthEmulator,
+  getAuth,
+  indexedDBLocalPersistence,
+  initializeAuth,
+  type Auth,
+} from 'firebase/auth';
 
 import { buildSettings } from '../buildSettings';
 
@@ -21,7 +29,15 @@ export function webFirebaseApp(): FirebaseApp {
 
 export function webAuth(): Auth {
   if (auth) return auth;
-  auth = getAuth(webFirebaseApp());
+  // getAuth's persistence, without its pop-up resolver: on a phone's browser that resolver loads
+  // Google's sign-in frame script at start-up, before the login screen, for a pop-up the student
+  // may never open. The Google sign-in hands the resolver in itself (auth.web.ts).
+  try {
+    auth = initializeAuth(webFirebaseApp(), { persistence: [indexedDBLocalPersistence, browserLocalPersistence, browserSessionPersistence] });
+  } catch {
+    // Already created on this app (a page reloaded in development): the same instance.
+    auth = getAuth(webFirebaseApp());
+  }
   const emulator = buildSettings().authEmulator;
   // Connecting to the emulator also turns off app verification for phone sign-in.
   if (emulator) connectAuthEmulator(auth, `http://${emulator}`, { disableWarnings: true });

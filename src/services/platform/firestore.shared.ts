@@ -89,14 +89,16 @@ export function cancelOnceListener<T>(onData: (data: T) => void, onError: (error
 
 /** The port over one SDK's module and the Firestore instance to use. */
 export function firestorePort(db: () => Opaque, sdk: FirestoreSdk): FirestorePort {
+  async function getDoc(col: string, id: string) {
+    try {
+      return docData(await sdk.getDoc(sdk.doc(db(), col, id)));
+    } catch (e) {
+      throw portError(e);
+    }
+  }
   return {
-    async getDoc(col, id) {
-      try {
-        return docData(await sdk.getDoc(sdk.doc(db(), col, id)));
-      } catch (e) {
-        throw portError(e);
-      }
-    },
+    getDoc,
+    getPublicDoc: getDoc,
 
     onDoc(col, id, onData, onError) {
       const listener = cancelOnceListener(onData, onError);

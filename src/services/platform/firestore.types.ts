@@ -31,6 +31,12 @@ export interface FirestorePort {
   /** One read; resolves undefined for a missing document, rejects when it cannot be read. */
   getDoc(collection: string, id: string): Promise<DocData | undefined>;
   /**
+   * One read, from the server, of a document the security rules open to everyone (no sign-in
+   * needed); resolves undefined for a missing document, rejects when it cannot be read. In the
+   * browser it goes over the REST API, so the SDK is not fetched for it.
+   */
+  getPublicDoc(collection: string, id: string): Promise<DocData | undefined>;
+  /**
    * Calls `onData` with the whole document at once and after every change (local writes
    * included, before the server confirms them); undefined while the document does not exist.
    * Returns the cancel function; calling it again does nothing.

@@ -8,15 +8,22 @@ import { doc, setDoc, Timestamp, type Firestore } from 'firebase/firestore';
 
 import { rulesEmulator } from '../../../server/firebase/rulesForTests';
 import type { DocData, FirestorePort } from './firestore.types';
+import { readPublicDoc } from './firestoreRest.web';
 
 const PROJECT_ID = 'demo-cloud-test';
 const AVATAR_HOST = 'https://avatars.cloud-test.example/';
 
 // cloud.ts reaches the port through this module; each test points it at the acting student.
 let mockCurrent: FirestorePort;
+// The browser's public reads go over REST, without a sign-in, to the same emulator.
+const mockRest = (col: string, id: string) => {
+  const { host, port } = testEnv.emulators.firestore!;
+  return readPublicDoc({ projectId: PROJECT_ID, emulator: `${host}:${port}` }, col, id);
+};
 jest.mock('./firestore', () => ({
   firestore: {
     getDoc: (...a: Parameters<FirestorePort['getDoc']>) => mockCurrent.getDoc(...a),
+    getPublicDoc: (...a: Parameters<FirestorePort['getPublicDoc']>) => mockRest(...a),
     onDoc: (...a: Parameters<FirestorePort['onDoc']>) => mockCurrent.onDoc(...a),
     queryTop: (...a: Parameters<FirestorePort['queryTop']>) => mockCurrent.queryTop(...a),
     mergeSet: (...a: Parameters<FirestorePort['mergeSet']>) => mockCurrent.mergeSet(...a),
@@ -206,6 +213,24 @@ describe('one-time reads', () => {
     await seed({ 'config/android': { version: '1.2.0', versionCode: 7 } });
     actAs('student');
     await expect(cloud.readReleaseDoc()).resolves.toEqual({ version: '1.2.0', versionCode: 7 });
+  });
+
+  test('a public read over REST gives the data the SDK gives; a missing document is undefined', async () => {
+    const data = { version: '1.2.0', versionCode: 7, ratio: 1.5, open: true, none: null, list: [1, 'a'], nested: { round: 3 } };
+    await seed({ 'config/android': data });
+    const sdkPort = actAs('student');
+    await expect(mockRest('config', 'android')).resolves.toEqual(await sdkPort.getDoc('config', 'android'));
+    await expect(mockRest('config', 'android')).resolves.toEqual(data);
+    await expect(mockRest('config', 'absent')).resolves.toBeUndefined();
+  });
+
+  test('a public read of a student document is refused, with the service code', async () => {
+    await seed({ 'userdata/student': { casualScore: 3 } });
+    await expect(mockRest('userdata', 'student')).rejects.toMatchObject({ name: 'FirestorePortError', code: 'permission-denied' });
+  });
+
+  test('a public read with no server to answer fails as unavailable', async () => {
+    await expect(readPublicDoc({ projectId: PROJECT_ID, emulator: '127.0.0.1:9' }, 'config', 'android')).rejects.toMatchObject({ code: 'unavailable' });
   });
 
   test('the leaderboard holds the 20 highest positive scores, ties by document id descending', async () => {

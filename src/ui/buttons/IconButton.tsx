@@ -1,12 +1,22 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { memo, type ComponentProps } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
+import { memo } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { primaryAccent, primaryBase } from '../palette';
 import { EStyles } from '../textStyles';
+import { iconFont } from './iconFont';
+
+/**
+ * The FontAwesome icons the app draws, at their code points in that font. The font file holds
+ * only these (made by scripts/subset-fonts.mjs, whose list must name the same icons): the whole
+ * font and its glyph table were a large part of what the login screen fetched.
+ */
+export const ICON_GLYPHS = { google: 0xf1a0 } as const;
+
+const FontAwesome = createIconSet(ICON_GLYPHS, 'AppIcons', iconFont);
 
 export type IconButtonProps = {
-  icon: ComponentProps<typeof FontAwesome>['name'];
+  icon: keyof typeof ICON_GLYPHS;
   title: string;
   size?: number;
   onPress?: () => void;
