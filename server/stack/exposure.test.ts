@@ -4,7 +4,7 @@
  * socket list and asked on 127.0.0.1 only; no traffic goes to any other address.
  */
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { projectRoot } from '../settings';
 import { stackSetting as required } from './stackEnv';
@@ -104,4 +104,16 @@ describe('the dev server serves the app and nothing else', () => {
     expect(res.status).toBe(200);
     expect((await res.text()).length).toBeGreaterThan(100_000);
   }, 150_000);
+});
+
+describe("the stack's caches and logs are its owner's only", () => {
+  const mode = (path: string) => statSync(path).mode & 0o777;
+
+  test('the cache folder is 0700', () => {
+    expect(mode(join(projectRoot, '.cache'))).toBe(0o700);
+  });
+
+  test('the log of the test stack is 0600', () => {
+    expect(mode(required('STACK_LOG'))).toBe(0o600);
+  });
 });
