@@ -9,7 +9,7 @@ import { loadLocations, resolveLocation, type LocationRecord } from './locations
 import { checkCode, maskPhone, startVerification, VERIFIED_PHONE_VALID_MS } from './sms';
 import { consoleLogger, type BackendLogger, type WordSource } from './types';
 import { answersProblem, standardOf } from './profileRules';
-import { hardenedServerOptions, messageFor, type Timeouts } from '../httpLimits';
+import { hardenedServerOptions, lingerAfterEarlyAnswers, messageFor, type Timeouts } from '../httpLimits';
 import { usernameProblem } from './username';
 import {
   accountBody,
@@ -103,6 +103,7 @@ export function buildBackend(opts: BackendOptions): FastifyInstance {
     // The app builds picture addresses as host + "/" + file, and the host already ends in "/".
     routerOptions: { ignoreDuplicateSlashes: true },
   });
+  lingerAfterEarlyAnswers(app);
   app.decorateRequest('uid', '');
 
   app.addHook('onClose', async () => {

@@ -6,7 +6,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { z } from 'zod';
-import { hardenedServerOptions, messageFor, type Timeouts } from '../httpLimits';
+import { hardenedServerOptions, lingerAfterEarlyAnswers, messageFor, type Timeouts } from '../httpLimits';
 import { espeakSynthesizer, LruCache, speakableText, stringBytes, type Synthesize } from './synth';
 
 export interface SpeechOptions {
@@ -80,6 +80,7 @@ export function buildSpeech(opts: SpeechOptions): FastifyInstance {
     bodyLimit: 16 * 1024,
   });
 
+  lingerAfterEarlyAnswers(app);
   void app.register(cors, {
     origin: opts.corsOrigins ?? [/^https?:\/\/localhost(:\d+)?$/, /^https?:\/\/127\.0\.0\.1(:\d+)?$/],
     methods: ['GET', 'POST', 'OPTIONS'],
