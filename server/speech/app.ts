@@ -7,6 +7,8 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { z } from 'zod';
 import { hardenedServerOptions, lingerAfterEarlyAnswers, messageFor, type Timeouts } from '../httpLimits';
+import { loopbackOrigins, refuseForeignHosts } from '../loopbackHosts';
+import { START_PORTS, TEST_PORTS } from '../settings';
 import { espeakSynthesizer, LruCache, speakableText, stringBytes, type Synthesize } from './synth';
 
 export interface SpeechOptions {
@@ -19,7 +21,7 @@ export interface SpeechOptions {
   cacheBytes?: number;
   /** Time-outs for slow clients; the defaults suit every real connection. */
   timeouts?: Timeouts;
-  /** Origins allowed to call from a browser; any localhost or 127.0.0.1 port unless given. */
+  /** Origins allowed to call from a browser; the app's dev servers (start and test) unless given. */
   corsOrigins?: (string | RegExp)[];
   /** Replaces espeak-ng, for tests. */
   synthesize?: Synthesize;
@@ -116,8 +118,9 @@ export function buildSpeech(opts: SpeechOptions): FastifyInstance {
   });
 
   lingerAfterEarlyAnswers(app);
+  refuseForeignHosts(app, errorBody);
   void app.register(cors, {
-    origin: opts.corsOrigins ?? [/^https?:\/\/localhost(:\d+)?$/, /^https?:\/\/127\.0\.0\.1(:\d+)?$/],
+    origin: opts.corsOrigins ?? [...loopbackOrigins(START_PORTS.app), ...loopbackOrigins(TEST_PORTS.app)],
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['Content-Type'],
     maxAge: 600,

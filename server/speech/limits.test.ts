@@ -126,17 +126,18 @@ describe('slow clients and refused requests', () => {
   });
   afterAll(() => app.close());
 
-  const raw = (bytes: string) => rawHttp(port, [bytes]);
+  // The table is written before the port is known: PORT stands for it.
+  const raw = (bytes: string) => rawHttp(port, [bytes.split('127.0.0.1:PORT').join(`127.0.0.1:${port}`)]);
 
   const post = (payload: string, headers = '') =>
-    `POST ${SYNTHESIZE_PATH}?key=${KEY} HTTP/1.1\r\nHost: x\r\nConnection: close\r\nContent-Length: ${Buffer.byteLength(payload)}\r\n${headers}\r\n${payload}`;
+    `POST ${SYNTHESIZE_PATH}?key=${KEY} HTTP/1.1\r\nHost: 127.0.0.1:PORT\r\nConnection: close\r\nContent-Length: ${Buffer.byteLength(payload)}\r\n${headers}\r\n${payload}`;
 
   test.each([
-    { why: 'a body that never finishes arriving', bytes: `POST ${SYNTHESIZE_PATH}?key=${KEY} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 500\r\n\r\n{"input":`, status: 408 },
-    { why: 'headers that never finish arriving', bytes: 'GET /health HTTP/1.1\r\nHost: x\r\nX-Slow: 1', status: 408 },
-    { why: 'headers beyond the size limit', bytes: `GET /health HTTP/1.1\r\nHost: x\r\nX-Filler: ${'x'.repeat(20_000)}\r\n\r\n`, status: 431 },
+    { why: 'a body that never finishes arriving', bytes: `POST ${SYNTHESIZE_PATH}?key=${KEY} HTTP/1.1\r\nHost: 127.0.0.1:PORT\r\nContent-Type: application/json\r\nContent-Length: 500\r\n\r\n{"input":`, status: 408 },
+    { why: 'headers that never finish arriving', bytes: 'GET /health HTTP/1.1\r\nHost: 127.0.0.1:PORT\r\nX-Slow: 1', status: 408 },
+    { why: 'headers beyond the size limit', bytes: `GET /health HTTP/1.1\r\nHost: 127.0.0.1:PORT\r\nX-Filler: ${'x'.repeat(20_000)}\r\n\r\n`, status: 431 },
     { why: 'a request line that is no HTTP', bytes: 'HELLO THERE\r\n\r\n', status: 400 },
-    { why: 'a Content-Length that is no number', bytes: 'GET /health HTTP/1.1\r\nHost: x\r\nContent-Length: many\r\n\r\n', status: 400 },
+    { why: 'a Content-Length that is no number', bytes: 'GET /health HTTP/1.1\r\nHost: 127.0.0.1:PORT\r\nContent-Length: many\r\n\r\n', status: 400 },
     { why: 'a body of an unknown type', bytes: post('<speak/>', 'Content-Type: application/ssml+xml\r\n'), status: 415 },
     { why: 'a JSON body that is empty', bytes: post('', 'Content-Type: application/json\r\n'), status: 400 },
   ])('$why: $status with the error object and nothing internal', async ({ bytes, status }) => {
