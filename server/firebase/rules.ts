@@ -29,9 +29,20 @@ export function avatarUrlPattern(avatarHost: string): string {
 /** Where the template takes a mode's start score, the bound of a level's score change. */
 export const startScorePlaceholder = (mode: string) => `__START_SCORE_${mode}__`;
 
+const ONE_MODE_PLACEHOLDER = '__ONE_MODE_PER_WRITE__';
+
+/** The rules expression that no two modes' score or results change in one write (`changed` is the changed keys). */
+export function oneModePerWrite(): string {
+  const fields = GAME_MODES.map((mode) => `changed.hasAny(['${MODES[mode].fields.score}', '${MODES[mode].fields.levels}'])`);
+  const pairs: string[] = [];
+  for (let i = 0; i < fields.length; i++) for (let j = i + 1; j < fields.length; j++) pairs.push(`!(${fields[i]} && ${fields[j]})`);
+  return pairs.length ? pairs.join('\n        && ') : 'true';
+}
+
 export function renderFirestoreRules(avatarHost: string, template = readFileSync(RULES_TEMPLATE_PATH, 'utf8')): string {
   if (!template.includes(PLACEHOLDER)) throw new Error('Rules template has no avatar pattern placeholder');
-  let rules = template.split(PLACEHOLDER).join(avatarUrlPattern(avatarHost));
+  if (!template.includes(ONE_MODE_PLACEHOLDER)) throw new Error('Rules template has no one-mode placeholder');
+  let rules = template.split(PLACEHOLDER).join(avatarUrlPattern(avatarHost)).split(ONE_MODE_PLACEHOLDER).join(oneModePerWrite());
   for (const mode of GAME_MODES) {
     const placeholder = startScorePlaceholder(mode);
     if (!rules.includes(placeholder)) throw new Error(`Rules template has no start score placeholder for ${mode}`);

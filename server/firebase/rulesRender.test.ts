@@ -19,3 +19,10 @@ describe('rendering the Firestore rules', () => {
     expect(() => renderFirestoreRules(HOST, template)).toThrow(`no start score placeholder for ${mode}`);
   });
 });
+
+describe('one mode per write', () => {
+  it("names every mode's score and results, so no two of them change together", () => {
+    const rules = renderFirestoreRules(HOST);
+    for (const mode of Object.values(MODES)) expect(rules).toContain(`changed.hasAny(['${mode.fields.score}', '${mode.fields.levels}'])`);
+  });
+});
