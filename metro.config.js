@@ -10,6 +10,10 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { isServedPath } = require('./scripts/devServerPaths');
+const { guardHttpServers, guardSymbolicate } = require('./scripts/devServerGuard');
+
+// Before the dev server is made: foreign Host headers and websocket origins are refused.
+guardHttpServers();
 
 const config = getDefaultConfig(__dirname);
 
@@ -43,6 +47,10 @@ config.server.enhanceMiddleware = (middleware, server) => {
       res.statusCode = 404;
       res.setHeader('Content-Length', '0');
       res.end();
+      return;
+    }
+    if ((req.url ?? '').split('?')[0] === '/symbolicate') {
+      guardSymbolicate(req, res, () => inner(req, res, next), __dirname);
       return;
     }
     inner(req, res, next);

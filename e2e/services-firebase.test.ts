@@ -88,11 +88,11 @@ test('a signed-in student: level end and learned word reach the live listener; l
 
   const outcomes = await page.evaluate(async (id) => {
     const { cloud } = window.__services as unknown as Services;
-    const level = await cloud.writeWithGrace(cloud.recordLevelEnd(id, 'Casual', { id: 1, stars: 2, totalCorrect: 8 }));
-    const word = await cloud.writeWithGrace(cloud.addLearnedWord(id, 'Garden'));
-    return [level, word];
+    // The level's learned word goes with its end, in the same write.
+    const level = await cloud.writeWithGrace(cloud.recordLevelEnd(id, 'Casual', { id: 1, stars: 2, totalCorrect: 8 }, ['Garden']));
+    return [level];
   }, uid);
-  expect(outcomes).toEqual(['confirmed', 'confirmed']);
+  expect(outcomes).toEqual(['confirmed']);
 
   await expect
     .poll(() => page.evaluate(() => window.__userdata!.at(-1)))
@@ -109,7 +109,7 @@ test('a signed-in student: level end and learned word reach the live listener; l
   const refused = await page.evaluate(async () => {
     const { cloud } = window.__services as unknown as Services;
     try {
-      await cloud.writeWithGrace(cloud.addLearnedWord('someone-else', 'cat'));
+      await cloud.writeWithGrace(cloud.recordLevelEnd('someone-else', 'Casual', { id: 1, stars: 2, totalCorrect: 8 }, ['cat']));
       return 'accepted';
     } catch (e) {
       return (e as { code?: string }).code;

@@ -6,7 +6,7 @@
  * oversized headers, a request cut off by its time-out). Those would otherwise answer with the
  * framework's internal error codes.
  */
-import type { FastifyHttpOptions } from 'fastify';
+import type { FastifyHttpOptions, FastifyInstance } from 'fastify';
 import type { Server } from 'node:http';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
@@ -67,6 +67,8 @@ export function hardenedServerOptions(errorBody: ErrorBody, timeouts: Timeouts =
     },
     clientErrorHandler(err: Error & { code?: string }, socket: Socket) {
       if (err.code === 'ECONNRESET' || socket.destroyed) return;
+      // Answered already; the rest of its body is being read away (see lingerAfterEarlyAnswers).
+      if (LINGERING.has(socket)) return;
       const status = CLIENT_ERROR_STATUS[err.code ?? ''] ?? 400;
       if (socket.writable) {
         const body = JSON.stringify(errorBody(status, messageFor(status)));
@@ -84,4 +86,40 @@ export function hardenedServerOptions(errorBody: ErrorBody, timeouts: Timeouts =
       void plain.code(status).type('application/json').send(errorBody(status, messageFor(status)));
     },
   };
+}
+
+/** Sockets answered before their request's body had arrived, whose rest is read and dropped. */
+const LINGERING = new WeakSet<Socket>();
+
+/** How long the rest of a refused body is read away at most before the connection is cut. */
+export const LINGER_MS = 5_000;
+
+/**
+ * An answer sent before the request's body had arrived (413 for a body over the limit, 415, a
+ * refusal by a hook) ends the connection. Closing a socket with unread bytes makes the system
+ * answer the client's further bytes with a reset, and a client still uploading (a 2 MB body on a
+ * loaded machine) then loses the answer it was sent. So such a connection sends its answer, shuts
+ * its own side, and reads the client's remaining bytes away until the client is done (or
+ * LINGER_MS passes) before it is closed; a request time-out meanwhile adds no second answer.
+ */
+export function lingerAfterEarlyAnswers(app: FastifyInstance): void {
+  app.addHook('onSend', async (request, reply, payload) => {
+    const socket = request.raw.socket as Socket | null;
+    if (request.raw.complete || !socket || socket.destroyed) return payload;
+    void reply.header('connection', 'close');
+    LINGERING.add(socket);
+    const lingering = socket as Socket & { destroySoon?: () => void };
+    lingering.destroySoon = () => {
+      const timer = setTimeout(() => socket.destroy(), LINGER_MS);
+      timer.unref();
+      socket.once('close', () => clearTimeout(timer));
+      socket.once('end', () => socket.destroy());
+      socket.on('error', () => socket.destroy());
+      socket.end();
+      // Bytes still arriving are read and dropped, not left to turn the close into a reset.
+      socket.on('data', () => undefined);
+      socket.resume();
+    };
+    return payload;
+  });
 }

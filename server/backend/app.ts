@@ -9,8 +9,10 @@ import { loadLocations, resolveLocation, type LocationRecord } from './locations
 import { checkCode, maskPhone, startVerification, VERIFIED_PHONE_VALID_MS } from './sms';
 import { consoleLogger, type BackendLogger, type WordSource } from './types';
 import { answersProblem, standardOf } from './profileRules';
-import { hardenedServerOptions, messageFor, type Timeouts } from '../httpLimits';
+import { hardenedServerOptions, lingerAfterEarlyAnswers, messageFor, type Timeouts } from '../httpLimits';
 import { usernameProblem } from './username';
+import { loopbackOrigins, refuseForeignHosts } from '../loopbackHosts';
+import { START_PORTS, TEST_PORTS } from '../settings';
 import {
   accountBody,
   BadRequest,
@@ -38,6 +40,8 @@ export interface BackendOptions {
   locations?: LocationRecord[];
   /** Time-outs for slow clients; the defaults suit every real connection. */
   timeouts?: Timeouts;
+  /** The pages that may call from a browser (CORS): the app's dev servers unless given. */
+  appOrigins?: string[];
 }
 
 export const BODY_LIMIT = 64 * 1024;
@@ -61,8 +65,8 @@ class HttpError extends Error {
   }
 }
 
-/** The origins the app is served from during development: any port on this machine. */
-const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+/** The pages of the app's dev server: `npm start`'s and the test stack's (without offset). */
+export const DEFAULT_APP_ORIGINS = [...loopbackOrigins(START_PORTS.app), ...loopbackOrigins(TEST_PORTS.app)];
 
 function accountRecord(a: AccountRow) {
   return { id: a.id, firebase_uid: a.firebase_uid, name: a.name, phone: a.phone, created_at: a.created_at };
@@ -95,6 +99,7 @@ export function buildBackend(opts: BackendOptions): FastifyInstance {
   const locations = opts.locations ?? loadLocations();
   const db = openDatabase(opts.dbPath);
   const store = new Store(db);
+  const appOrigins = new Set(opts.appOrigins ?? DEFAULT_APP_ORIGINS);
 
   const app = Fastify({
     ...hardenedServerOptions((_status, message) => ({ message }), opts.timeouts),
@@ -103,6 +108,8 @@ export function buildBackend(opts: BackendOptions): FastifyInstance {
     // The app builds picture addresses as host + "/" + file, and the host already ends in "/".
     routerOptions: { ignoreDuplicateSlashes: true },
   });
+  lingerAfterEarlyAnswers(app);
+  refuseForeignHosts(app, (_status, message) => ({ message }));
   app.decorateRequest('uid', '');
 
   app.addHook('onClose', async () => {
@@ -143,7 +150,7 @@ export function buildBackend(opts: BackendOptions): FastifyInstance {
   });
 
   void app.register(cors, {
-    origin: (origin, cb) => cb(null, !origin || LOCAL_ORIGIN.test(origin)),
+    origin: (origin, cb) => cb(null, !origin || appOrigins.has(origin)),
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type'],
     maxAge: 600,

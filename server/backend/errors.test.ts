@@ -44,9 +44,9 @@ afterAll(async () => {
 /** `rest` is sent only if given; without it the request stays unfinished, as a slow client leaves it. */
 const raw = (head: string, rest?: string) => rawHttp(port, rest === undefined ? [head] : [head, rest]);
 
-const get = (path: string, headers = '') => `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n${headers}\r\n`;
+const get = (path: string, headers = '') => `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nConnection: close\r\n${headers}\r\n`;
 const post = (path: string, body: string, headers = '') =>
-  `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\nAuthorization: Bearer ${token}\r\n` +
+  `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nConnection: close\r\nAuthorization: Bearer ${token}\r\n` +
   `Content-Length: ${Buffer.byteLength(body)}\r\n${headers}\r\n${body}`;
 
 function expectOnlyMessage(answer: RawAnswer) {
@@ -71,7 +71,7 @@ describe('every error answer is { message } and names nothing internal', () => {
     { why: 'a body over the limit', request: () => post('/api/mobile/user', 'x'.repeat(BODY_LIMIT + 10), 'Content-Type: application/json\r\n'), status: 413 },
     { why: 'no sign-in', request: () => get('/api/location'), status: 401 },
     { why: 'an unknown address', request: () => get('/nothing/here'), status: 404 },
-    { why: 'a method no route takes', request: () => `PUT /api/location HTTP/1.1\r\nHost: x\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`, status: 404 },
+    { why: 'a method no route takes', request: () => `PUT /api/location HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`, status: 404 },
     { why: 'a bad query', request: () => `${get('/api/dict/words?category=9').slice(0, -2)}Authorization: Bearer ${token}\r\n\r\n`, status: 400 },
   ])('$why: $status', async ({ request, status }) => {
     const answer = await raw(request(), '');
@@ -83,20 +83,20 @@ describe('every error answer is { message } and names nothing internal', () => {
 
 describe('slow clients are cut off', () => {
   test('a body that never finishes arriving', async () => {
-    const head = `POST /api/mobile/user HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${token}\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"name":`;
+    const head = `POST /api/mobile/user HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nAuthorization: Bearer ${token}\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"name":`;
     const answer = await raw(head);
     expect(answer.status).toBe(408);
     expectOnlyMessage(answer);
   });
 
   test('headers that never finish arriving', async () => {
-    const answer = await raw('GET /health HTTP/1.1\r\nHost: x\r\nX-Slow: 1');
+    const answer = await raw(`GET /health HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nX-Slow: 1`);
     expect(answer.status).toBe(408);
     expectOnlyMessage(answer);
   });
 
   test('an idle kept-alive connection is closed', async () => {
-    const answer = await raw('GET /health HTTP/1.1\r\nHost: x\r\n\r\n');
+    const answer = await raw(`GET /health HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n\r\n`);
     expect(answer.status).toBe(200);
   });
 });

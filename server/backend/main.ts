@@ -6,6 +6,7 @@ import { chmodSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { SEED_STUDENTS } from '../demoStudents';
 import { loadStackSettings, projectRoot } from '../settings';
+import { loopbackOrigins } from '../loopbackHosts';
 import { buildBackend } from './app';
 import { Store, openDatabase } from './db';
 import { loadLocations } from './locations';
@@ -44,6 +45,7 @@ async function main(): Promise<void> {
     projectId: settings.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
     devEndpoints: settings.DEV_ENDPOINTS,
     words: words.source,
+    appOrigins: loopbackOrigins(settings.APP_PORT),
   });
 
   let stopping = false;

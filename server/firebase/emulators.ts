@@ -11,11 +11,13 @@ import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from '
 import { dirname, join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { projectRoot, type StackSettings } from '../settings';
+import { ownerOnlyFolder } from '../stack/privateFiles';
 import { renderFirestoreRules } from './rules';
 
 const run = promisify(execFile);
 
 export const FIREBASE_CONFIG_PATH = resolve(__dirname, 'firebase.json');
+// Generated configs and the tools' own state; for the owner only, like the logs beside them.
 const CACHE_DIR = resolve(projectRoot, '.cache');
 const LAUNCHER_DIR = join(CACHE_DIR, 'firestore-launcher');
 const IMAGE_PACKAGE = 'google-cloud-cli-firestore-emulator';
@@ -65,6 +67,7 @@ export async function prepareFirestoreEmulator(): Promise<string | undefined> {
   }
   const launcher = launcherPathFor(imageJar);
   if (existsSync(launcher)) return (preparedLauncher = launcher);
+  ownerOnlyFolder(CACHE_DIR);
   mkdirSync(LAUNCHER_DIR, { recursive: true });
   const manifest = join(LAUNCHER_DIR, 'manifest.txt');
   writeFileSync(manifest, `Main-Class: ${MAIN_CLASS}\nClass-Path: file:${imageJar}\n`);
@@ -106,6 +109,7 @@ export interface EmulatorCommand {
 /** firebase-tools takes ports only from its config file, so each stack gets a generated one. */
 export function writeStackConfig(settings: StackSettings): string {
   const dir = join(CACHE_DIR, `firebase-${settings.AUTH_EMULATOR_PORT}-${settings.FIRESTORE_EMULATOR_PORT}`);
+  ownerOnlyFolder(CACHE_DIR);
   mkdirSync(dir, { recursive: true });
   const base = JSON.parse(readFileSync(FIREBASE_CONFIG_PATH, 'utf8')) as {
     firestore: { rules: string };
@@ -139,6 +143,7 @@ export function writeStackConfig(settings: StackSettings): string {
 
 function writeToolConfig(): string {
   const dir = join(CACHE_DIR, 'firebase-tools-config');
+  ownerOnlyFolder(CACHE_DIR);
   mkdirSync(join(dir, 'configstore'), { recursive: true });
   writeFileSync(join(dir, 'configstore', 'firebase-tools.json'), JSON.stringify({ motd: { fetched: Date.now() } }) + '\n');
   return dir;

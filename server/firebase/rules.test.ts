@@ -52,11 +52,24 @@ interface Case {
 }
 
 const merge = (data: Record<string, unknown>): Op => (db, uid) => setDoc(doc(db, 'userdata', uid), data, { merge: true });
-const levelEnd = (scoreKey: string, listKey: string, gained: number, result: unknown = { id: 2, stars: 2, totalCorrect: gained }) =>
-  merge({ [scoreKey]: increment(gained), [listKey]: arrayUnion(result), lastLevelAt: serverTimestamp() });
+/** The fields of each level-end write, so a case can add the level's words to them. */
+const levelEndFields = new WeakMap<Op, Record<string, unknown>>();
+const levelEnd = (scoreKey: string, listKey: string, gained: number, result: unknown = { id: 2, stars: 2, totalCorrect: gained }) => {
+  const fields = { [scoreKey]: increment(gained), [listKey]: arrayUnion(result), lastLevelAt: serverTimestamp() };
+  const op = merge(fields);
+  levelEndFields.set(op, fields);
+  return op;
+};
 const casualEnd = (gained: number, result?: unknown) => levelEnd('casualScore', 'casualLevels', gained, result);
 const competitiveEnd = (gained: number, result?: unknown) =>
   levelEnd('competitiveScore', 'competitiveLevels', gained, result);
+/** A level end that also carries the level's learned words, as the app sends it. */
+const learns = (end: Op, ...words: unknown[]): Op => (db, uid) =>
+  Promise.resolve().then(() => {
+    const write = levelEndFields.get(end);
+    if (!write) throw new Error('learns() takes a level end');
+    return setDoc(doc(db, 'userdata', uid), { ...write, learnedWords: arrayUnion(...words) }, { merge: true });
+  });
 const leaderboard: Op = (db) =>
   getDocs(query(collection(db, 'userdata'), where('casualScore', '>', 0), orderBy('casualScore', 'desc'), limit(20)));
 
@@ -99,14 +112,26 @@ const cases: Case[] = [
   { name: 'writes the release document', as: 'owner', op: (db) => setDoc(doc(db, 'config', 'android'), { version: '9.9.9' }, { merge: true }), allowed: false },
   { name: 'deletes the stage document', as: 'owner', op: (db) => deleteDoc(doc(db, 'config', 'root')), allowed: false },
 
-  // Learned words
-  { name: 'learns a word', as: 'owner', op: merge({ learnedWords: arrayUnion('dog') }), allowed: true },
-  { name: 'learns a word it already knows', as: 'owner', op: merge({ learnedWords: arrayUnion('cat') }), allowed: true },
-  { name: 'learns a word not in lower case', as: 'owner', op: merge({ learnedWords: arrayUnion('Dog') }), allowed: false },
-  { name: 'learns a word with an apostrophe', as: 'owner', op: merge({ learnedWords: arrayUnion("o'clock") }), allowed: true },
-  { name: 'learns a word with a hyphen', as: 'owner', op: merge({ learnedWords: arrayUnion('well-known') }), allowed: true },
-  ...JUNK_WORDS.map(([what, word]): Case => ({ name: `learns ${what}`, as: 'owner', op: merge({ learnedWords: arrayUnion(word) }), allowed: false })),
-  { name: 'learns two words in one write', as: 'owner', op: merge({ learnedWords: arrayUnion('dog', 'hen') }), allowed: false },
+  // Learned words: the level's words come with its end, at the pace of level ends
+  { name: 'learns a word with its level end', as: 'owner', op: learns(casualEnd(10), 'dog'), allowed: true },
+  { name: 'learns a word it already knows', as: 'owner', op: learns(casualEnd(10), 'cat'), allowed: true },
+  { name: 'learns a word not in lower case', as: 'owner', op: learns(casualEnd(10), 'Dog'), allowed: false },
+  { name: 'learns a word with an apostrophe', as: 'owner', op: learns(casualEnd(10), "o'clock"), allowed: true },
+  { name: 'learns a word with a hyphen', as: 'owner', op: learns(casualEnd(10), 'well-known'), allowed: true },
+  ...JUNK_WORDS.map(([what, word]): Case => ({ name: `learns ${what}`, as: 'owner', op: learns(casualEnd(10), word), allowed: false })),
+  ...JUNK_WORDS.map(([what, word]): Case => ({ name: `learns ${what} after four good ones`, as: 'owner', op: learns(competitiveEnd(60), 'dog', 'hen', 'owl', 'ant', word), allowed: false })),
+  { name: 'learns a word on its own', as: 'owner', op: merge({ learnedWords: arrayUnion('dog') }), allowed: false },
+  { name: 'learns a word with its avatar', as: 'owner', op: merge({ learnedWords: arrayUnion('dog'), photoURL: avatar('default.png') }), allowed: false },
+  { name: 'learns two words in one Casual level', as: 'owner', op: learns(casualEnd(10), 'dog', 'hen'), allowed: false },
+  { name: 'learns the five words of a Competitive level', as: 'owner', op: learns(competitiveEnd(60), 'dog', 'hen', 'owl', 'ant', 'bee'), allowed: true },
+  { name: 'learns six words in one Competitive level', as: 'owner', op: learns(competitiveEnd(60), 'dog', 'hen', 'owl', 'ant', 'bee', 'cow'), allowed: false },
+  { name: 'learns 200 words in one write', as: 'owner', op: learns(competitiveEnd(60), ...Array.from({ length: 200 }, (_, i) => `junk${'abcdefghij'[i % 10]}${'abcdefghijklmnopqrst'[Math.floor(i / 10)]}`)), allowed: false },
+  { name: 'learns words with a level lost in Competitive', as: 'owner', op: learns(competitiveEnd(-20, { id: 1, stars: 0, totalCorrect: -20 }), 'dog', 'hen'), allowed: true },
+  { name: 'learns words with a level end equal to a stored one', as: 'owner', op: learns(casualEnd(0, stored), 'dog'), allowed: true },
+  { name: 'learns six words with only the time of a level end', as: 'owner', op: merge({ lastLevelAt: serverTimestamp(), learnedWords: arrayUnion('dog', 'hen', 'owl', 'ant', 'bee', 'cow') }), allowed: false },
+  { name: 'learns a word with a level end long after its last one', as: 'owner', lastLevelAgoMs: 60_000, op: learns(casualEnd(8), 'dog'), allowed: true },
+  { name: 'learns a word with a level end 1 s after its last one', as: 'owner', lastLevelAgoMs: 1_000, op: learns(casualEnd(8), 'dog'), allowed: false },
+  { name: 'learns words with a lost level 1 s after its last one', as: 'owner', lastLevelAgoMs: 1_000, op: learns(competitiveEnd(-20, { id: 1, stars: 0, totalCorrect: -20 }), 'dog'), allowed: false },
   { name: 'learns a number', as: 'owner', op: merge({ learnedWords: arrayUnion(7) }), allowed: false },
   { name: 'replaces its word list', as: 'owner', op: merge({ learnedWords: ['dog'] }), allowed: false },
   { name: 'sets the word list to a text', as: 'owner', op: merge({ learnedWords: 'cat' }), allowed: false },
@@ -134,6 +159,34 @@ const cases: Case[] = [
     op: merge({ casualScore: increment(10), casualLevels: arrayUnion({ id: 2, stars: 3, totalCorrect: 10 }, { id: 3, stars: 3, totalCorrect: 10 }) }),
     allowed: false,
   },
+  {
+    name: 'raises two modes in one write',
+    as: 'owner',
+    lastLevelAgoMs: 60_000,
+    op: merge({
+      casualScore: increment(10),
+      casualLevels: arrayUnion({ id: 2, stars: 3, totalCorrect: 10 }),
+      competitiveScore: increment(100),
+      competitiveLevels: arrayUnion({ id: 1, stars: 3, totalCorrect: 100 }),
+      lastLevelAt: serverTimestamp(),
+    }),
+    allowed: false,
+  },
+  {
+    name: "ends a Casual level and raises Competitive's score in the same write",
+    as: 'owner',
+    lastLevelAgoMs: 60_000,
+    op: merge({ casualScore: increment(10), casualLevels: arrayUnion({ id: 2, stars: 3, totalCorrect: 10 }), competitiveScore: increment(10), lastLevelAt: serverTimestamp() }),
+    allowed: false,
+  },
+  {
+    name: "ends a Competitive level and adds a Casual result in the same write",
+    as: 'owner',
+    lastLevelAgoMs: 60_000,
+    op: merge({ competitiveScore: increment(60), competitiveLevels: arrayUnion({ id: 1, stars: 2, totalCorrect: 60 }), casualLevels: arrayUnion({ id: 2, stars: 0, totalCorrect: 0 }), lastLevelAt: serverTimestamp() }),
+    allowed: false,
+  },
+  { name: 'ends a Competitive level long after its last one', as: 'owner', lastLevelAgoMs: 60_000, op: competitiveEnd(60, { id: 1, stars: 2, totalCorrect: 60 }), allowed: true },
   { name: 'replaces its Casual results', as: 'owner', op: merge({ casualLevels: [{ id: 1, stars: 3, totalCorrect: 0 }] }), allowed: false },
   { name: 'sets its score outright', as: 'owner', op: merge({ casualScore: 1000 }), allowed: false },
   { name: 'sets its score to a text', as: 'owner', op: merge({ casualScore: '30' }), allowed: false },
@@ -179,10 +232,23 @@ const cases: Case[] = [
   { name: 'learns a word for a student', as: 'anonymous', on: 'owner', op: merge({ learnedWords: arrayUnion('dog') }), allowed: false },
 
   // First write of a student without a document: the merge creates it
-  { name: 'creates its document by learning a word', as: 'fresh', op: merge({ learnedWords: arrayUnion('cat') }), allowed: true },
+  { name: 'creates its document by learning a word alone', as: 'fresh', op: merge({ learnedWords: arrayUnion('cat') }), allowed: false },
+  { name: 'creates its document by ending a level with its word', as: 'fresh', op: learns(casualEnd(7, { id: 1, stars: 2, totalCorrect: 7 }), 'cat'), allowed: true },
   { name: 'creates its document by ending a level', as: 'fresh', op: casualEnd(7, { id: 1, stars: 2, totalCorrect: 7 }), allowed: true },
   { name: 'creates its document with an avatar', as: 'fresh', op: merge({ photoURL: avatar('quib_avatars-09.png') }), allowed: true },
   { name: 'creates its document with a user name', as: 'fresh', op: merge({ username: 'fresh_one', learnedWords: arrayUnion('cat') }), allowed: false },
+  {
+    name: 'creates its document with two modes raised',
+    as: 'fresh',
+    op: merge({
+      casualScore: increment(7),
+      casualLevels: arrayUnion({ id: 1, stars: 2, totalCorrect: 7 }),
+      competitiveScore: increment(60),
+      competitiveLevels: arrayUnion({ id: 1, stars: 2, totalCorrect: 60 }),
+      lastLevelAt: serverTimestamp(),
+    }),
+    allowed: false,
+  },
   { name: 'creates its document with a large score', as: 'fresh', op: casualEnd(50, { id: 1, stars: 3, totalCorrect: 50 }), allowed: false },
   { name: 'creates a document for someone else', as: 'fresh', on: 'nobody-yet', op: merge({ learnedWords: arrayUnion('cat') }), allowed: false },
 ];
@@ -232,21 +298,29 @@ test('two score writes one after the other: the second is refused', async () => 
 test("every word of the catalogue can be learned", async () => {
   const words = [...new Set((catalogue as { name: string }[]).map((w) => w.name.toLowerCase()))];
   expect(words.length).toBeGreaterThan(1000);
-  // Spread over many students, so no document grows long and the writes run side by side.
-  const students = 40;
+  // Five words with each Competitive level end, 40 students side by side; between two writes
+  // of a student the time of its last level is taken away, as if it were long ago.
+  const lanes = 40;
   const refused: string[] = [];
-  await Promise.all(
-    Array.from({ length: students }, async (_, n) => {
-      const db = dbFor(`learner-${n}`);
-      for (let i = n; i < words.length; i += students) {
-        try {
-          await merge({ learnedWords: arrayUnion(words[i]) })(db, `learner-${n}`);
-        } catch {
-          refused.push(words[i]!);
+  await testEnv.withSecurityRulesDisabled(async (ctx) => {
+    const admin = ctx.firestore() as unknown as Firestore;
+    await Promise.all(
+      Array.from({ length: lanes }, async (_, n) => {
+        const uid = `learner-${n}` as const;
+        const db = dbFor(uid);
+        const mine = words.filter((_w, i) => i % lanes === n);
+        for (let i = 0; i < mine.length; i += 5) {
+          const five = mine.slice(i, i + 5);
+          await setDoc(doc(admin, 'userdata', uid), { lastLevelAt: deleteField() }, { merge: true });
+          try {
+            await learns(competitiveEnd(0, { id: 1, stars: 0, totalCorrect: 0 }), ...five)(db, uid);
+          } catch {
+            refused.push(...five);
+          }
         }
-      }
-    }),
-  );
+      }),
+    );
+  });
   expect(refused).toEqual([]);
 }, 180_000);
 

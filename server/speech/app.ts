@@ -6,7 +6,9 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { z } from 'zod';
-import { hardenedServerOptions, messageFor, type Timeouts } from '../httpLimits';
+import { hardenedServerOptions, lingerAfterEarlyAnswers, messageFor, type Timeouts } from '../httpLimits';
+import { loopbackOrigins, refuseForeignHosts } from '../loopbackHosts';
+import { START_PORTS, TEST_PORTS } from '../settings';
 import { espeakSynthesizer, LruCache, speakableText, stringBytes, type Synthesize } from './synth';
 
 export interface SpeechOptions {
@@ -19,10 +21,14 @@ export interface SpeechOptions {
   cacheBytes?: number;
   /** Time-outs for slow clients; the defaults suit every real connection. */
   timeouts?: Timeouts;
-  /** Origins allowed to call from a browser; any localhost or 127.0.0.1 port unless given. */
+  /** Origins allowed to call from a browser; the app's dev servers (start and test) unless given. */
   corsOrigins?: (string | RegExp)[];
   /** Replaces espeak-ng, for tests. */
   synthesize?: Synthesize;
+  /** Syntheses (espeak-ng processes) running at once; more wait in the queue. */
+  maxRunning?: number;
+  /** Syntheses waiting for a turn; a text beyond these is refused as busy. */
+  maxQueued?: number;
 }
 
 export const SYNTHESIZE_PATH = '/v1/text:synthesize';
@@ -42,6 +48,32 @@ const requestSchema = z.object({
   audioConfig: z.object({ audioEncoding: z.literal('LINEAR16') }),
 });
 
+/** A few at a time keeps the machine responsive; a level asks for at most a handful of words. */
+export const DEFAULT_MAX_RUNNING = 4;
+export const DEFAULT_MAX_QUEUED = 16;
+export const BUSY_MESSAGE = 'The speech service is busy, please try again in a moment.';
+
+class Busy extends Error {}
+
+/** Runs at most `running` tasks at once, keeps `queued` more waiting and refuses the rest with Busy. */
+function limiter(running: number, queued: number) {
+  let active = 0;
+  const waiting: (() => void)[] = [];
+  return async <T>(task: () => Promise<T>): Promise<T> => {
+    if (active >= running) {
+      if (waiting.length >= queued) throw new Busy(BUSY_MESSAGE);
+      await new Promise<void>((resolve) => waiting.push(resolve));
+    }
+    active += 1;
+    try {
+      return await task();
+    } finally {
+      active -= 1;
+      waiting.shift()?.();
+    }
+  };
+}
+
 const STATUS_NAMES: Record<number, string> = {
   400: 'INVALID_ARGUMENT',
   403: 'PERMISSION_DENIED',
@@ -52,10 +84,14 @@ const STATUS_NAMES: Record<number, string> = {
   431: 'INVALID_ARGUMENT',
   415: 'INVALID_ARGUMENT',
   500: 'INTERNAL',
+  503: 'UNAVAILABLE',
 };
 
+/** The cloud service's error shape: `{ error: { code, message, status } }`. */
+const errorBody = (code: number, message: string) => ({ error: { code, message, status: STATUS_NAMES[code] ?? 'UNKNOWN' } });
+
 function sendError(reply: FastifyReply, code: number, message: string): FastifyReply {
-  return reply.code(code).send({ error: { code, message, status: STATUS_NAMES[code] ?? 'UNKNOWN' } });
+  return reply.code(code).send(errorBody(code, message));
 }
 
 /** Compares digests so neither the key's length nor its prefix can be found by timing. */
@@ -72,6 +108,7 @@ export function buildSpeech(opts: SpeechOptions): FastifyInstance {
   const synthesize = opts.synthesize ?? espeakSynthesizer({ voice });
   const cache = new LruCache<string>(opts.cacheBytes ?? DEFAULT_CACHE_BYTES, (key, audio) => stringBytes(key) + stringBytes(audio));
   const pending = new Map<string, Promise<string>>();
+  const inTurn = limiter(opts.maxRunning ?? DEFAULT_MAX_RUNNING, opts.maxQueued ?? DEFAULT_MAX_QUEUED);
 
   // No request logging: the key travels in the query string.
   const app = Fastify({
@@ -80,8 +117,10 @@ export function buildSpeech(opts: SpeechOptions): FastifyInstance {
     bodyLimit: 16 * 1024,
   });
 
+  lingerAfterEarlyAnswers(app);
+  refuseForeignHosts(app, errorBody);
   void app.register(cors, {
-    origin: opts.corsOrigins ?? [/^https?:\/\/localhost(:\d+)?$/, /^https?:\/\/127\.0\.0\.1(:\d+)?$/],
+    origin: opts.corsOrigins ?? [...loopbackOrigins(START_PORTS.app), ...loopbackOrigins(TEST_PORTS.app)],
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['Content-Type'],
     maxAge: 600,
@@ -102,7 +141,7 @@ export function buildSpeech(opts: SpeechOptions): FastifyInstance {
     if (cached !== undefined) return Promise.resolve(cached);
     let run = pending.get(text);
     if (!run) {
-      run = synthesize(text)
+      run = inTurn(() => synthesize(text))
         .then((wav) => {
           const base64 = wav.toString('base64');
           cache.set(text, base64);
@@ -129,8 +168,13 @@ export function buildSpeech(opts: SpeechOptions): FastifyInstance {
     }
     const text = speakableText(parsed.data.input.text);
     if (text === '') return sendError(reply, 400, 'input.text is empty.');
-    const audioContent = await audioFor(text);
-    return reply.code(200).send({ audioContent });
+    try {
+      return reply.code(200).send({ audioContent: await audioFor(text) });
+    } catch (err) {
+      if (err instanceof Busy) return reply.header('retry-after', '1').code(503).send(errorBody(503, BUSY_MESSAGE));
+      // One text that espeak-ng cannot speak fails alone: the others and the service go on.
+      return sendError(reply, 500, 'Speech synthesis failed.');
+    }
   });
 
   return app;

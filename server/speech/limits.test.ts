@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import { freePort, rawHttp } from '../netForTests';
 import { projectRoot } from '../settings';
-import { buildSpeech, DEFAULT_CACHE_BYTES, SYNTHESIZE_PATH } from './app';
+import { BUSY_MESSAGE, buildSpeech, DEFAULT_CACHE_BYTES, SYNTHESIZE_PATH } from './app';
 import { espeakSynthesizer, type Synthesize } from './synth';
 
 const KEY = 'limits-test-key';
@@ -126,17 +126,18 @@ describe('slow clients and refused requests', () => {
   });
   afterAll(() => app.close());
 
-  const raw = (bytes: string) => rawHttp(port, [bytes]);
+  // The table is written before the port is known: PORT stands for it.
+  const raw = (bytes: string) => rawHttp(port, [bytes.split('127.0.0.1:PORT').join(`127.0.0.1:${port}`)]);
 
   const post = (payload: string, headers = '') =>
-    `POST ${SYNTHESIZE_PATH}?key=${KEY} HTTP/1.1\r\nHost: x\r\nConnection: close\r\nContent-Length: ${Buffer.byteLength(payload)}\r\n${headers}\r\n${payload}`;
+    `POST ${SYNTHESIZE_PATH}?key=${KEY} HTTP/1.1\r\nHost: 127.0.0.1:PORT\r\nConnection: close\r\nContent-Length: ${Buffer.byteLength(payload)}\r\n${headers}\r\n${payload}`;
 
   test.each([
-    { why: 'a body that never finishes arriving', bytes: `POST ${SYNTHESIZE_PATH}?key=${KEY} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 500\r\n\r\n{"input":`, status: 408 },
-    { why: 'headers that never finish arriving', bytes: 'GET /health HTTP/1.1\r\nHost: x\r\nX-Slow: 1', status: 408 },
-    { why: 'headers beyond the size limit', bytes: `GET /health HTTP/1.1\r\nHost: x\r\nX-Filler: ${'x'.repeat(20_000)}\r\n\r\n`, status: 431 },
+    { why: 'a body that never finishes arriving', bytes: `POST ${SYNTHESIZE_PATH}?key=${KEY} HTTP/1.1\r\nHost: 127.0.0.1:PORT\r\nContent-Type: application/json\r\nContent-Length: 500\r\n\r\n{"input":`, status: 408 },
+    { why: 'headers that never finish arriving', bytes: 'GET /health HTTP/1.1\r\nHost: 127.0.0.1:PORT\r\nX-Slow: 1', status: 408 },
+    { why: 'headers beyond the size limit', bytes: `GET /health HTTP/1.1\r\nHost: 127.0.0.1:PORT\r\nX-Filler: ${'x'.repeat(20_000)}\r\n\r\n`, status: 431 },
     { why: 'a request line that is no HTTP', bytes: 'HELLO THERE\r\n\r\n', status: 400 },
-    { why: 'a Content-Length that is no number', bytes: 'GET /health HTTP/1.1\r\nHost: x\r\nContent-Length: many\r\n\r\n', status: 400 },
+    { why: 'a Content-Length that is no number', bytes: 'GET /health HTTP/1.1\r\nHost: 127.0.0.1:PORT\r\nContent-Length: many\r\n\r\n', status: 400 },
     { why: 'a body of an unknown type', bytes: post('<speak/>', 'Content-Type: application/ssml+xml\r\n'), status: 415 },
     { why: 'a JSON body that is empty', bytes: post('', 'Content-Type: application/json\r\n'), status: 400 },
   ])('$why: $status with the error object and nothing internal', async ({ bytes, status }) => {
@@ -146,5 +147,93 @@ describe('slow clients and refused requests', () => {
     expect(Object.keys(parsed)).toEqual(['error']);
     expect(parsed.error).toEqual({ code: status, message: expect.any(String), status: expect.any(String) });
     expect(answer.body).not.toMatch(/FST_|ERR_|HPE_|statusCode|node_modules/);
+  });
+});
+
+describe('hostile texts and many at once', () => {
+  const speakOn = (base: string, text: string) =>
+    fetch(`${base}${SYNTHESIZE_PATH}?key=${KEY}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: body(text) });
+
+  describe('with espeak-ng', () => {
+    let app: FastifyInstance;
+    let base: string;
+    beforeAll(async () => {
+      app = buildSpeech({ apiKey: KEY });
+      base = await app.listen({ host: '127.0.0.1', port: 0 });
+    });
+    afterAll(() => app.close());
+
+    // Letters joined by dots read as one long abbreviation, which made espeak-ng abort.
+    test.each([
+      { what: '"A." a hundred times', text: 'A.'.repeat(100) },
+      { what: '"W." a hundred times', text: 'W.'.repeat(100) },
+      { what: '"U.S." fifty times', text: 'U.S.'.repeat(50) },
+      { what: 'accented letters with dots', text: 'É.'.repeat(100) },
+      { what: 'a letter with a combining mark and a dot', text: 'e\u0301.'.repeat(66) },
+    ])('$what is spoken', async ({ text }) => {
+      const res = await speakOn(base, text);
+      expect(res.status).toBe(200);
+      expect(((await res.json()) as { audioContent: string }).audioContent.length).toBeGreaterThan(1000);
+    });
+  });
+
+  test('a text the synthesiser fails on answers a clear error; the others are spoken', async () => {
+    const failing: Synthesize = (text) => (text === 'broken' ? Promise.reject(new Error('espeak-ng ended with SIGABRT')) : Promise.resolve(Buffer.from('RIFF')));
+    const app = buildSpeech({ apiKey: KEY, synthesize: failing });
+    const base = await app.listen({ host: '127.0.0.1', port: 0 });
+    try {
+      const [bad, ...good] = await Promise.all(['broken', 'tiger', 'lion'].map((t) => speakOn(base, t)));
+      expect(bad!.status).toBe(500);
+      const answer = (await bad!.json()) as { error: { message: string } };
+      expect(answer.error.message).toBe('Speech synthesis failed.');
+      expect(JSON.stringify(answer)).not.toMatch(/espeak|SIGABRT/);
+      for (const res of good) expect(res.status).toBe(200);
+      expect((await speakOn(base, 'zebra')).status).toBe(200);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('syntheses run a few at a time, a few more wait, and the rest are refused as busy', async () => {
+    let running = 0;
+    let most = 0;
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const started: string[] = [];
+    const held: Synthesize = async (text) => {
+      started.push(text);
+      running += 1;
+      most = Math.max(most, running);
+      await gate;
+      running -= 1;
+      return Buffer.from('RIFF');
+    };
+    const app = buildSpeech({ apiKey: KEY, synthesize: held, maxRunning: 3, maxQueued: 5 });
+    const base = await app.listen({ host: '127.0.0.1', port: 0 });
+    try {
+      const done: Response[] = [];
+      let allRefused!: () => void;
+      const refusedArrived = new Promise<void>((resolve) => (allRefused = resolve));
+      const answers = Array.from({ length: 30 }, (_, i) =>
+        speakOn(base, `word number ${i}`).then((res) => {
+          done.push(res);
+          if (done.length === 22) allRefused();
+          return res;
+        }),
+      );
+      // The refused ones answer while the eight taken still wait for the gate.
+      await refusedArrived;
+      for (const res of done) {
+        expect(res.status).toBe(503);
+        expect(((await res.json()) as { error: { message: string } }).error.message).toBe(BUSY_MESSAGE);
+      }
+      expect(started).toHaveLength(3);
+      open();
+      const taken = (await Promise.all(answers)).filter((res) => res.status === 200);
+      expect(taken).toHaveLength(8);
+      expect(most).toBe(3);
+    } finally {
+      await app.close();
+    }
   });
 });

@@ -3,11 +3,12 @@
  * Listens on 127.0.0.1:SPEECH_PORT; ready once GET /health answers 200.
  */
 import { loadStackSettings } from '../settings';
+import { loopbackOrigins } from '../loopbackHosts';
 import { buildSpeech, SYNTHESIZE_PATH } from './app';
 
 async function main(): Promise<void> {
   const settings = loadStackSettings();
-  const app = buildSpeech({ apiKey: settings.EXPO_PUBLIC_TTS_API_KEY });
+  const app = buildSpeech({ apiKey: settings.EXPO_PUBLIC_TTS_API_KEY, corsOrigins: loopbackOrigins(settings.APP_PORT) });
   await app.listen({ host: '127.0.0.1', port: settings.SPEECH_PORT });
   console.log(`speech service on http://127.0.0.1:${settings.SPEECH_PORT}${SYNTHESIZE_PATH}`);
 

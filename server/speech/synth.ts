@@ -47,12 +47,16 @@ export function cleanText(text: string): string {
  * The text as it is to be heard: espeak-ng reads anything between `[[` and `]]` as phoneme codes
  * (any sound at all, not the word shown), so those spans and stray double brackets go. SSML is
  * read only with espeak-ng's -m, which is never given, so tags are just spoken characters.
+ * A letter, a dot and a letter again ("A.W.A.W.…") is read as one abbreviation, and a long one
+ * overruns a buffer in espeak-ng (it aborts with "stack smashing detected"): a blank after each
+ * such dot reads the letters one by one, as the abbreviation sounds anyway.
  * Control characters and runs of blanks become one blank.
  */
 export function speakableText(text: string): string {
   return cleanText(text)
     .replace(/\[\[[\s\S]*?\]\]/g, ' ')
     .replace(/\[\[|\]\]/g, ' ')
+    .replace(/(\p{L}\p{M}*)\.(?=\p{L})/gu, '$1. ')
     .replace(/\s+/g, ' ')
     .trim();
 }

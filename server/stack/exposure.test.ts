@@ -4,7 +4,8 @@
  * socket list and asked on 127.0.0.1 only; no traffic goes to any other address.
  */
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { projectRoot } from '../settings';
 import { stackSetting as required } from './stackEnv';
@@ -103,5 +104,93 @@ describe('the dev server serves the app and nothing else', () => {
     const res = await fetch(new URL(src!, appUrl()), { signal: AbortSignal.timeout(120_000) });
     expect(res.status).toBe(200);
     expect((await res.text()).length).toBeGreaterThan(100_000);
+  }, 150_000);
+});
+
+describe("the stack's caches and logs are its owner's only", () => {
+  const mode = (path: string) => statSync(path).mode & 0o777;
+
+  test('the cache folder is 0700', () => {
+    expect(mode(join(projectRoot, '.cache'))).toBe(0o700);
+  });
+
+  test('the log of the test stack is 0600', () => {
+    expect(mode(required('STACK_LOG'))).toBe(0o600);
+  });
+});
+
+describe('the dev server talks only to its own pages', () => {
+  const port = () => Number(required('APP_PORT'));
+
+  /** A request with any Host and headers (fetch would not let a test set Host). */
+  const ask = (options: { path: string; method?: string; headers: Record<string, string>; body?: string }) =>
+    new Promise<{ status: number; body: string; upgraded: boolean }>((resolve, reject) => {
+      const req = request({ host: '127.0.0.1', port: port(), path: options.path, method: options.method ?? 'GET', headers: options.headers });
+      req.on('upgrade', (_res, socket) => {
+        socket.destroy();
+        resolve({ status: 101, body: '', upgraded: true });
+      });
+      req.on('response', (res) => {
+        let body = '';
+        res.on('data', (c: Buffer) => (body += c.toString('utf8')));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body, upgraded: false }));
+      });
+      req.on('error', reject);
+      req.end(options.body);
+    });
+
+  test('a page asked for by a rebinding name is refused', async () => {
+    expect((await ask({ path: '/', headers: { host: `rebind.example.com:${port()}` } })).status).toBe(403);
+    expect((await ask({ path: '/', headers: { host: `localhost:${port()}` } })).status).toBe(200);
+  });
+
+  const websocket = (path: string, origin: string) => ({
+    path,
+    headers: {
+      host: `localhost:${port()}`,
+      origin,
+      connection: 'Upgrade',
+      upgrade: 'websocket',
+      'sec-websocket-version': '13',
+      'sec-websocket-key': 'dGhlIHNhbXBsZSBub25jZQ==',
+    },
+  });
+
+  test.each(['/message', '/events', '/hot'])('a websocket to %s from another local port is refused, from the app page accepted', async (path) => {
+    const foreign = await ask(websocket(path, 'http://localhost:5173'));
+    expect(foreign.upgraded).toBe(false);
+    expect(foreign.status).toBe(403);
+    expect((await ask(websocket(path, `http://localhost:${port()}`))).upgraded).toBe(true);
+  });
+
+  const symbolicate = (file: string, lineNumber: number) =>
+    ask({
+      path: '/symbolicate',
+      method: 'POST',
+      headers: { host: `localhost:${port()}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ stack: [{ file, lineNumber, column: 4, methodName: 'probe' }] }),
+    });
+
+  test('/symbolicate shows no code of files outside the sources', async () => {
+    const base = `http://localhost:${port()}`;
+    for (const file of [`${base}/app.config.bundle?platform=web&dev=true`, `${base}/server/backend/sms.bundle?platform=web`]) {
+      const res = await symbolicate(file, 3);
+      expect(res.body).not.toMatch(/codeFrame":\{/);
+      expect(res.body).not.toContain(projectRoot);
+      expect(res.body).not.toMatch(/EXPO_PUBLIC|export default/);
+    }
+  }, 120_000);
+
+  test("/symbolicate still shows code of the app's sources, by project paths", async () => {
+    const html = await (await fetch(`http://127.0.0.1:${port()}`, { signal: AbortSignal.timeout(20_000) })).text();
+    const src = /<script src="([^"]+)"/.exec(html)![1]!;
+    const bundle = await (await fetch(`http://127.0.0.1:${port()}${src}`, { signal: AbortSignal.timeout(120_000) })).text();
+    const line = bundle.split('\n').findIndex((l) => /^\s*function App\(\) \{/.test(l)) + 3;
+    expect(line).toBeGreaterThan(3);
+    const res = await symbolicate(`http://localhost:${port()}${src}`, line);
+    const answer = JSON.parse(res.body) as { codeFrame: { fileName: string } | null; stack: { file: string }[] };
+    expect(answer.codeFrame?.fileName).toBe('src/shell/App.tsx');
+    expect(answer.stack[0]!.file).toBe('src/shell/App.tsx');
+    expect(res.body).not.toContain(projectRoot);
   }, 150_000);
 });

@@ -3,17 +3,19 @@
  * that stays up until Ctrl-C, so browser or Jest suites can be run against it one at a time:
  * the environment it prints is what `npm test` hands its runners.
  */
-import { appendFileSync, mkdirSync, writeFileSync } from 'node:fs';
+import { appendFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { projectRoot } from '../settings';
+import { ownerOnlyFolder, writeOwnerOnly } from './privateFiles';
 import { startStack, warmAppBundle } from './stack';
 
 async function main() {
   // The services' lines also go to a file, so the browser tests can check what the servers logged.
   const logFile = resolve(projectRoot, '.cache', `test-stack-${process.env.TEST_PORT_OFFSET ?? 0}.log`);
-  mkdirSync(resolve(projectRoot, '.cache'), { recursive: true });
-  writeFileSync(logFile, '');
+  // The log holds phone numbers with their SMS codes: the owner only.
+  ownerOnlyFolder(resolve(projectRoot, '.cache'));
+  writeOwnerOnly(logFile, '');
   const stack = await startStack({
     mode: 'test',
     withApp: true,
@@ -28,7 +30,7 @@ async function main() {
   lines.push(`export APP_URL=${JSON.stringify(stack.appUrl)}`);
   lines.push(`export STACK_LOG=${JSON.stringify(logFile)}`);
   const file = resolve(projectRoot, '.cache', `test-stack-${process.env.TEST_PORT_OFFSET ?? 0}.env`);
-  writeFileSync(file, lines.join('\n') + '\n');
+  writeOwnerOnly(file, lines.join('\n') + '\n');
   console.log(`[stack]     test stack up at ${stack.appUrl}; run suites with: source ${file} && npx playwright test e2e/<file> (or npx jest <path>)`);
   const stop = async () => {
     await stack.stop();

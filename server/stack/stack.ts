@@ -15,6 +15,7 @@ import {
   TEST_PORTS,
   type StackSettings,
 } from '../settings';
+import { ownerOnlyFolder } from './privateFiles';
 import { answersOk, checkPortsFree, ProcessGroup, type LogLine } from './processes';
 
 export interface StackOptions {
@@ -69,6 +70,8 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
   const dataDir = resolve(projectRoot, settings.DATA_DIR);
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   chmodSync(dataDir, 0o700);
+  // Logs, generated configs and the test stack's environment (with its SMS look-ups) go here.
+  ownerOnlyFolder(resolve(projectRoot, '.cache'));
 
   await checkPortsFree([
     { port: settings.AUTH_EMULATOR_PORT, use: 'Auth emulator' },

@@ -3,10 +3,11 @@
  * ports; then the unit, component, rules and server tests, then the browser tests.
  */
 import { spawn } from 'node:child_process';
-import { appendFileSync, mkdirSync, writeFileSync } from 'node:fs';
+import { appendFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { projectRoot } from '../settings';
+import { ownerOnlyFolder, writeOwnerOnly } from './privateFiles';
 import { startStack, warmAppBundle, type RunningStack } from './stack';
 
 function run(name: string, cmd: string, args: string[], env: Record<string, string | undefined> = process.env) {
@@ -34,8 +35,9 @@ async function main() {
   const stackLines: string[] = [];
   // The services' lines also go to a file, so the browser tests can check what the servers logged.
   const logFile = resolve(projectRoot, '.cache', `test-stack-${process.env.TEST_PORT_OFFSET ?? 0}.log`);
-  mkdirSync(resolve(projectRoot, '.cache'), { recursive: true });
-  writeFileSync(logFile, '');
+  // The log holds phone numbers with their SMS codes: the owner only.
+  ownerOnlyFolder(resolve(projectRoot, '.cache'));
+  writeOwnerOnly(logFile, '');
   const log = (l: string) => {
     stackLines.push(l);
     appendFileSync(logFile, l + '\n');

@@ -3,20 +3,19 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { addLearnedWord, recordLevelEnd } from '../services/cloud';
+import { recordLevelEnd } from '../services/cloud';
 import { auth } from '../services/platform/auth';
 import { useAuthContext, useGMContext } from '../shell/contexts';
 import type { GameScreenProps } from '../shell/navigation/types';
 import { ArcadeButton } from '../ui/buttons/RaisedButton';
 import { fonts } from '../ui/fonts';
 import { getFontSize } from '../ui/fontScale';
-import { afterPaint } from '../ui/afterPaint';
 import { primaryAccent, primaryBase } from '../ui/palette';
 import { handleAnswer, type AnswerWrites } from './answerHandler';
 import { gameSessionStore } from './gameSessionStore';
 import { InGameNav } from './InGameNav';
 import { exitMove, isLastWord, learnedWordsForRequest } from './levelFlow';
-import { writeLearnedWord, writeLevelEnd, type RefusalChoice } from './levelWrites';
+import { writeLevelEnd, type RefusalChoice } from './levelWrites';
 import { levelEndPacer } from './levelPace';
 import { CoreGame } from './play/CoreGame';
 import { SURFACE_MAX_WIDTH } from './play/surfaceLayout';
@@ -113,6 +112,7 @@ export default function GameScreen({ navigation, route }: GameScreenProps<'Casua
   // The level's learned words still on their way, and the questions put to the student one at a
   // time: two refusals close together must not replace each other's open dialog.
   const inFlight = useRef<Promise<unknown>[]>([]);
+  const levelWords = useRef<string[]>([]);
   const questions = useRef<Promise<unknown>>(Promise.resolve());
 
   const uid = user?.uid;
@@ -132,12 +132,24 @@ export default function GameScreen({ navigation, route }: GameScreenProps<'Casua
         return asked;
       };
       const writes: AnswerWrites = {
-        // The learned word goes out once the next word is drawn: its local write and the profile
-        // update it brings back would otherwise hold that frame. It is still in the level's
-        // writes at once, so the level's end waits for it.
-        learnedWord: (w) => afterPaint().then(() => writeLearnedWord(() => addLearnedWord(uid, w), ask(false))),
-        levelEnd: (mode, result) =>
-          writeLevelEnd(uid, mode, result, () => levelEndPacer.paced(() => recordLevelEnd(uid, mode, result)), ask(true)),
+        // A learned word waits for the level's end and goes with its result in one write: the
+        // security rules take a level's words only so, at the pace of level ends.
+        learnedWord: (w) => {
+          if (!levelWords.current.includes(w)) levelWords.current.push(w);
+          return Promise.resolve('done');
+        },
+        levelEnd: (mode, result) => {
+          const words = [...levelWords.current];
+          return writeLevelEnd(
+            uid,
+            mode,
+            result,
+            () => levelEndPacer.paced(() => recordLevelEnd(uid, mode, result, words)),
+            ask(true),
+            undefined,
+            words,
+          );
+        },
       };
       const step = await handleAnswer(gameSessionStore, level, writes, name, userInput, inFlight.current);
       if (step.kind === 'cleared') {

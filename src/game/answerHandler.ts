@@ -22,9 +22,10 @@ export type AnswerStep =
   | { kind: 'left' };
 
 /**
- * `word` and `userInput` arrive lower-cased from the play surface. A learned word is not waited
- * for before the next word: the student goes on while it is written, and `inFlight` (one list per
- * level, kept by the caller) holds it until the level ends. The level's end waits for every
+ * `word` and `userInput` arrive lower-cased from the play surface. A learned word is handed to
+ * `writes.learnedWord` (the screen keeps it for the level's end, whose write carries it) and not
+ * waited for before the next word; `inFlight` (one list per level, kept by the caller) holds it
+ * until the level ends. The level's end waits for every
  * learned word of the level, so one refused earlier can still be answered with "leave" before
  * the result is written. The screen's writes settle within a bounded wait (a write still queued
  * counts as done, a refused level result is kept on the device when the student leaves), so the

@@ -4,7 +4,7 @@ import { createGameSessionStore } from './gameSessionStore';
 import { exitMove, learnedWordsForRequest, progressText } from './levelFlow';
 import { keyValue } from '../services/platform/keyValue';
 import { OUTBOX_KEY, pendingLevelEnds } from './levelOutbox';
-import { writeLearnedWord, writeLevelEnd, type RefusalChoice } from './levelWrites';
+import { writeLevelEnd, type RefusalChoice } from './levelWrites';
 
 // The writes under test take their promises as parameters; the SDK behind the port is not needed.
 jest.mock('../services/platform/firestore', () => ({ firestore: {} }));
@@ -134,6 +134,11 @@ describe('a level result on its way to the cloud', () => {
     for (const entry of outbox) expect(entry).toMatchObject({ uid: 'u1', mode: 'Casual', result });
   });
 
+  it("a kept result keeps the level's learned words with it", async () => {
+    expect(await writeLevelEnd('u1', 'Competitive', result, unreachable, jest.fn(), 20, ['tiger', 'owl'])).toBe('done');
+    expect(await pendingLevelEnds()).toMatchObject([{ uid: 'u1', mode: 'Competitive', result, learnedWords: ['tiger', 'owl'] }]);
+  });
+
   it('queued, then refused once the connection returns: kept for the next start', async () => {
     let refuse: (e: unknown) => void = () => undefined;
     const late = () => new Promise<void>((_resolve, reject) => (refuse = reject));
@@ -142,23 +147,5 @@ describe('a level result on its way to the cloud', () => {
     refuse(Object.assign(new Error('denied'), { code: 'permission-denied' }));
     await new Promise((r) => setTimeout(r, 0));
     expect(await pendingLevelEnds()).toMatchObject([{ uid: 'u1', mode: 'Casual', result }]);
-  });
-});
-
-describe('a learned word on its way to the cloud', () => {
-  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
-  afterEach(() => jest.restoreAllMocks());
-
-  it.each([
-    { why: 'stored', attempts: [stored], choices: [], outcome: 'done' },
-    { why: 'not reached: play goes on', attempts: [unreachable], choices: [], outcome: 'done' },
-    { why: 'refused, then stored', attempts: [refused, stored], choices: ['retry'], outcome: 'done' },
-    { why: 'refused, and the student leaves', attempts: [refused], choices: ['leave'], outcome: 'left' },
-  ] as const)('$why', async ({ attempts, choices, outcome }) => {
-    let n = 0;
-    const asked: RefusalChoice[] = [...choices];
-    const ask = jest.fn(() => Promise.resolve(asked.shift()!));
-    expect(await writeLearnedWord(() => attempts[n++]!(), ask, 20)).toBe(outcome);
-    expect(ask).toHaveBeenCalledTimes(choices.length);
   });
 });

@@ -26,6 +26,8 @@ const PendingLevelEndRecord = z.object({
   uid: z.string().min(1),
   mode: z.enum(GAME_MODES),
   result: levelResultRecord,
+  /** The words the student spelled in the level; they go with its result. Older entries have none. */
+  learnedWords: z.array(z.string()).max(10).default([]),
   /** When the level ended on this device (ms since the epoch). */
   endedAt: z.number(),
 });
@@ -77,7 +79,13 @@ export async function pendingLevelEnds(): Promise<PendingLevelEnd[]> {
 let counter = 0;
 
 /** Appends a result and returns its entry; store failures reject. */
-export function keepLevelEnd(uid: string, mode: GameMode, result: LevelResult, now: number = Date.now()): Promise<PendingLevelEnd> {
+export function keepLevelEnd(
+  uid: string,
+  mode: GameMode,
+  result: LevelResult,
+  now: number = Date.now(),
+  learnedWords: readonly string[] = [],
+): Promise<PendingLevelEnd> {
   counter += 1;
   const entry: PendingLevelEnd = {
     kind: 'levelEnd',
@@ -85,6 +93,7 @@ export function keepLevelEnd(uid: string, mode: GameMode, result: LevelResult, n
     uid,
     mode,
     result: { id: result.id, stars: result.stars, totalCorrect: result.totalCorrect },
+    learnedWords: [...learnedWords],
     endedAt: now,
   };
   return change((entries) => {

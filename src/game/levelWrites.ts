@@ -34,33 +34,10 @@ function logRefusal(line: string, e: unknown) {
 }
 
 /**
- * A learned word. Refused: the student is asked; a failed delivery is logged and play goes on
- * (the word comes round again in a later level, nothing the student earned is lost).
- */
-export async function writeLearnedWord(
-  write: () => Promise<void>,
-  ask: () => Promise<RefusalChoice>,
-  graceMs?: number,
-): Promise<WriteResult> {
-  for (;;) {
-    try {
-      await writeWithGrace(write(), graceMs);
-      return 'done';
-    } catch (e) {
-      if (!isRefusal(e)) {
-        logRefusal('Learned word not sent:', e);
-        return 'done';
-      }
-      logRefusal('Cloud write refused:', e);
-      if ((await ask()) === 'leave') return 'left';
-    }
-  }
-}
-
-/**
- * A level's result. From its first failure on it is kept in the device outbox, so it survives
- * the student leaving or the app being closed while the question is open; a later success takes
- * it out again. A failed delivery is kept without a word to the student.
+ * A level's result with the words learned in it. From its first failure on it is kept in the
+ * device outbox, so it survives the student leaving or the app being closed while the question
+ * is open; a later success takes it out again. A failed delivery is kept without a word to the
+ * student.
  */
 export async function writeLevelEnd(
   uid: string,
@@ -69,6 +46,7 @@ export async function writeLevelEnd(
   write: () => Promise<void>,
   ask: () => Promise<RefusalChoice>,
   graceMs?: number,
+  learnedWords: readonly string[] = [],
 ): Promise<WriteResult> {
   let kept: string | undefined;
   for (;;) {
@@ -81,7 +59,7 @@ export async function writeLevelEnd(
       if (outcome === 'queued') {
         sent.catch((e: unknown) => {
           if (!isRefusal(e)) return;
-          keepLevelEnd(uid, mode, result).then(
+          keepLevelEnd(uid, mode, result, Date.now(), learnedWords).then(
             (entry) => keptLateListeners.forEach((listener) => listener(entry)),
             (err: unknown) => logError('Error keeping the level result on the device:', err),
           );
@@ -91,7 +69,7 @@ export async function writeLevelEnd(
     } catch (e) {
       if (!kept) {
         try {
-          kept = (await keepLevelEnd(uid, mode, result)).key;
+          kept = (await keepLevelEnd(uid, mode, result, Date.now(), learnedWords)).key;
         } catch (storeError) {
           logError('Error keeping the level result on the device:', storeError);
         }

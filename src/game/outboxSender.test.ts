@@ -60,7 +60,7 @@ describe('a result the server refuses after the cloud cache queued it', () => {
     second.answer().refuse();
     for (let i = 0; i < 5; i++) await settle();
 
-    expect(record.mock.calls).toEqual([['u1', 'Competitive', competitive]]);
+    expect(record.mock.calls).toEqual([['u1', 'Competitive', competitive, []]]);
     expect(slept).toEqual([3_400]);
     expect(await pendingLevelEnds()).toEqual([]);
   });
@@ -96,7 +96,7 @@ describe('a result the server refuses after the cloud cache queued it', () => {
     late.answer().refuse();
     for (let i = 0; i < 5; i++) await settle();
 
-    expect(record.mock.calls).toEqual([['u1', 'Casual', casual]]);
+    expect(record.mock.calls).toEqual([['u1', 'Casual', casual, []]]);
     expect(await pendingLevelEnds()).toMatchObject([{ mode: 'Competitive', result: competitive }]);
   });
 });

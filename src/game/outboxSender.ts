@@ -15,7 +15,7 @@ import { sendPendingLevelEnds, type PendingLevelEnd } from './levelOutbox';
 import type { Pacer } from './levelPace';
 import { onLevelEndKeptLate } from './levelWrites';
 
-export type RecordLevelEnd = (uid: string, mode: GameMode, result: LevelResult) => Promise<void>;
+export type RecordLevelEnd = (uid: string, mode: GameMode, result: LevelResult, learnedWords?: readonly string[]) => Promise<void>;
 
 /** Starts sending for `uid`; returns the stop (no later refusal is picked up after it). */
 export function startOutboxSending(uid: string, record: RecordLevelEnd, pacer: Pacer, graceMs?: number): () => void {
@@ -23,7 +23,7 @@ export function startOutboxSending(uid: string, record: RecordLevelEnd, pacer: P
   let chain: Promise<unknown> = Promise.resolve();
   const send = (only?: (entry: PendingLevelEnd) => boolean) => {
     chain = chain.then(() =>
-      sendPendingLevelEnds(uid, (entry) => pacer.paced(() => record(uid, entry.mode, entry.result)), graceMs, only),
+      sendPendingLevelEnds(uid, (entry) => pacer.paced(() => record(uid, entry.mode, entry.result, entry.learnedWords)), graceMs, only),
     );
   };
   send();

@@ -77,20 +77,19 @@ export async function fetchLeaderboard(): Promise<LeaderboardEntry[]> {
  * student would otherwise wait.
  */
 
-export function addLearnedWord(uid: string, word: string): Promise<void> {
-  return firestore.mergeSet('userdata', uid, { learnedWords: { op: 'arrayUnion', elements: [word.toLowerCase()] } });
-}
-
 /**
- * The score and the level list change together: one write carries both, stamped with the
- * server's time, which the security rules use to keep score gains at the pace of real levels.
+ * The score, the level list and the level's learned words change together: one write carries
+ * them, stamped with the server's time, which the security rules use to keep score gains and
+ * learned words at the pace of real levels (words sent alone are refused).
  */
-export function recordLevelEnd(uid: string, mode: GameMode, result: LevelResult): Promise<void> {
+export function recordLevelEnd(uid: string, mode: GameMode, result: LevelResult, learnedWords: readonly string[] = []): Promise<void> {
   const f = MODES[mode].fields;
   const element: LevelResult = { id: result.id, stars: result.stars, totalCorrect: result.totalCorrect };
+  const words = [...new Set(learnedWords.map((w) => w.toLowerCase()))];
   return firestore.mergeSet('userdata', uid, {
     [f.score]: { op: 'increment', by: result.totalCorrect },
     [f.levels]: { op: 'arrayUnion', elements: [element] },
+    ...(words.length > 0 ? { learnedWords: { op: 'arrayUnion' as const, elements: words } } : {}),
     lastLevelAt: { op: 'serverTimestamp' },
   });
 }

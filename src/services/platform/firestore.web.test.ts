@@ -122,16 +122,21 @@ describe('merging writes of a student', () => {
       expected: { casualScore: 7, casualLevels: [{ id: 1, stars: 2, totalCorrect: 7 }], lastLevelAt: stamped },
     },
     {
-      name: 'a word already learned leaves the list',
-      before: { learnedWords: ['cat'] },
-      write: (uid) => cloud.addLearnedWord(uid, 'Cat'),
-      expected: { learnedWords: ['cat'] },
+      name: "a level end's word already learned leaves the list",
+      before: { casualScore: 20, casualLevels: [stored], learnedWords: ['cat'] },
+      write: (uid) => cloud.recordLevelEnd(uid, 'Casual', { id: 2, stars: 3, totalCorrect: 10 }, ['Cat']),
+      expected: { casualScore: 30, casualLevels: [stored, { id: 2, stars: 3, totalCorrect: 10 }], learnedWords: ['cat'], lastLevelAt: stamped },
     },
     {
-      name: 'a new word is appended in lower case',
+      name: "a level end's new words are appended in lower case",
       before: { learnedWords: ['cat'] },
-      write: (uid) => cloud.addLearnedWord(uid, 'RIVER'),
-      expected: { learnedWords: ['cat', 'river'] },
+      write: (uid) => cloud.recordLevelEnd(uid, 'Competitive', { id: 1, stars: 2, totalCorrect: 60 }, ['RIVER', 'Owl']),
+      expected: {
+        competitiveScore: 60,
+        competitiveLevels: [{ id: 1, stars: 2, totalCorrect: 60 }],
+        learnedWords: ['cat', 'river', 'owl'],
+        lastLevelAt: stamped,
+      },
     },
     {
       name: 'a new avatar replaces the old one',
@@ -150,7 +155,7 @@ describe('merging writes of a student', () => {
 
   test('a write the rules refuse rejects with its code', async () => {
     actAs('student');
-    await expect(cloud.writeWithGrace(cloud.addLearnedWord('someone-else', 'cat'))).rejects.toMatchObject({
+    await expect(cloud.writeWithGrace(cloud.recordLevelEnd('someone-else', 'Casual', { id: 1, stars: 2, totalCorrect: 7 }, ['cat']))).rejects.toMatchObject({
       code: 'permission-denied',
     });
   });
