@@ -166,7 +166,8 @@ export default function UserRegisterScreen({ setUserProfile }: Props) {
             accessibilityLabel="Parent's name"
             value={name}
             onChangeText={setName}
-            locked={greyed}
+            // Once the number is linked only the name can be wrong: a refusal of it is mended here.
+            locked={greyed && !linked}
             testID="account_completion.name_input"
           />
           {ownPhone ? (

@@ -146,7 +146,11 @@ export default function OnBoardingScreen({ route }: OnBoardScreenProps<'OnBoardi
       return;
     }
     const next = backToConfirm ? 'confirm' : nextPosition(position, QUESTIONNAIRE);
-    setBackToConfirm(false);
+    if (backToConfirm) {
+      // The refused answer is mended: its line has done its work.
+      setBackToConfirm(false);
+      setError('');
+    }
     if (next === 'confirm') {
       setConfirming(true);
     } else {
