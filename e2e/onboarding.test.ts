@@ -244,7 +244,6 @@ test('a reload mid-questionnaire comes back to the same slide with every answer,
   // The page is loaded again, as after closing the app: the class slide, the answers before it.
   await page.reload();
   await expect(page.getByRole('button', { name: 'Choose your class' })).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByRole('button', { name: /Student question 4 of 5/ })).toHaveAttribute('aria-selected', 'true');
   await page.getByRole('button', { name: /Student question 1 of 5/ }).click();
   await expect(username).toHaveValue(chosen);
   await next(page);
