@@ -147,8 +147,9 @@ test('a new student answers the questionnaire, meets its refusals and a taken us
   }
 
   // A row still leads back to its section's first slide with every answer kept.
-  await page.getByTestId('onboarding.confirm_row.name').click();
+  await page.getByTestId('onboarding.confirm_row.username').click();
   await expect(username).toHaveValue(chosen);
+  await username.fill(chosen);
   await next(page);
   await expect(page.getByRole('textbox', { name: "What's your name?", exact: true })).toHaveValue('Asha Verma');
   await next(page);
