@@ -66,6 +66,7 @@ const PURE_RULES = [
   'src/onboarding/questions.ts',
   'src/onboarding/profileBody.ts',
   'src/onboarding/positions.ts',
+  'src/onboarding/refusals.ts',
   'src/onboarding/locationChoices.ts',
   'src/vocabulary/wordSearch.ts',
   'src/vocabulary/categories.ts',

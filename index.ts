@@ -5,6 +5,7 @@ import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 
 import { buildSettings } from './src/services/buildSettings';
+import { google } from './src/services/platform/auth';
 import { splash } from './src/services/platform/splash';
 import { installBackgroundMessageHandler } from './src/services/push';
 import App from './src/shell/App';
@@ -19,6 +20,8 @@ installBackgroundMessageHandler();
 let settingsProblem: string | undefined;
 try {
   buildSettings();
+  // Once, before any screen can start a Google sign-in.
+  google.configure();
 } catch (e) {
   settingsProblem = e instanceof Error ? e.message : String(e);
   console.error(settingsProblem);

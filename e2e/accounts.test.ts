@@ -177,3 +177,87 @@ test('account completion: after the number is linked and the record request fail
   expect(alerts).toEqual(['Try again later']);
   expect(refused).toBe(1);
 });
+
+/** A brand-new Google account on this device (the emulator takes the claims as its token), on account completion. */
+async function googleStudentAtAccountCompletion(page: Page, tag: string) {
+  await page.goto('/dev/services');
+  await expect(page.getByRole('heading', { name: 'Services ready' })).toBeVisible({ timeout: 30_000 });
+  const claims = { sub: `g-${run}-${tag}`, email: `google.${run}.${tag}@example.com`, name: 'Google Student', email_verified: true };
+  await page.evaluate(async (token) => {
+    await (window.__services!.auth as AuthPort).signInWithGoogleIdToken(token);
+  }, JSON.stringify(claims));
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'ACCOUNT VERIFICATION' })).toBeVisible({ timeout: 30_000 });
+}
+
+test('a number typed with +91, blanks and dashes gets its SMS at +91 and ten digits; anything else is refused before sending', async ({ page }) => {
+  test.setTimeout(120_000);
+  const alerts = recordAlerts(page);
+  const localNumber = freshLocalNumber();
+  const phoneNumber = `+91${localNumber}`;
+  await googleStudentAtAccountCompletion(page, 'typed');
+  await page.getByLabel("Parent's name").fill('Sunita Verma');
+
+  const numbers: string[] = [];
+  page.on('request', (r) => {
+    if (/sendVerificationCode/.test(r.url())) numbers.push((r.postDataJSON() as { phoneNumber: string }).phoneNumber);
+  });
+  await page.getByLabel('Contact number').fill('98765 4321');
+  await page.getByRole('button', { name: 'Send OTP', exact: true }).click();
+  await expect.poll(() => alerts).toEqual(['Invalid Phone Number']);
+  expect(numbers).toEqual([]);
+
+  await page.getByLabel('Contact number').fill(`+91 ${localNumber.slice(0, 5)}-${localNumber.slice(5)}`);
+  const known = await sessionsOf(phoneNumber);
+  await page.getByRole('button', { name: 'Send OTP', exact: true }).click();
+  await page.getByLabel('OTP', { exact: true }).fill(await newSmsCode(phoneNumber, known));
+  expect(numbers).toEqual([phoneNumber]);
+  const record = page.waitForRequest((r) => r.url().endsWith('/api/mobile/user') && r.method() === 'POST');
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  expect((await record).postDataJSON()).toEqual({ name: 'Sunita Verma', phone: phoneNumber });
+  await expect(page.getByTestId('onboarding.question_page')).toBeVisible({ timeout: 30_000 });
+  expect(alerts).toEqual(['Invalid Phone Number']);
+});
+
+test("an invisible character in the parent's name is refused with the backend's reason and can be corrected", async ({ page }) => {
+  test.setTimeout(120_000);
+  const alerts = recordAlerts(page);
+  const localNumber = freshLocalNumber();
+  const phoneNumber = `+91${localNumber}`;
+  await googleStudentAtAccountCompletion(page, 'invisible');
+  const name = page.getByLabel("Parent's name");
+  await name.fill('Ra\u200Bvi');
+  await page.getByLabel('Contact number').fill(localNumber);
+  const known = await sessionsOf(phoneNumber);
+  await page.getByRole('button', { name: 'Send OTP', exact: true }).click();
+  await page.getByLabel('OTP', { exact: true }).fill(await newSmsCode(phoneNumber, known));
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+
+  const refusal = "The parent's name has characters that cannot be used";
+  await expect.poll(() => alerts).toEqual([refusal]);
+  await expect(page.getByRole('heading', { name: 'ACCOUNT VERIFICATION' })).toBeVisible();
+  await expectNoSeriousA11yFindings(page);
+  // The number is linked already; the name is what is mended.
+  await expect(name).toBeEditable();
+  await name.fill('Ravi');
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await expect(page.getByTestId('onboarding.question_page')).toBeVisible({ timeout: 30_000 });
+  expect(alerts).toEqual([refusal]);
+});
+
+test("a phone student who confirms an empty parent's name is told so by the backend, and goes on once it is filled", async ({ page }) => {
+  test.setTimeout(150_000);
+  const alerts = recordAlerts(page);
+  const seen: string[] = [];
+  await signUpToQuestionnaire(page, alerts, 'unused', {
+    completeAccount: async () => {
+      await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+      await expect.poll(() => alerts.at(-1)).toBe("Please enter your parent's name");
+      seen.push(alerts.at(-1)!);
+      await expect(page.getByRole('heading', { name: 'ACCOUNT VERIFICATION' })).toBeVisible();
+      await page.getByLabel("Parent's name").fill('Meera Iyer');
+      await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+    },
+  });
+  expect(seen).toEqual(["Please enter your parent's name"]);
+});

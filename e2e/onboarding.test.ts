@@ -128,20 +128,27 @@ test('a new student answers the questionnaire, meets its refusals and a taken us
   for (const [slug, title] of Object.entries(rows)) await expect(page.getByTestId(`onboarding.confirm_row.${slug}`)).toHaveText(title);
   await expectNoSeriousA11yFindings(page);
 
-  // The backend refuses the taken name: alert and line, and "Confirm" can be pressed again.
+  // The backend refuses the taken name: alert and line, straight on the username slide, with
+  // every other answer kept; "Next" there returns to the confirmation page.
   const confirm = page.getByRole('button', { name: 'Confirm', exact: true });
   await confirm.click();
   const takenText = 'This username is already taken, please choose another one';
   await expect.poll(() => alerts.at(-1)).toBe(takenText);
-  await expect(errorLine(page)).toHaveText(takenText);
-  await expect(confirm).toBeEnabled();
-  await expectNoSeriousA11yFindings(page);
-  await page.screenshot({ path: testInfo.outputPath('confirmation.png') });
-
-  // The username row leads back to the first slide with every answer kept.
-  await page.getByTestId('onboarding.confirm_row.username').click();
   await expect(username).toHaveValue(taken);
+  await expect(errorLine(page)).toHaveText(takenText);
+  await expectNoSeriousA11yFindings(page);
+  await page.screenshot({ path: testInfo.outputPath('refused-username.png') });
   const chosen = freshUsername();
+  await username.fill(chosen);
+  await next(page);
+  await expect(page.getByRole('heading', { name: 'CONFIRM YOUR' })).toBeVisible();
+  for (const [slug, title] of Object.entries({ ...rows, username: chosen })) {
+    await expect(page.getByTestId(`onboarding.confirm_row.${slug}`)).toHaveText(title);
+  }
+
+  // A row still leads back to its section's first slide with every answer kept.
+  await page.getByTestId('onboarding.confirm_row.username').click();
+  await expect(username).toHaveValue(chosen);
   await username.fill(chosen);
   await next(page);
   await expect(page.getByRole('textbox', { name: "What's your name?", exact: true })).toHaveValue('Asha Verma');
@@ -218,5 +225,53 @@ test('without the district list the seven states are offered and the questionnai
   await expect(page.getByTestId('onboarding.confirm_row.standard')).toHaveText('Class 7');
   await page.getByRole('button', { name: 'Confirm', exact: true }).click();
   await expect(page.getByRole('button', { name: "Let's Begin!" })).toBeVisible({ timeout: 30_000 });
+  expect(alerts).toEqual([]);
+});
+
+test('a reload mid-questionnaire comes back to the same slide with every answer, and a saved profile ends it', async ({ page }) => {
+  test.setTimeout(180_000);
+  const alerts = recordAlerts(page);
+  await signUpToQuestionnaire(page, alerts, 'Kavita Rao');
+  const chosen = freshUsername();
+  const username = page.getByRole('textbox', { name: "What's your username?", exact: true });
+  await username.fill(chosen);
+  await next(page);
+  await page.getByRole('textbox', { name: "What's your name?", exact: true }).fill('Rohan Rao');
+  await next(page);
+  await pickDate(page, '2013-08-09');
+  await next(page);
+  await expect(page.getByRole('button', { name: 'Choose your class' })).toBeVisible();
+
+  // The page is loaded again, as after closing the app: the class slide, the answers before it.
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Choose your class' })).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('button', { name: /Student question 1 of 5/ }).click();
+  await expect(username).toHaveValue(chosen);
+  await next(page);
+  await expect(page.getByRole('textbox', { name: "What's your name?", exact: true })).toHaveValue('Rohan Rao');
+  await next(page);
+  await expect(page.getByTestId('onboarding.date_field')).toHaveText('Aug 9, 2013');
+  await next(page);
+  await page.getByRole('button', { name: 'Choose your class' }).click();
+  await page.getByRole('button', { name: '5th', exact: true }).click();
+  await next(page);
+  await page.getByRole('textbox', { name: "What's your school name?", exact: true }).fill('Hill View School');
+  await next(page);
+  const search = page.getByLabel('Which location are you from?');
+  await search.pressSequentially('chenn');
+  await page.getByRole('button', { name: 'Chennai, Tamil Nadu' }).click();
+  await next(page);
+
+  // On the confirmation page the answers survive a reload as well.
+  await expect(page.getByRole('heading', { name: 'CONFIRM YOUR' })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'CONFIRM YOUR' })).toBeVisible({ timeout: 30_000 });
+  const rows = { username: chosen, name: 'Rohan Rao', date_of_birth: 'Aug 9, 2013', standard: 'Class 5', school: 'Hill View School', location: 'Chennai, Tamil Nadu' };
+  for (const [slug, title] of Object.entries(rows)) await expect(page.getByTestId(`onboarding.confirm_row.${slug}`)).toHaveText(title);
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await expect(page.getByRole('button', { name: "Let's Begin!" })).toBeVisible({ timeout: 30_000 });
+
+  // Saved: the device keeps no answers any more.
+  expect(await page.evaluate(() => window.localStorage.getItem('questionnaire-draft'))).toBeNull();
   expect(alerts).toEqual([]);
 });

@@ -93,7 +93,14 @@ export async function signUpToQuestionnaire(
   page: Page,
   alerts: string[],
   parentName: string,
-  { atScreen = async () => {} }: { atScreen?: (screen: SignUpScreen) => Promise<void> } = {},
+  {
+    atScreen = async () => {},
+    completeAccount,
+  }: {
+    atScreen?: (screen: SignUpScreen) => Promise<void>;
+    /** Presses what account completion needs instead of filling `parentName` and pressing "Confirm". */
+    completeAccount?: () => Promise<void>;
+  } = {},
 ) {
   const localNumber = freshLocalNumber();
   const email = `onboarding.${run}.${serial}@example.com`;
@@ -117,8 +124,12 @@ export async function signUpToQuestionnaire(
   await signInWithNewCode(page, localNumber);
   await expect(page.getByRole('heading', { name: 'ACCOUNT VERIFICATION' })).toBeVisible();
   await atScreen('ACCOUNT VERIFICATION');
-  await page.getByLabel("Parent's name").fill(parentName);
-  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  if (completeAccount) {
+    await completeAccount();
+  } else {
+    await page.getByLabel("Parent's name").fill(parentName);
+    await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  }
   await expect(page.getByTestId('onboarding.question_page')).toBeVisible({ timeout: 30_000 });
   const seen = [...alerts];
   alerts.length = 0;

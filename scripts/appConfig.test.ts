@@ -79,6 +79,13 @@ describe('build configuration', () => {
     });
   });
 
+  it('the Android manifest declares the notification permission that push registration asks for (Android 13+)', () => {
+    const config = makeConfig({ config: appJson.expo as Partial<ExpoConfig>, projectRoot: '.', staticConfigPath: null, packageJsonPath: null });
+    const manifest = AndroidConfig.Permissions.setAndroidPermissions(config, bareManifest());
+    const declared = (manifest.manifest['uses-permission'] ?? []).map((p) => p.$['android:name']);
+    expect(declared).toContain('android.permission.POST_NOTIFICATIONS');
+  });
+
   it.each([
     [{ EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN: 'token-abc' }, 'Build setting EXPO_PUBLIC_FACEBOOK_APP_ID is missing'],
     [{ ...env, EXPO_PUBLIC_FACEBOOK_APP_ID: 'fb123' }, 'Build setting EXPO_PUBLIC_FACEBOOK_APP_ID is invalid'],

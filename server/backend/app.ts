@@ -8,7 +8,7 @@ import { emulatorIdentity, type Identity } from './firebase';
 import { loadLocations, resolveLocation, type LocationRecord } from './locations';
 import { checkCode, maskPhone, startVerification, VERIFIED_PHONE_VALID_MS } from './sms';
 import { consoleLogger, type BackendLogger, type WordSource } from './types';
-import { answersProblem, standardOf } from './profileRules';
+import { answersRefusal, standardOf } from './profileRules';
 import { hardenedServerOptions, lingerAfterEarlyAnswers, messageFor, type Timeouts } from '../httpLimits';
 import { usernameProblem } from './username';
 import { loopbackOrigins, refuseForeignHosts } from '../loopbackHosts';
@@ -45,6 +45,8 @@ export interface BackendOptions {
 }
 
 export const BODY_LIMIT = 64 * 1024;
+
+const USERNAME_TAKEN = 'This username is already taken, please choose another one';
 
 /** The app's picture names: the nine avatars and the placeholder. */
 const AVATAR_FILES = new Set([...Array.from({ length: 9 }, (_, i) => `quib_avatars-0${i + 1}.png`), 'default.png']);
@@ -138,7 +140,8 @@ export function buildBackend(opts: BackendOptions): FastifyInstance {
     // Our own refusals are worded for the student; the framework's might name its internals.
     const ours = err instanceof HttpError || err instanceof BadRequest;
     const message = status === 413 ? `Request body is too large (limit ${BODY_LIMIT / 1024} KB)` : ours ? err.message : messageFor(status);
-    return reply.code(status).send({ message });
+    const field = err instanceof BadRequest ? err.field : undefined;
+    return reply.code(status).send(field === undefined ? { message } : { message, field });
   });
 
   app.setNotFoundHandler((req, reply) => reply.code(404).send({ message: `No such endpoint: ${req.method} ${req.url.split('?')[0]}` }));
@@ -240,13 +243,15 @@ export function buildBackend(opts: BackendOptions): FastifyInstance {
       // Not trimmed: the name is stored and shown as typed, so a blank in it is refused.
       const username = body.username;
       const problem = usernameProblem(username);
-      if (problem) throw new BadRequest(problem);
-      if (store.usernameTaken(username)) throw new BadRequest('This username is already taken, please choose another one');
-      const refused = answersProblem(body, new Date());
-      if (refused) throw new BadRequest(refused);
+      if (problem) throw new BadRequest(problem, 'username');
+      if (store.usernameTaken(username)) throw new BadRequest(USERNAME_TAKEN, 'username');
+      // The name the profile keeps: the one sent, or the account's (written before its rule held).
+      const parentName = body.parent_name || account.name;
+      const refused = answersRefusal({ ...body, parent_name: parentName }, new Date());
+      if (refused) throw new BadRequest(refused.message, refused.field);
       const standard = standardOf(body.standard)!;
       const location = resolveLocation(body.location, locations);
-      if (!location) throw new BadRequest('Please choose your location from the list');
+      if (!location) throw new BadRequest('Please choose your location from the list', 'location');
 
       try {
         await identity.setUsername(req.uid, username);
@@ -263,7 +268,7 @@ export function buildBackend(opts: BackendOptions): FastifyInstance {
           date_of_birth: body.date_of_birth,
           standard,
           school: body.school,
-          parent_name: body.parent_name || account.name,
+          parent_name: parentName,
           location_id: location.id,
           district: location.district,
           state: location.state,
@@ -271,7 +276,7 @@ export function buildBackend(opts: BackendOptions): FastifyInstance {
       } catch (e) {
         // Two students racing for the same name: the unique index decides.
         if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
-          throw new BadRequest('This username is already taken, please choose another one');
+          throw new BadRequest(USERNAME_TAKEN, 'username');
         }
         throw e;
       }

@@ -123,14 +123,14 @@ describe('a profile is refused with the sentence the questionnaire shows', () =>
   ])('%s', async (_why, change, message) => {
     const user = await withAccount();
     const res = await post('/api/mobile/profile', user.idToken, answers(change));
-    expect(res).toEqual({ status: 400, json: { message } });
+    expect(res).toEqual({ status: 400, json: { message, field: expect.any(String) } });
   });
 
   test('a username already taken, in any case', async () => {
     const username = fresh();
     expect((await post('/api/mobile/profile', (await withAccount()).idToken, answers({ username }))).status).toBe(201);
     const res = await post('/api/mobile/profile', (await withAccount()).idToken, answers({ username: username.toUpperCase() }));
-    expect(res).toEqual({ status: 400, json: { message: 'This username is already taken, please choose another one' } });
+    expect(res).toEqual({ status: 400, json: { message: 'This username is already taken, please choose another one', field: 'username' } });
   });
 });
 

@@ -1,9 +1,20 @@
 import { z } from 'zod';
+import { parentNameProblem } from '../../src/domain/profileRules';
 import type { Category } from './types';
 
-/** A 400 answer whose message is meant to be shown to the student as it is. */
+/**
+ * A 400 answer whose message is meant to be shown to the student as it is; `field` names the
+ * answer it is about, so the app can take the student straight to it.
+ */
 export class BadRequest extends Error {
   readonly statusCode = 400;
+
+  constructor(
+    message: string,
+    readonly field?: string,
+  ) {
+    super(message);
+  }
 }
 
 /** Parses with zod and turns the first problem into one readable sentence. */
@@ -16,6 +27,9 @@ export function parseOr400<T>(schema: z.ZodType<T>, value: unknown, what = 'Requ
   const issue = result.error.issues[0]!;
   const field = issue.path.map(String).join('.') || 'value';
   if ('input' in issue && issue.input === undefined) throw new BadRequest(`${field} is required`);
+  // A rule of ours speaks to the student already, and names the field it refuses; zod's own
+  // wording needs the field's name in the sentence.
+  if (issue.code === 'custom' && (issue.params as { ownWords?: boolean } | undefined)?.ownWords) throw new BadRequest(issue.message, field);
   throw new BadRequest(`${field}: ${issue.message}`);
 }
 
@@ -40,10 +54,20 @@ export const phone = z
   .transform((s) => s.replace(/[\s-]/g, ''))
   .refine((s) => /^\+91[6-9]\d{9}$/.test(s), 'must be "+91" followed by a 10-digit mobile number');
 
-export const accountBody = z.object({
-  name: z.string().trim().min(1, "Please enter your parent's name").max(60, 'must be at most 60 characters'),
-  phone,
-});
+/**
+ * The parent's name, under the same text rule as every name of the profile: judged as sent (a
+ * trim would hide a line separator or a byte-order mark at its ends), then stored trimmed.
+ */
+const parentName = z
+  .string()
+  .superRefine((name, ctx) => {
+    const problem = parentNameProblem(name);
+    if (problem) ctx.addIssue({ code: 'custom', message: problem, params: { ownWords: true } });
+  })
+  .trim()
+  .max(60, 'must be at most 60 characters');
+
+export const accountBody = z.object({ name: parentName, phone });
 
 export const smsBody = z.object({ phone });
 

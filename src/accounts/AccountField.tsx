@@ -28,6 +28,8 @@ export function AccountField({ placeholder, value, onChangeText, accessibilityLa
       autoCorrect={false}
       keyboardType={keyboardType}
       editable={!locked}
+      // Announced as unavailable, which it is while locked (and its greyed look is no text to read).
+      aria-disabled={locked}
       testID={testID}
       style={[EStyles.regular, styles.field, locked && styles.locked]}
     />

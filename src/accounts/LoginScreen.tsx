@@ -14,7 +14,6 @@ import { EStyles } from '../ui/textStyles';
 import { AccountField } from './AccountField';
 import { codeOf, describeError } from '../services/errors';
 import { LOGIN_MESSAGES, googleSuccessEvent, phoneStep, registerPrecheck } from './loginSteps';
-import { withCountryCode } from './phoneNumber';
 import { signInErrorMessage } from './signInErrors';
 import { HexBackground } from '../ui/HexBackground';
 
@@ -79,7 +78,7 @@ export default function LoginScreen() {
     setLoading(true);
     for (const event of step.events) await logEvent(event);
     try {
-      const pending = await auth.signInWithPhoneNumber(withCountryCode(phone), RECAPTCHA_ELEMENT_ID, { forceResend: resend });
+      const pending = await auth.signInWithPhoneNumber(step.phoneNumber, RECAPTCHA_ELEMENT_ID, { forceResend: resend });
       if (pending.verifiedUser) {
         // The device verified the number itself and the sign-in is done: no code to type.
         await logEvent('user_created');

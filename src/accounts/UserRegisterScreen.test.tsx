@@ -158,7 +158,8 @@ describe('a user without a phone number', () => {
     mocked.verifyPhoneForLink.mockRejectedValue(new AuthPortError(code, 'refused'));
     renderFor(googleUser);
     fireEvent.changeText(screen.getByLabelText("Parent's name"), 'Meera');
-    fireEvent.changeText(screen.getByLabelText('Contact number'), '12');
+    // A number of mobile form: the screen's own check lets it through to the refusal.
+    fireEvent.changeText(screen.getByLabelText('Contact number'), '9999900003');
     pressRaised('Send OTP');
     await waitFor(() => expect(alertSpy).toHaveBeenCalledWith(message));
     expect(sentEvents()).toEqual(['otp_send']);

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { logEvent } from '../services/analytics';
-import { createNewUser } from '../services/api';
+import { createAccountRecord, type AccountRecordResult } from '../services/api';
 import { log } from '../services/log';
 import { auth } from '../services/platform/auth';
 import type { PhoneConfirmation } from '../services/platform/auth.types';
@@ -14,7 +14,7 @@ import { primaryAccent, primaryBase } from '../ui/palette';
 import { EStyles } from '../ui/textStyles';
 import { AccountField } from './AccountField';
 import { codeOf, describeError } from '../services/errors';
-import { withCountryCode } from './phoneNumber';
+import { tenDigits, withCountryCode } from './phoneNumber';
 import { signOut } from './session';
 import { SwitchAccountLine } from './SwitchAccountLine';
 import {
@@ -62,6 +62,9 @@ export default function UserRegisterScreen({ setUserProfile }: Props) {
   // only retries the record, since the Auth service refuses the used verification a second time.
   const [linked, setLinked] = useState(false);
 
+  // The precheck of the code request has read the typed number as ten digits by now.
+  const sentNumber = () => withCountryCode(tenDigits(contactNumber) ?? contactNumber);
+
   const sendVerifySMS = async (resend = false) => {
     const refusal = codeRequestPrecheck(name, contactNumber);
     if (refusal) {
@@ -71,7 +74,7 @@ export default function UserRegisterScreen({ setUserProfile }: Props) {
     await logEvent(codeRequestEvent(resend));
     setLoading(true);
     try {
-      const pending = await verifyPhoneNumber(withCountryCode(contactNumber), resend);
+      const pending = await verifyPhoneNumber(sentNumber(), resend);
       setVerification(pending);
       setEditable(false);
       setCodeSent(true);
@@ -90,16 +93,17 @@ export default function UserRegisterScreen({ setUserProfile }: Props) {
   };
 
   const completeWith = async (phone: string, token: string): Promise<boolean> => {
-    const answer = await createNewUser({ name, phone }, token).catch((e: unknown) => {
+    const answer = await createAccountRecord({ name, phone }, token).catch((e: unknown): AccountRecordResult => {
       log.info('Error creating user', describeError(e));
-      return undefined;
+      return { ok: false };
     });
     setLoading(false);
-    if (!answer) {
-      showAlert(ACCOUNT_COMPLETION_MESSAGES.tryAgainLater);
+    if (!answer.ok) {
+      // The backend's own reason (a parent's name it cannot store) tells the student what to mend.
+      showAlert(answer.message ?? ACCOUNT_COMPLETION_MESSAGES.tryAgainLater);
       return false;
     }
-    setUserProfile(accountCompletionForm(answer));
+    setUserProfile(accountCompletionForm(answer.record));
     return true;
   };
 
@@ -142,7 +146,7 @@ export default function UserRegisterScreen({ setUserProfile }: Props) {
       }
       setLinked(true);
     }
-    await completeWith(withCountryCode(contactNumber), token);
+    await completeWith(sentNumber(), token);
   };
 
   const greyed = !editable;
@@ -162,7 +166,8 @@ export default function UserRegisterScreen({ setUserProfile }: Props) {
             accessibilityLabel="Parent's name"
             value={name}
             onChangeText={setName}
-            locked={greyed}
+            // Once the number is linked only the name can be wrong: a refusal of it is mended here.
+            locked={greyed && !linked}
             testID="account_completion.name_input"
           />
           {ownPhone ? (

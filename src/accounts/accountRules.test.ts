@@ -2,7 +2,7 @@ import { SIGN_IN_ERROR_EVENTS } from '../services/analytics';
 import { EMAIL_MESSAGES, emailUpdateOutcome, resetErrorMessage, resetRequestPrecheck } from './emailErrors';
 import { codeOf, describeError } from '../services/errors';
 import { googleSuccessEvent, phoneStep, registerPrecheck } from './loginSteps';
-import { isLongEnough, withCountryCode } from './phoneNumber';
+import { tenDigits, withCountryCode } from './phoneNumber';
 import { SIGN_IN_ERROR_MESSAGES, signInErrorMessage } from './signInErrors';
 import { codeRequestErrorMessage, codeRequestEvent, codeRequestPrecheck, linkErrorMessage } from './verificationErrors';
 
@@ -11,20 +11,31 @@ jest.mock('../services/platform/analytics', () => ({ analytics: {} }));
 
 describe('phone numbers', () => {
   it.each([
-    ['', false],
-    ['999990000', false],
-    ['9999900001', true],
-    ['99999000011', true],
-    // Only the length is judged here; Firebase Authentication refuses the rest.
-    ['abcdefghij', true],
-    ['99999 0000', true],
-  ])('%p is long enough: %p', (typed, expected) => {
-    expect(isLongEnough(typed)).toBe(expected);
+    ['9876543210', '9876543210'],
+    ['+919876543210', '9876543210'],
+    ['+91 98765 43210', '9876543210'],
+    ['+91-98765-43210', '9876543210'],
+    ['09876543210', '9876543210'],
+    ['098765-43210', '9876543210'],
+    ['98765 43210', '9876543210'],
+    [' 9876543210 ', '9876543210'],
+    ['', undefined],
+    ['987654321', undefined],
+    ['98765432101', undefined],
+    ['+9198765432101', undefined],
+    ['+91+919876543210', undefined],
+    ['+199876543210', undefined],
+    ['abcdefghij', undefined],
+    ['98765.43210', undefined],
+    // Not a mobile number: those start with 6 to 9.
+    ['5876543210', undefined],
+    ['००९८७६५४३२', undefined],
+  ])('%p reads as %p', (typed, expected) => {
+    expect(tenDigits(typed)).toBe(expected);
   });
 
-  it('puts +91 in front of exactly what was typed', () => {
+  it('puts +91 in front of the ten digits', () => {
     expect(withCountryCode('9999900001')).toBe('+919999900001');
-    expect(withCountryCode(' 98')).toBe('+91 98');
   });
 });
 
@@ -55,8 +66,10 @@ describe('the phone step of the sign-in screen', () => {
   it.each([
     ['too short a number', '999990000', '', false, { kind: 'refuse', message: 'Please enter valid phone number' }],
     ['an empty number', '', '123456', false, { kind: 'refuse', message: 'Please enter valid phone number' }],
-    ['a first request', '9999900001', '', false, { kind: 'request', events: ['phone_signin_button', 'OTP_send'] }],
-    ['a resend with an empty code', '9999900001', '', true, { kind: 'request', events: ['phone_signin_button', 'OTP_resend'] }],
+    ['a first request', '9999900001', '', false, { kind: 'request', phoneNumber: '+919999900001', events: ['phone_signin_button', 'OTP_send'] }],
+    ['a resend with an empty code', '9999900001', '', true, { kind: 'request', phoneNumber: '+919999900001', events: ['phone_signin_button', 'OTP_resend'] }],
+    ['a number typed with its country code', '+91 99999-00001', '', false, { kind: 'request', phoneNumber: '+919999900001', events: ['phone_signin_button', 'OTP_send'] }],
+    ['a number of letters', 'abcdefghij', '', false, { kind: 'refuse', message: 'Please enter valid phone number' }],
     ['a typed code', '9999900001', '123456', false, { kind: 'confirm' }],
     ['a resend with a typed code', '9999900001', '123456', true, { kind: 'confirm' }],
   ] as const)('%s', (_name, phone, code, resend, expected) => {
@@ -81,7 +94,10 @@ describe('account completion', () => {
     ['', '', 'Please enter your name'],
     ['', '9999900001', 'Please enter your name'],
     ['Meera', '', 'Please enter your phone number'],
-    ['Meera', '12', null],
+    ['Meera', '12', 'Invalid Phone Number'],
+    ['Meera', '+91+919876543210', 'Invalid Phone Number'],
+    ['Meera', '9876543210', null],
+    ['Meera', '+91 98765-43210', null],
   ])('name %p and number %p: %p', (name, phone, expected) => {
     expect(codeRequestPrecheck(name, phone)).toBe(expected);
   });

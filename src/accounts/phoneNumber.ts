@@ -1,16 +1,18 @@
-/** Numbers are Indian: what the student types is always the part after the country code. */
+/** Numbers are Indian: what is sent is always "+91" and the ten digits of a mobile number. */
 export const COUNTRY_CODE = '+91';
 
-export const MIN_PHONE_LENGTH = 10;
-
-export function withCountryCode(typed: string): string {
-  return `${COUNTRY_CODE}${typed}`;
+/**
+ * The ten digits of a mobile number as students type it: with or without the country code or
+ * the trunk 0 in front ("+91 98765-43210", "098765 43210"), blanks and dashes anywhere. Undefined
+ * for anything else: too short, too long, other characters, or not a mobile number (first
+ * digit 6 to 9), which no SMS would reach.
+ */
+export function tenDigits(typed: string): string | undefined {
+  const bare = typed.replace(/[\s-]/g, '');
+  return /^(?:\+91|0)?([6-9]\d{9})$/.exec(bare)?.[1];
 }
 
-/**
- * Only the length is judged here. Longer texts, and texts with other characters than digits, go
- * to Firebase Authentication as typed: its refusal carries a code the screens turn into a message.
- */
-export function isLongEnough(typed: string): boolean {
-  return typed.length >= MIN_PHONE_LENGTH;
+/** "+91" and the ten digits; `digits` is what `tenDigits` gave. */
+export function withCountryCode(digits: string): string {
+  return `${COUNTRY_CODE}${digits}`;
 }

@@ -1,4 +1,5 @@
 /** Messages of account completion, where a phone number is verified and linked to the account. */
+import { tenDigits } from './phoneNumber';
 
 export const ACCOUNT_COMPLETION_MESSAGES = {
   enterName: 'Please enter your name',
@@ -31,12 +32,14 @@ export function linkErrorMessage(code: string | undefined): { message: string; l
 }
 
 /**
- * The request check of "Send OTP" and "Resend". The number itself is not judged here: Firebase
- * Authentication refuses a bad one with a code.
+ * The request check of "Send OTP" and "Resend": a name, a number, and a number that reads as
+ * the ten digits of a mobile number (see `tenDigits`); it gets the message Firebase
+ * Authentication's refusal of a bad number would give.
  */
 export function codeRequestPrecheck(name: string, phone: string): string | null {
   if (name === '') return ACCOUNT_COMPLETION_MESSAGES.enterName;
   if (phone === '') return ACCOUNT_COMPLETION_MESSAGES.enterPhone;
+  if (tenDigits(phone) === undefined) return codeRequestErrorMessage('auth/invalid-phone-number');
   return null;
 }
 

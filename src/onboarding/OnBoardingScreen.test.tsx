@@ -4,6 +4,8 @@ import { Alert, BackHandler } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { analytics } from '../services/platform/analytics';
+import { keyValue } from '../services/platform/keyValue';
+import { QUESTIONNAIRE_DRAFT_KEY } from '../services/questionnaireDraft';
 import type { AuthUser } from '../services/platform/auth.types';
 import { useAuthContext } from '../shell/contexts';
 import { applyTestBuildSettings } from '../shell/testing/buildSettings';
@@ -66,7 +68,7 @@ function Reloads() {
   return null;
 }
 
-function renderScreen() {
+async function renderScreen() {
   const route = { key: 'OnBoarding', name: 'OnBoarding', params: { userProfile: ACCOUNT } } as const;
   const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
   render(
@@ -77,6 +79,8 @@ function renderScreen() {
       </SignedIn>
     </SafeAreaProvider>,
   );
+  // The answers kept on the device are read first.
+  await screen.findByText('Hello!');
 }
 
 function back(): boolean | null | undefined {
@@ -111,8 +115,9 @@ async function answerUpToSchool() {
   await pressRaised('Next');
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
+  await keyValue.removeItem(QUESTIONNAIRE_DRAFT_KEY);
   mockPicker.dismiss = false;
   backHandlers = [];
   reloads = [];
@@ -131,7 +136,7 @@ afterEach(() => jest.restoreAllMocks());
 
 test('the back key steps back a slide, then to the first slide of the previous section, then goes to the system', async () => {
   backend({ status: 200, body: [] });
-  renderScreen();
+  await renderScreen();
   expect(back()).toBe(false);
   await answerText("What's your username?", 'asha_12');
   await answerText("What's your name?", 'Asha');
@@ -155,7 +160,7 @@ test('the back key steps back a slide, then to the first slide of the previous s
 
 test('a dismissed date dialog leaves no answer; a confirmed one shows the short date', async () => {
   backend({ status: 200, body: [] });
-  renderScreen();
+  await renderScreen();
   await answerText("What's your username?", 'asha_12');
   await answerText("What's your name?", 'Asha');
   mockPicker.dismiss = true;
@@ -176,7 +181,7 @@ test('the profile request: the body in order, a refusal shown twice with "Confir
     { status: 400, body: { message: 'This username is already taken, please choose another one' } },
     { status: 201, body: { user: ACCOUNT, profile: {}, location: {} } },
   );
-  renderScreen();
+  await renderScreen();
   await answerUpToSchool();
   await answerText("What's your school name?", 'Green Valley');
   fireEvent.changeText(screen.getByLabelText('Which location are you from?'), 'chen');
@@ -229,7 +234,7 @@ test('the profile request: the body in order, a refusal shown twice with "Confir
 
 test('a failure without a message of the backend shows a fixed text, not the request\'s', async () => {
   backend({ status: 500 }, { status: 503 });
-  renderScreen();
+  await renderScreen();
   await answerUpToSchool();
   await answerText("What's your school name?", 'Green Valley');
   fireEvent.changeText(screen.getByLabelText('Which location are you from?'), 'NAD');
@@ -243,7 +248,7 @@ test('a failure without a message of the backend shows a fixed text, not the req
 test('pressing a row of the confirmation page returns to its section with every answer kept', async () => {
   // An empty district list keeps the built-in states.
   backend({ status: 200, body: [] });
-  renderScreen();
+  await renderScreen();
   await answerUpToSchool();
   await answerText("What's your school name?", 'Green Valley');
   fireEvent.changeText(screen.getByLabelText('Which location are you from?'), 'assam');
@@ -257,4 +262,92 @@ test('pressing a row of the confirmation page returns to its section with every 
   await pressRaised('Next');
   // The class field shows the stored value, not its label.
   expect(screen.getByRole('button', { name: '3' })).toBeTruthy();
+});
+
+/** Every slide answered, up to the confirmation page. */
+async function answerAll() {
+  await answerUpToSchool();
+  await answerText("What's your school name?", 'Green Valley');
+  fireEvent.changeText(screen.getByLabelText('Which location are you from?'), 'chen');
+  fireEvent.press(await screen.findByRole('button', { name: 'Chennai, Tamil Nadu' }));
+  await pressRaised('Next');
+  expect(screen.getByText('DETAILS')).toBeTruthy();
+}
+
+const CHENNAI = { status: 200, body: [{ id: 12, district: 'Chennai', state: 'Tamil Nadu' }] };
+
+test.each([
+  ['username', 'username', "What's your username?", 'asha_12'],
+  ['school', 'school', "What's your school name?", 'Green Valley'],
+])('a refused %s goes straight to its slide with the others kept, and "Next" there returns to Confirm', async (_why, field, question, kept) => {
+  const refusal = 'Please change this answer';
+  backend(CHENNAI, { status: 400, body: { message: refusal, field } }, { status: 201, body: { user: ACCOUNT, profile: {}, location: {} } });
+  await renderScreen();
+  await answerAll();
+  await pressRaised('Confirm');
+  await waitFor(() => expect(screen.getByLabelText(question)).toHaveDisplayValue(kept));
+  expect(screen.getByTestId('onboarding.error')).toHaveTextContent(refusal);
+  await answerText(question, `${kept}x`);
+  expect(screen.getByText('DETAILS')).toBeTruthy();
+  await pressRaised('Confirm');
+  await waitFor(() => expect(reloads).toEqual([false, true]));
+  const body = JSON.parse(profileRequests()[1]![1].body) as Record<string, unknown>;
+  expect(body).toMatchObject({ username: 'asha_12', name: 'Asha', standard: '3', school: 'Green Valley', location: 'Chennai, Tamil Nadu', [field]: `${kept}x` });
+});
+
+test("a refused parent's name, which no slide asks, is corrected on the confirmation page", async () => {
+  const refusal = "The parent's name has characters that cannot be used";
+  backend(CHENNAI, { status: 400, body: { message: refusal, field: 'parent_name' } }, { status: 201, body: { user: ACCOUNT, profile: {}, location: {} } });
+  await renderScreen();
+  await answerAll();
+  await pressRaised('Confirm');
+  const field = await screen.findByLabelText("Parent's name");
+  expect(field).toHaveDisplayValue('Sunita Verma');
+  fireEvent.changeText(field, 'Sun\u200Bita');
+  await pressRaised('Confirm');
+  // Checked here with the backend's rule before it is sent again.
+  expect(screen.getByTestId('onboarding.error')).toHaveTextContent(refusal);
+  expect(profileRequests()).toHaveLength(1);
+  fireEvent.changeText(field, 'Sunita V.');
+  await pressRaised('Confirm');
+  await waitFor(() => expect(reloads).toEqual([false, true]));
+  expect(JSON.parse(profileRequests()[1]![1].body)).toMatchObject({ parent_name: 'Sunita V.', name: 'Asha' });
+});
+
+test('the answers are kept on the device: a new screen resumes on the same slide, and a saved profile clears them', async () => {
+  backend(CHENNAI, { status: 201, body: { user: ACCOUNT, profile: {}, location: {} } });
+  await renderScreen();
+  await answerText("What's your username?", 'asha_12');
+  await answerText("What's your name?", 'Asha');
+  screen.unmount();
+
+  await renderScreen();
+  expect(screen.getByText('What is your date of birth?')).toBeTruthy();
+  expect(back()).toBe(true);
+  expect(screen.getByLabelText("What's your name?")).toHaveDisplayValue('Asha');
+  await pressRaised('Next');
+  fireEvent.press(screen.getByRole('button', { name: 'Enter your date of birth' }));
+  fireEvent.press(screen.getByRole('button', { name: 'system date dialog' }));
+  await pressRaised('Next');
+  fireEvent.press(screen.getByRole('button', { name: 'Choose your class' }));
+  fireEvent.press(await screen.findByRole('button', { name: '3rd ' }));
+  await pressRaised('Next');
+  await answerText("What's your school name?", 'Green Valley');
+  fireEvent.changeText(screen.getByLabelText('Which location are you from?'), 'chen');
+  fireEvent.press(await screen.findByRole('button', { name: 'Chennai, Tamil Nadu' }));
+  await pressRaised('Next');
+  await pressRaised('Confirm');
+  // One context per render: the second screen's is the one reloaded.
+  await waitFor(() => expect(reloads.at(-1)).toBe(true));
+  expect(await keyValue.getItem(QUESTIONNAIRE_DRAFT_KEY)).toBeNull();
+});
+
+test("another student's answers on this device are not offered", async () => {
+  await keyValue.setItem(
+    QUESTIONNAIRE_DRAFT_KEY,
+    JSON.stringify({ uid: 'someone-else', answers: { username: 'other_1' }, section: 0, slide: 1, confirming: false }),
+  );
+  backend(CHENNAI);
+  await renderScreen();
+  expect(screen.getByLabelText("What's your username?")).toHaveDisplayValue('');
 });

@@ -1,17 +1,20 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BackHandler, FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logEvent } from '../services/analytics';
-import { createNewProfile, location, problemOf } from '../services/api';
+import { parentNameProblem } from '../domain/profileRules';
+import { BackendRefusal, createNewProfile, location, problemOf } from '../services/api';
 import { logError } from '../services/log';
 import { auth } from '../services/platform/auth';
+import { clearQuestionnaireDraft, readQuestionnaireDraft, saveQuestionnaireDraft } from '../services/questionnaireDraft';
 import { useAuthContext } from '../shell/contexts';
 import type { OnBoardScreenProps } from '../shell/navigation/types';
 import { showAlert } from '../ui/alert';
 import { AppButton, ArcadeButton } from '../ui/buttons';
 import { MobilePhone, People } from '../ui/drawings';
 import { HexBackground } from '../ui/HexBackground';
+import { LoadingScreen } from '../ui/LoadingScreen';
 import { fixedColours, primaryAccent, primaryAccentStrong, primaryBase, primarySpace, primaryText } from '../ui/palette';
 import { EStyles } from '../ui/textStyles';
 import { localNoon, parseLongDate, longDateText, shortDateText } from './dates';
@@ -19,9 +22,10 @@ import { DatePicker } from './DatePicker';
 import type { DatePickerEvent } from './DatePicker.types';
 import { Dropdown, type SelectedItem } from './Dropdown';
 import { locationChoices } from './locationChoices';
-import { backPosition, nextPosition, pillPosition, START, type Position } from './positions';
+import { backPosition, knownPosition, nextPosition, pillPosition, START, type Position } from './positions';
 import { buildProfileBody } from './profileBody';
 import { BUILT_IN_LOCATIONS, QUESTIONNAIRE, questionList, type Answers, type ListedPrompt, type PickerItem, type QuestionPrompt, type SlideIcon, type Slug } from './questions';
+import { refusalTarget } from './refusals';
 import { checkSlide, MESSAGES } from './rules';
 import { SearchBar } from './SearchBar';
 
@@ -61,6 +65,38 @@ export default function OnBoardingScreen({ route }: OnBoardScreenProps<'OnBoardi
   const [confirmDisabled, setConfirmDisabled] = useState(false);
   const [error, setError] = useState('');
   const [locations, setLocations] = useState<PickerItem[]>(BUILT_IN_LOCATIONS);
+  // Set after a refusal sent the student back to one slide: its "Next" returns to the confirmation page.
+  const [backToConfirm, setBackToConfirm] = useState(false);
+  // The parent's name as corrected here, once the backend refused the account's; else the account's.
+  const [parentName, setParentName] = useState<string | undefined>(undefined);
+  // The answers kept on the device are read back before the first slide is shown.
+  const [restored, setRestored] = useState(false);
+  const saved = useRef(false);
+  const [uid] = useState(() => auth.currentUser()?.uid ?? '');
+
+  useEffect(() => {
+    let live = true;
+    void readQuestionnaireDraft(uid).then((draft) => {
+      if (!live) return;
+      if (draft) {
+        setAnswers(draft.answers as Answers);
+        const at = knownPosition(draft, QUESTIONNAIRE);
+        if (at) setPosition(at);
+        setConfirming(draft.confirming && at !== undefined);
+        setParentName(draft.parentName);
+      }
+      setRestored(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [uid]);
+
+  // Every answer and move is kept at once, so a reload or a closed app loses nothing.
+  useEffect(() => {
+    if (!restored || saved.current) return;
+    void saveQuestionnaireDraft({ uid, answers: answers as Record<string, string>, ...position, confirming, parentName });
+  }, [restored, uid, answers, position, confirming, parentName]);
 
   useEffect(() => {
     void logEvent('onboarding_start');
@@ -109,7 +145,12 @@ export default function OnBoardingScreen({ route }: OnBoardScreenProps<'OnBoardi
       setError(check.message);
       return;
     }
-    const next = nextPosition(position, QUESTIONNAIRE);
+    const next = backToConfirm ? 'confirm' : nextPosition(position, QUESTIONNAIRE);
+    if (backToConfirm) {
+      // The refused answer is mended: its line has done its work.
+      setBackToConfirm(false);
+      setError('');
+    }
     if (next === 'confirm') {
       setConfirming(true);
     } else {
@@ -132,6 +173,7 @@ export default function OnBoardingScreen({ route }: OnBoardScreenProps<'OnBoardi
 
   const handleBack = (toSection: number) => {
     setError('');
+    setBackToConfirm(false);
     setConfirming(false);
     setPosition({ section: toSection, slide: 0 });
   };
@@ -144,11 +186,16 @@ export default function OnBoardingScreen({ route }: OnBoardScreenProps<'OnBoardi
 
   const updateUser = async () => {
     setError('');
+    const parentRefusal = parentName === undefined ? undefined : parentNameProblem(parentName);
+    if (parentRefusal) {
+      setError(parentRefusal);
+      return;
+    }
     setConfirmDisabled(true);
     try {
       const token = await auth.getIdToken();
-      const uid = auth.currentUser()?.uid ?? '';
-      await createNewProfile(buildProfileBody(userProfile, uid, answers), token);
+      const body = buildProfileBody(userProfile, auth.currentUser()?.uid ?? uid, answers);
+      await createNewProfile(parentName === undefined ? body : { ...body, parent_name: parentName }, token);
     } catch (e) {
       // The backend's own refusals arrive as plain messages; anything else is a transport or
       // sign-in failure whose text is meant for the log, not for a child.
@@ -156,8 +203,19 @@ export default function OnBoardingScreen({ route }: OnBoardScreenProps<'OnBoardi
       showAlert(message);
       setError(message);
       setConfirmDisabled(false);
+      // A refused answer is mended where it is asked; every other answer stays as it was.
+      const target = refusalTarget(e instanceof BackendRefusal ? e.field : undefined, QUESTIONNAIRE);
+      if (target.kind === 'slide') {
+        setConfirming(false);
+        setPosition(target.position);
+        setBackToConfirm(true);
+      } else if (target.kind === 'parent-name') {
+        setParentName((old) => old ?? (typeof userProfile.name === 'string' ? userProfile.name : ''));
+      }
       return;
     }
+    saved.current = true;
+    await clearQuestionnaireDraft();
     await logEvent('onboarding_success');
     rerender();
   };
@@ -238,6 +296,8 @@ export default function OnBoardingScreen({ route }: OnBoardScreenProps<'OnBoardi
     </Text>
   ) : null;
 
+  if (!restored) return <LoadingScreen />;
+
   if (confirming) {
     return (
       <HexBackground style={[styles.screen, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 16 }]}>
@@ -269,6 +329,21 @@ export default function OnBoardingScreen({ route }: OnBoardScreenProps<'OnBoardi
               </View>
             )}
           />
+          {parentName === undefined ? null : (
+            <TextInput
+              value={parentName}
+              placeholder="Enter your parent's name"
+              placeholderTextColor={primarySpace}
+              onChangeText={(text) => {
+                setError('');
+                setParentName(text);
+              }}
+              accessibilityLabel="Parent's name"
+              autoCorrect={false}
+              style={[EStyles.large, styles.field, styles.fieldText]}
+              testID="onboarding.input.parent_name"
+            />
+          )}
           {errorLine}
           <ArcadeButton
             title="Confirm"

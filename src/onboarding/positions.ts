@@ -29,3 +29,18 @@ export function backPosition(at: Position): Position | null {
 export function pillPosition(at: Position, pill: number): Position | null {
   return pill < at.slide ? { section: at.section, slide: pill } : null;
 }
+
+/** The slide that asks for `slug`, or undefined when no slide of the questionnaire does. */
+export function positionOf(slug: string, sections: readonly QuestionSection[]): Position | undefined {
+  for (const [section, s] of sections.entries()) {
+    const slide = s.slides.findIndex((sl) => sl.prompts.some((p) => p.slug === slug));
+    if (slide >= 0) return { section, slide };
+  }
+  return undefined;
+}
+
+/** A position kept from an earlier visit, if it is still one of these sections'. */
+export function knownPosition(at: Position, sections: readonly QuestionSection[]): Position | undefined {
+  const s = sections[at.section];
+  return s && at.slide < s.slides.length ? { section: at.section, slide: at.slide } : undefined;
+}

@@ -1,8 +1,11 @@
 import { localNoon, longDateText, parseLongDate, shortDateText, utcDaysBetween } from './dates';
 import { locationChoices } from './locationChoices';
-import { backPosition, nextPosition, pillPosition, START, type Position } from './positions';
+import { backPosition, knownPosition, nextPosition, pillPosition, START, type Position } from './positions';
+import { refusalTarget } from './refusals';
 import { buildProfileBody } from './profileBody';
 import { BUILT_IN_LOCATIONS, CLASS_CHOICES, QUESTIONNAIRE, questionList } from './questions';
+import { PROFILE_MESSAGES } from '../domain/profileRules';
+import { USERNAME_SHAPE_MESSAGES } from '../domain/usernameShape';
 import { answerProblem, checkSlide, MESSAGES } from './rules';
 import { searchItems } from './search';
 
@@ -15,7 +18,20 @@ describe('the answer rules of "Next"', () => {
     ['username', 'abcd', undefined],
     ['username', 'abcdefghij', undefined],
     ['username', 'abcdefghijk', MESSAGES.usernameLong],
-    ['username', '    ', undefined],
+    // The backend's rules for the username's form, checked on the slide with the same sentences.
+    ['username', '    ', USERNAME_SHAPE_MESSAGES.characters],
+    ['username', 'asha-12', USERNAME_SHAPE_MESSAGES.characters],
+    ['username', 'आशा1234', USERNAME_SHAPE_MESSAGES.characters],
+    ['username', '_.__', USERNAME_SHAPE_MESSAGES.onlyPunctuation],
+    ['username', 'a.b_c9', undefined],
+    ['date_of_birth', longDateText(daysBefore(30 * 365)), PROFILE_MESSAGES.tooOld],
+    ['date_of_birth', longDateText(daysBefore(17 * 365)), undefined],
+    ['name', 'Asha\u202Eamrev', PROFILE_MESSAGES.nameCharacters],
+    ['name', 'Ra\u200Bvi', PROFILE_MESSAGES.nameCharacters],
+    ['name', '   ', PROFILE_MESSAGES.nameBlank],
+    ['name', 'आशा वर्मा', undefined],
+    ['school', '   ', PROFILE_MESSAGES.schoolBlank],
+    ['school', 'Green\u2028Valley', PROFILE_MESSAGES.schoolCharacters],
     ['date_of_birth', longDateText(daysBefore(1824)), MESSAGES.tooYoung],
     ['date_of_birth', longDateText(daysBefore(1825)), undefined],
     ['date_of_birth', longDateText(daysBefore(4000)), undefined],
@@ -143,5 +159,30 @@ describe('the location choices and their search', () => {
   test('hits carry only id and label', () => {
     const data = [{ id: 3, label: 'Pune, Maharashtra', extra: true }];
     expect(searchItems(data, 'pune')).toEqual([{ id: 3, label: 'Pune, Maharashtra' }]);
+  });
+});
+
+describe('where a refused profile request leads', () => {
+  test.each([
+    ['username', { kind: 'slide', position: { section: 0, slide: 0 } }],
+    ['name', { kind: 'slide', position: { section: 0, slide: 1 } }],
+    ['date_of_birth', { kind: 'slide', position: { section: 0, slide: 2 } }],
+    ['standard', { kind: 'slide', position: { section: 0, slide: 3 } }],
+    ['school', { kind: 'slide', position: { section: 0, slide: 4 } }],
+    ['location', { kind: 'slide', position: { section: 1, slide: 0 } }],
+    ['parent_name', { kind: 'parent-name' }],
+    ['firebase_uid', { kind: 'stay' }],
+    [undefined, { kind: 'stay' }],
+  ] as const)('a refusal of %p', (field, target) => {
+    expect(refusalTarget(field, QUESTIONNAIRE)).toEqual(target);
+  });
+
+  test.each([
+    [{ section: 0, slide: 4 }, { section: 0, slide: 4 }],
+    [{ section: 1, slide: 0 }, { section: 1, slide: 0 }],
+    [{ section: 0, slide: 5 }, undefined],
+    [{ section: 2, slide: 0 }, undefined],
+  ])('a kept position %j is taken up as %j', (kept, expected) => {
+    expect(knownPosition(kept, QUESTIONNAIRE)).toEqual(expected);
   });
 });

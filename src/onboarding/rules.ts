@@ -1,16 +1,16 @@
 /** The checks "Next" runs on a slide before the questionnaire moves on. */
+import { dateOfBirthProblem, PROFILE_MESSAGES, schoolProblem, studentNameProblem } from '../domain/profileRules';
+import { USERNAME_SHAPE_MESSAGES, usernameShapeProblem } from '../domain/usernameShape';
 import { parseLongDate, utcDaysBetween } from './dates';
 import type { Answers, QuestionPrompt, Slug } from './questions';
 
 export const MESSAGES = {
   unanswered: 'Please answer the question to continue',
-  usernameShort: 'Username minimum characters should be 4',
-  usernameLong: 'Username maximum characters cannot exceed 10',
+  usernameShort: USERNAME_SHAPE_MESSAGES.short,
+  usernameLong: USERNAME_SHAPE_MESSAGES.long,
   tooYoung: 'Age should be above 5',
 } as const;
 
-export const USERNAME_MIN = 4;
-export const USERNAME_MAX = 10;
 /** Five years, counted in days between UTC calendar dates. */
 export const MIN_AGE_DAYS = 1825;
 
@@ -19,18 +19,20 @@ export function checkCompleted(prompts: readonly QuestionPrompt[], answers: Answ
   return prompts.every((p) => (answers[p.slug] ?? '').length >= 1);
 }
 
-/** The error line for an answer "Next" may not accept, or undefined. */
+/**
+ * The error line for an answer "Next" may not accept, or undefined. Beyond the slide's own rules
+ * (the username's length, an age of five), each answer meets the backend's rules for its field
+ * here, from the same shared modules, so the profile request is not refused for it at the end.
+ */
 export function answerProblem(slug: Slug, answer: string, today: Date): string | undefined {
-  if (slug === 'username') {
-    if (answer.length < USERNAME_MIN) return MESSAGES.usernameShort;
-    if (answer.length > USERNAME_MAX) return MESSAGES.usernameLong;
-    return undefined;
-  }
+  if (slug === 'username') return usernameShapeProblem(answer);
+  if (slug === 'name') return studentNameProblem(answer);
+  if (slug === 'school') return schoolProblem(answer);
   if (slug === 'date_of_birth') {
     const parsed = parseLongDate(answer);
     // Only the picker writes this answer; an unreadable one counts as too young rather than passing.
     if (!parsed || utcDaysBetween(parsed.instant, today) < MIN_AGE_DAYS) return MESSAGES.tooYoung;
-    return undefined;
+    return dateOfBirthProblem(answer, today) === PROFILE_MESSAGES.tooOld ? PROFILE_MESSAGES.tooOld : undefined;
   }
   return undefined;
 }

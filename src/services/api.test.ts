@@ -25,7 +25,7 @@ import { deleteAccount } from '../accounts/session';
 // eslint-disable-next-line import/first
 import * as api from './api';
 // eslint-disable-next-line import/first
-import { ApiProblem, callerAdapters, createApi, REQUEST_TIMEOUT_MS, type BackendClient, type CallerAdapters } from './api';
+import { ApiProblem, BackendRefusal, callerAdapters, createApi, REQUEST_TIMEOUT_MS, type BackendClient, type CallerAdapters } from './api';
 // eslint-disable-next-line import/first
 import { auth, google } from './platform/auth';
 
@@ -267,6 +267,25 @@ describe('answers the dev backend never gives, from a stand-in server', () => {
     expect(await client.getUserDataResult(TOKEN)).toEqual({ kind: 'failed', problem: expect.objectContaining({ kind }) });
     expect(await client.getUserData(TOKEN)).toBeUndefined();
     expect(watch.lines()).toEqual(['Error fetching profile', 'Error fetching profile']);
+  });
+
+  it.each<[string, CannedAnswer, { ok: false; message?: string }]>([
+    ['a refusal in the backend\'s words', { status: 400, body: '{"message":"The parent\'s name has characters that cannot be used","field":"name"}' }, { ok: false, message: "The parent's name has characters that cannot be used" }],
+    ['a number not proved', { status: 403, body: '{"message":"Please verify this phone number with a code first"}' }, { ok: false, message: 'Please verify this phone number with a code first' }],
+    ['a server fault with a message', { status: 503, body: '{"message":"down"}' }, { ok: false }],
+    ['a refusal without message', { status: 400, body: '{"error":"bad"}' }, { ok: false }],
+    ['an empty answer', { status: 204 }, { ok: false }],
+  ])('the account record of %s gives the screen %j, after "Error creating user"', async (_name, answer, expected) => {
+    server.answer(answer);
+    expect(await client.createAccountRecord({ name: 'P', phone: '+919800000000' }, TOKEN)).toEqual(expected);
+    expect(watch.lines()).toEqual(['Error creating user']);
+  });
+
+  it('a profile refusal that names its field carries it', async () => {
+    server.answer({ status: 400, body: '{"message":"Please choose a different username","field":"username"}' });
+    const failure = await client.createNewProfile({ username: 'x' }, TOKEN).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(BackendRefusal);
+    expect(failure).toMatchObject({ message: 'Please choose a different username', field: 'username' });
   });
 
   it.each<[string, CannedAnswer]>([

@@ -246,6 +246,30 @@ export function backendMessage(problem: ApiProblem): string | undefined {
   return typeof message === 'string' && message !== '' ? message : undefined;
 }
 
+/**
+ * A refusal of the backend in its own words, for the student: `field` names the answer it is
+ * about when the backend says so (a profile's "username", "name", "parent_name"…).
+ */
+export class BackendRefusal extends Error {
+  constructor(
+    message: string,
+    readonly field?: string,
+  ) {
+    super(message);
+    this.name = 'BackendRefusal';
+  }
+}
+
+/** The field the backend's error answer names, or undefined. */
+function refusedField(problem: ApiProblem): string | undefined {
+  const body = problem.body;
+  const field = typeof body === 'object' && body !== null ? (body as { field?: unknown }).field : undefined;
+  return typeof field === 'string' && field !== '' ? field : undefined;
+}
+
+/** What account completion gets: the new record, or a failure with the backend's message if it gave one. */
+export type AccountRecordResult = { ok: true; record: BackendRecord } | { ok: false; message?: string };
+
 /** The data of an ok result; no value otherwise, a failure logged as `line` first. */
 function dataOr<T>(result: ApiResult<T>, line: string): T | undefined {
   if (result.kind === 'failed') logError(line);
@@ -279,6 +303,20 @@ export function callerAdapters(client: BackendClient) {
     },
 
     /**
+     * Account completion with the backend's reason: a refusal in its own words (a parent's name
+     * it cannot store) is shown as it is; any other failure leaves the screen its own text.
+     */
+    async createAccountRecord(record: BackendRecord, idToken: string): Promise<AccountRecordResult> {
+      const result = await client.createUser(record, idToken);
+      if (result.kind === 'ok') return { ok: true, record: result.data };
+      logError('Error creating user');
+      if (result.kind === 'empty') return { ok: false };
+      // Only a refusal of the request (4xx but sign-in) speaks to the student; a server fault's text does not.
+      const refused = result.problem.kind === 'rejected' || result.problem.kind === 'forbidden';
+      return { ok: false, message: refused ? backendMessage(result.problem) : undefined };
+    },
+
+    /**
      * The questionnaire's submit. Rejects with the backend's `message` when its error answer has
      * one (the questionnaire shows it as it is); otherwise with the problem itself.
      */
@@ -288,7 +326,7 @@ export function callerAdapters(client: BackendClient) {
       const { problem } = result;
       logError(problem.message);
       const message = backendMessage(problem);
-      if (message !== undefined) throw new Error(message);
+      if (message !== undefined) throw new BackendRefusal(message, refusedField(problem));
       logError('Error creating profile:', problem);
       throw problem;
     },
@@ -350,6 +388,7 @@ export const {
   getUserDataResult,
   getUserData,
   createNewUser,
+  createAccountRecord,
   createNewProfile,
   location,
   sendOTP,

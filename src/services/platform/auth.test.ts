@@ -289,7 +289,10 @@ describe('Google sign-in', () => {
     expect(again).toMatchObject({ isNewUser: false, user: { providerIds: ['google.com'] } });
     expect(gsi.hasPlayServices).toHaveBeenCalledWith({ showPlayServicesUpdateDialog: true });
     expect(rnfb.GoogleAuthProvider.credential).toHaveBeenCalledWith('google-id-token');
-    expect(gsi.configure!.mock.calls).toEqual([[{ webClientId: 'web-client-id', forceCodeForRefreshToken: true }]]);
+    expect(gsi.configure!.mock.calls).toEqual([[{ webClientId: 'web-client-id', offlineAccess: true, forceCodeForRefreshToken: true }]]);
+    // Start-up configures as well; the SDK is still configured only once.
+    google.configure();
+    expect(gsi.configure).toHaveBeenCalledTimes(1);
   });
 
   it.each([

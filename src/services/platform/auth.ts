@@ -144,10 +144,14 @@ function requestCode(
 
 let googleConfigured = false;
 
-/** Google Sign-In must be configured before its first call; the web client id makes it issue ID tokens for Firebase. */
+/**
+ * Google Sign-In is configured once, at start (and here at the latest, before its first call).
+ * The web client id makes it issue ID tokens for Firebase; `forceCodeForRefreshToken` only takes
+ * effect with `offlineAccess`, which asks for the server's authorization code as well.
+ */
 function configureGoogle() {
   if (googleConfigured) return;
-  GoogleSignin.configure({ webClientId: buildSettings().googleWebClientId, forceCodeForRefreshToken: true });
+  GoogleSignin.configure({ webClientId: buildSettings().googleWebClientId, offlineAccess: true, forceCodeForRefreshToken: true });
   googleConfigured = true;
 }
 
@@ -197,6 +201,8 @@ export const auth: AuthPort = {
 };
 
 export const google: GoogleSignInPort = {
+  configure: configureGoogle,
+
   async revokeAccess() {
     try {
       configureGoogle();

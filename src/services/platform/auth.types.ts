@@ -117,6 +117,8 @@ export interface AuthPort {
 }
 
 export interface GoogleSignInPort {
+  /** Configures the Google Sign-In SDK; called once at start, later calls do nothing. */
+  configure(): void;
   /** Revokes the app's access to the Google account and signs out of Google Sign-In. */
   revokeAccess(): Promise<void>;
 }

@@ -121,7 +121,8 @@ export const auth: AuthPort = {
   },
 };
 
-/** The browser holds no Google session of its own beyond the Firebase one: nothing to revoke. */
+/** The browser holds no Google session of its own beyond the Firebase one: nothing to configure or revoke. */
 export const google: GoogleSignInPort = {
+  configure: () => undefined,
   revokeAccess: () => Promise.resolve(),
 };

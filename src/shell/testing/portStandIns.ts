@@ -8,7 +8,7 @@
 export function authStandIn(over: Record<string, unknown> = {}) {
   return {
     auth: { getIdToken: jest.fn(async () => 'id-token'), signOut: jest.fn(async () => undefined), ...over },
-    google: { revokeAccess: jest.fn(async () => undefined) },
+    google: { configure: jest.fn(), revokeAccess: jest.fn(async () => undefined) },
   };
 }
 
