@@ -42,14 +42,14 @@ const ICON_GLYPHS = '@expo/vector-icons/build/vendor/react-native-vector-icons/g
 
 const range = (from, to) => Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i));
 
-/** Every character outside ASCII in the app's sources (tests left out). */
+/** Every character outside ASCII in the app's sources (tests and their fixtures left out). */
 export function sourceCharacters(dir = join(root, 'src')) {
   const found = new Set();
   const walk = (d) => {
     for (const name of readdirSync(d)) {
       const p = join(d, name);
       if (statSync(p).isDirectory()) walk(p);
-      else if (/\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name)) {
+      else if (/\.tsx?$/.test(name) && !/\.(test|fixture)\.tsx?$/.test(name)) {
         for (const ch of readFileSync(p, 'utf8')) if (ch.codePointAt(0) > 0x7e) found.add(ch);
       }
     }

@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { BLANK_NAMES, UNUSABLE_NAMES, USABLE_NAMES } from '../../src/domain/nameSamples';
+import { BLANK_NAMES, UNUSABLE_NAMES, USABLE_NAMES } from '../../src/domain/nameSamples.fixture';
 import { loadStackSettings } from '../settings';
 import { buildBackend } from './app';
 import { PROFILE_MESSAGES as M } from './profileRules';

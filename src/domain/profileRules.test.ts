@@ -1,4 +1,4 @@
-import { BLANK_NAMES, UNUSABLE_NAMES, USABLE_NAMES } from './nameSamples';
+import { BLANK_NAMES, UNUSABLE_NAMES, USABLE_NAMES } from './nameSamples.fixture';
 import { PROFILE_MESSAGES as M, parentNameProblem, schoolProblem, studentNameProblem } from './profileRules';
 
 const RULES = [

@@ -34,7 +34,7 @@ describe('font faces', () => {
     readdirSync(dir).flatMap((name) => {
       const p = join(dir, name);
       if (statSync(p).isDirectory()) return sources(p);
-      return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [p] : [];
+      return /\.tsx?$/.test(name) && !/\.(test|fixture)\.tsx?$/.test(name) ? [p] : [];
     });
   /** Face names a file draws with: `fontFamily: '…'` and the `fonts.…` names. */
   const facesIn = (text: string) => [
