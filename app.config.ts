@@ -109,7 +109,10 @@ const on = (v: string | undefined) => v === '1' || v?.toLowerCase() === 'true';
  */
 export function productionSettings(env: Env, local: Env): Env {
   const refuse = (name: string, why: string): never => {
-    throw new Error(`Production build refused: ${name} ${why}`);
+    const error = new Error(`Production build refused: ${name} ${why}`);
+    // Expo's CLI prints the stack after the message: one line is all there is to say.
+    error.stack = error.message;
+    throw error;
   };
   if (!on(env.EXPO_NO_DOTENV)) refuse('EXPO_NO_DOTENV', 'is not 1: a production build must not read the local .env');
   for (const [name, kind] of Object.entries(PRODUCTION_SETTINGS)) {
