@@ -167,6 +167,34 @@ describe('the production Android bundle', () => {
   });
 });
 
+describe("Metro's transform cache", () => {
+  /** The transformer options of metro.config.js loaded under the given environment. */
+  function transformer(env: Record<string, string>): Record<string, unknown> {
+    const saved = { ...process.env };
+    Object.assign(process.env, env);
+    try {
+      let config: { transformer: Record<string, unknown> } | undefined;
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        config = require('../../metro.config.js');
+      });
+      return config!.transformer;
+    } finally {
+      process.env = saved;
+    }
+  }
+
+  it('is keyed on the settings a production bundle inlines, so a second build never reuses the first one\'s values', () => {
+    const first = transformer({ NODE_ENV: 'production', EXPO_PUBLIC_TTS_API_KEY: 'first-key' });
+    const second = transformer({ NODE_ENV: 'production', EXPO_PUBLIC_TTS_API_KEY: 'second-key' });
+    expect(first.publicSettingsDigest).toEqual(expect.any(String));
+    expect(second.publicSettingsDigest).not.toEqual(first.publicSettingsDigest);
+    expect(transformer({ NODE_ENV: 'production', EXPO_PUBLIC_TTS_API_KEY: 'first-key' }).publicSettingsDigest).toEqual(first.publicSettingsDigest);
+    // Development bundles read the settings at run time: their cache is shared whatever the values.
+    expect(transformer({ NODE_ENV: 'development', EXPO_PUBLIC_TTS_API_KEY: 'first-key' }).publicSettingsDigest).toBeUndefined();
+  });
+});
+
 describe('the prebuilt Android project', () => {
   let project: string;
 
