@@ -181,7 +181,7 @@ export default function ProfileScreen() {
         onCancel={() => setSaveRefused(false)}
       />
 
-      <Modal visible={deleting} transparent animationType="slide" statusBarTranslucent onRequestClose={() => setDeleting(false)}>
+      <Modal visible={deleting} transparent animationType="slide" statusBarTranslucent onRequestClose={() => setDeleting(false)} aria-label="Delete your account?">
         <View style={styles.backdrop}>
           <View style={styles.dialog} accessibilityViewIsModal>
             <Text accessibilityRole="header" style={[EStyles.title4, styles.dialogTitle]}>
