@@ -219,7 +219,7 @@ describe('the prebuilt Android project', () => {
         configuration_version: '1',
       }),
     );
-    // The SDK 56 bare template from the installed package, so the check needs no network.
+    // The SDK's bare template from the installed package, so the check needs no network.
     const pack = spawnSync('npm', ['pack', join(root, 'node_modules/expo-template-bare-minimum'), '--pack-destination', work, '--silent'], { encoding: 'utf8' });
     if (pack.status !== 0) throw new Error(`npm pack of the template failed: ${pack.stderr}`);
     const template = join(work, pack.stdout.trim().split('\n').pop()!);
