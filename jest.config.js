@@ -64,7 +64,7 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
-      testPathIgnorePatterns: ['/node_modules/', ...serverStack.map(escape)],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/scripts/release/', ...serverStack.map(escape)],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: ['/node_modules/'],
     },
@@ -72,6 +72,15 @@ module.exports = {
       displayName: 'server-stack',
       testEnvironment: 'node',
       testMatch: serverStack.map((p) => `<rootDir>/${p}`),
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: ['/node_modules/'],
+    },
+    {
+      // The release build check: bundles the app and prebuilds the Android project (minutes, not
+      // seconds), so `npm run check` leaves it to `npm test`, like the stack's suites.
+      displayName: 'release',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/release/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: ['/node_modules/'],
     },

@@ -6,6 +6,7 @@
  * its packages may be served; everything else answers 404 with no body, and the data and cache
  * folders are also kept out of the bundler's file map.
  */
+const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -56,5 +57,22 @@ config.server.enhanceMiddleware = (middleware, server) => {
     inner(req, res, next);
   };
 };
+
+// The Expo Babel preset writes the values of EXPO_PUBLIC_* settings into the code it transforms,
+// but Metro's transform cache is keyed on files and configuration only: a second build with
+// other settings would reuse the first one's values (a release built after a local one would
+// carry the local addresses and keys). Every transformer option is part of the cache key, so the
+// settings' digest here makes a change of any value a change of key. Development bundles read
+// the settings at run time instead, so their cache (shared by npm start and npm test, whose
+// addresses differ) is left alone.
+const inlinesSettings = process.env.NODE_ENV === 'production';
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+if (inlinesSettings) {
+  config.transformer = { ...config.transformer, publicSettingsDigest: createHash('sha256').update(publicSettings).digest('hex') };
+}
 
 module.exports = config;

@@ -65,4 +65,23 @@ png "$1" 400 280
 }
 mode modeCasual "#43A047" "M84 48 L124 70 L84 92Z"
 mode modeCompetitive "#E53935" "M100 40 l9 19 21 3 -15 15 4 21 -19 -10 -19 10 4 -21 -15 -15 21 -3z"
+# The launcher icon, drawn like the splash: the green face on the app's yellow. The full icon
+# (store listing, older launchers) is square; the adaptive icon's foreground keeps the face
+# inside the central 66 of its 108 units (the part every launcher mask shows) over the yellow
+# background colour of app.json; the monochrome layer is the same face as a silhouette.
+face() { # scale translate face-colour eye-colour pupil-colour [mouth-colour]
+cat <<SVG
+<g transform="translate($2) scale($1)"><circle cx="100" cy="92" r="58" fill="$3"/><circle cx="80" cy="80" r="14" fill="$4"/><circle cx="120" cy="80" r="14" fill="$4"/>
+<circle cx="83" cy="82" r="6" fill="$5"/><circle cx="123" cy="82" r="6" fill="$5"/>
+<path d="M78 112 Q100 130 122 112" fill="none" stroke="${6:-$5}" stroke-width="6" stroke-linecap="round"/></g>
+SVG
+}
+{ echo '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200"><rect width="200" height="200" fill="#FFCA36"/>'
+  face 1.3 "-30 -20" "#43A047" "#fff" "#202325"; echo '</svg>'; } > "$tmp/icon.svg"
+png icon 1024 1024
+{ echo '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200">'; face 0.55 "45 49" "#43A047" "#fff" "#202325"; echo '</svg>'; } > "$tmp/adaptive-icon.svg"
+png adaptive-icon 1024 1024
+{ echo '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200"><mask id="m"><rect width="200" height="200" fill="#fff"/>'
+  face 0.55 "45 49" "#fff" "#000" "#fff" "#000"; echo '</mask><g mask="url(#m)"><circle cx="100" cy="99.6" r="31.9" fill="#fff"/></g></svg>'; } > "$tmp/adaptive-icon-mono.svg"
+png adaptive-icon-mono 1024 1024
 echo "media written"

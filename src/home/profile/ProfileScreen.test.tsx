@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { buildSettings } from '../../services/buildSettings';
 import { firestore } from '../../services/platform/firestore';
 import { applyTestBuildSettings } from '../../shell/testing/buildSettings';
 import type { UserProfile } from '../../domain/userProfile';
@@ -24,6 +25,8 @@ jest.mock('../../shell/contexts', () => ({
 
 const HOST = 'http://127.0.0.1:4000/avatars';
 applyTestBuildSettings({ EXPO_PUBLIC_AVATAR_HOST: `${HOST}/` });
+// A store build: the insider switch off (the test stack's environment turns it on).
+process.env.EXPO_PUBLIC_INSIDER_BUILD = 'false';
 // Loaded after the settings above: the avatar addresses are built from them at load.
 const ProfileScreen = jest.requireActual<{ default: ComponentType }>('./ProfileScreen').default;
 
@@ -96,4 +99,15 @@ it('a profile without a picture confirms the placeholder when nothing was tapped
   await act(async () => release('CONFIRM'));
   expect(mergeSet).toHaveBeenCalledWith('userdata', 'u1', { photoURL: { op: 'set', value: `${HOST}/default.png` } });
   expect(await screen.findByText("STUDENT'S NAME")).toBeTruthy();
+});
+
+it('a build without the insider switch still offers the deletion of the account, behind its dialog', async () => {
+  expect(buildSettings().insiderBuild).toBe(false);
+  renderProfile();
+  await screen.findByText('PROFILE');
+  release('Delete Account');
+  expect(await screen.findByText('Delete Your Account?')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'CANCEL' })));
+  expect(screen.queryByText('Delete Your Account?')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Delete Account' })).toBeTruthy();
 });

@@ -6,7 +6,6 @@ import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { deleteUser } from '../../services/api';
-import { buildSettings } from '../../services/buildSettings';
 import { setPhotoURL, writeWithGrace } from '../../services/cloud';
 import { auth } from '../../services/platform/auth';
 import { useSettings } from '../../services/settingStore';
@@ -63,7 +62,6 @@ export default function ProfileScreen() {
   const [deleting, setDeleting] = useState(false);
   const [saving, setSaving] = useState(false);
   const [saveRefused, setSaveRefused] = useState(false);
-  const insider = buildSettings().insiderBuild;
 
   // Coming back to the tab always shows the details, with no half-made pick.
   useFocusEffect(
@@ -97,8 +95,9 @@ export default function ProfileScreen() {
     setChoosing(false);
   });
 
+  // Offered in every build, not only insider ones: a parent must be able to delete the account
+  // from the app the store installs (PRIVACY.md says so, and the store requires it).
   const confirmDelete = async () => {
-    if (!insider) return;
     try {
       const token = await auth.getIdToken();
       // Signed out only once the backend has removed the account.
@@ -168,9 +167,7 @@ export default function ProfileScreen() {
               ))}
             </ScrollView>
             <ArcadeBtn title="Log Out" preset="brown" onPress={() => void signOut()} textStyle={[EStyles.title3, styles.display]} />
-            {insider ? (
-              <ArcadeBtn title="Delete Account" preset="brown" onPress={() => setDeleting(true)} textStyle={[EStyles.title3, styles.display]} />
-            ) : null}
+            <ArcadeBtn title="Delete Account" preset="brown" onPress={() => setDeleting(true)} textStyle={[EStyles.title3, styles.display]} />
           </View>
         )}
       </SafeAreaView>
@@ -184,22 +181,20 @@ export default function ProfileScreen() {
         onCancel={() => setSaveRefused(false)}
       />
 
-      {insider ? (
-        <Modal visible={deleting} transparent animationType="slide" statusBarTranslucent onRequestClose={() => setDeleting(false)}>
-          <View style={styles.backdrop}>
-            <View style={styles.dialog} accessibilityViewIsModal>
-              <Text accessibilityRole="header" style={[EStyles.title4, styles.dialogTitle]}>
-                {titleCase('Delete your account?')}
-              </Text>
-              <Text style={[EStyles.regular, styles.body]}>Can&apos;t help after this point, are you sure?</Text>
-              <View style={styles.dialogButtons}>
-                <AppButton title="CANCEL" onPress={() => setDeleting(false)} style={styles.cancel} />
-                <AppButton title="CONFIRM" onPress={() => void confirmDelete()} style={styles.confirm} textStyle={{ color: primaryAccent }} />
-              </View>
+      <Modal visible={deleting} transparent animationType="slide" statusBarTranslucent onRequestClose={() => setDeleting(false)} aria-label="Delete your account?">
+        <View style={styles.backdrop}>
+          <View style={styles.dialog} accessibilityViewIsModal>
+            <Text accessibilityRole="header" style={[EStyles.title4, styles.dialogTitle]}>
+              {titleCase('Delete your account?')}
+            </Text>
+            <Text style={[EStyles.regular, styles.body]}>Can&apos;t help after this point, are you sure?</Text>
+            <View style={styles.dialogButtons}>
+              <AppButton title="CANCEL" onPress={() => setDeleting(false)} style={styles.cancel} />
+              <AppButton title="CONFIRM" onPress={() => void confirmDelete()} style={styles.confirm} textStyle={{ color: primaryAccent }} />
             </View>
           </View>
-        </Modal>
-      ) : null}
+        </View>
+      </Modal>
     </HexBackground>
   );
 }
