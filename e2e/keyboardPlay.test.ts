@@ -60,12 +60,15 @@ test('home to the level-cleared screen by keyboard alone, with announcements aft
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('home.welcome')).toBeHidden();
 
+  // The greeting gone, Play has the focus; each screen change gives it to the new heading.
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeFocused();
   await tabTo(page, page.getByRole('button', { name: 'Play', exact: true }));
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('heading', { name: 'SELECT A MODE' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'SELECT A MODE' })).toBeFocused();
   await tabTo(page, page.getByRole('button', { name: 'Casual', exact: true }));
   await page.keyboard.press('Enter');
   const intermediate = page.getByRole('button', { name: 'Intermediate', exact: true });
+  await expect(page.getByRole('heading', { name: 'SELECT A STAGE' })).toBeFocused();
   await expect(intermediate).toBeVisible();
   await tabTo(page, intermediate);
   const batch = page.waitForResponse((r) => r.url().includes('/api/dict/mQuery'));
@@ -138,6 +141,8 @@ ${keys}
   await expect(page.getByRole('heading', { name: 'LEVEL 01' })).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('levelCleared.verdict')).toHaveText('CLEARED');
   await expect(announcer).toHaveText(new RegExp(`^Level 01 cleared: [0-3] of 3 stars\\. The correct word is ${word!.name.toLowerCase()}\\.$`));
+  // The way on has the focus as the screen opens.
+  await expect(page.getByRole('button', { name: 'Continue', exact: true })).toBeFocused();
   await tabTo(page, page.getByRole('button', { name: 'Continue', exact: true }));
   await expectNoSeriousA11yFindings(page);
 });

@@ -19,8 +19,10 @@ export function WelcomeDialog({ visible, onAccept, onDismiss }: Props) {
   useEffect(() => {
     if (visible) focusControl(begin.current);
   }, [visible]);
+  // No slide: a dialog sliding up leaves Play uncovered for its first frames, where a press would
+  // open the game under the greeting; it is up with Home's first frame, and gone at once.
   return (
-    <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onDismiss} aria-label="Welcome">
+    <Modal visible={visible} transparent animationType="none" statusBarTranslucent onRequestClose={onDismiss} aria-label="Welcome">
       <View style={styles.backdrop}>
         {/* Behind the card, so touches on the card never reach it. */}
         <Pressable
