@@ -15,7 +15,8 @@ import { logError } from '../services/log';
 import { useGMContext } from '../shell/contexts';
 import type { HomeStackParamList } from '../shell/navigation/types';
 import { ArcadeBtn } from '../ui/buttons';
-import { focusArrival, useArrivalFocus } from '../ui/focus';
+import { afterPaint } from '../ui/afterPaint';
+import { focusControl, useArrivalFocus } from '../ui/focus';
 import { fonts } from '../ui/fonts';
 import { fixedColours, primaryAccent, primaryBase } from '../ui/palette';
 import { EStyles } from '../ui/textStyles';
@@ -64,10 +65,13 @@ export default function HomeScreen() {
 
   const avatarStyle = useAnimatedStyle(() => ({ opacity: opacity.value, transform: [{ translateY: avatarOffset.value }] }));
 
-  // The greeting opened by itself, with no control of Home to give the focus back to.
+  // The greeting opened by itself, not from a control of Home: the focus goes on to Play once
+  // it has closed (in the browser, after the dialog has handed it back to whatever had it when
+  // it opened).
+  const focusPlay = () => focusControl(playButton.current);
   const closeWelcome = () => {
     setWelcome(false);
-    focusArrival();
+    void afterPaint().then(focusPlay);
   };
 
   const completeOnBoard = async () => {
@@ -146,7 +150,7 @@ export default function HomeScreen() {
 
         <PromotionBand opacity={opacity} offset={carouselOffset} autoplay={focused} pictureWidth={pictureWidth} />
       </ScrollView>
-      <WelcomeDialog visible={welcome} onAccept={() => void completeOnBoard()} onDismiss={closeWelcome} />
+      <WelcomeDialog visible={welcome} onAccept={() => void completeOnBoard()} onDismiss={closeWelcome} onClosed={focusPlay} />
     </HexBackground>
   );
 }

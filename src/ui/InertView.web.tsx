@@ -4,9 +4,9 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 type Props = { style?: StyleProp<ViewStyle>; children?: ReactNode; testID?: string };
 
 /**
- * A picture of controls, not controls: drawn, but inert, so neither the accessibility tree nor
- * Tab nor a click reaches what is inside, as for what a dialog covers. react-native-web does
- * not hand `inert` to the page, so it is set on the element.
+ * A picture of controls, not controls: drawn, but hidden from the accessibility tree and inert,
+ * so neither a screen reader nor Tab nor a click reaches what is inside, as for what a dialog
+ * covers. react-native-web does not hand `inert` to the page, so it is set on the element.
  */
 export function InertView({ style, children, testID }: Props) {
   const box = useRef<View>(null);
@@ -15,7 +15,7 @@ export function InertView({ style, children, testID }: Props) {
     if (element) element.inert = true;
   }, []);
   return (
-    <View ref={box} style={style} testID={testID}>
+    <View ref={box} style={style} testID={testID} aria-hidden>
       {children}
     </View>
   );

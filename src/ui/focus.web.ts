@@ -99,14 +99,19 @@ function arrivalTarget(): HTMLElement | undefined {
  * screen is drawn, focus that was lost with the old one (left on the page body, or on a control
  * now hidden) goes to the control the new screen named, else its first heading, else its first
  * control. Focus a screen placed itself, or that the player moved, stays where it is.
+ * The search ends with the first placed focus outside a dialog, or after ARRIVAL_SEARCH_MS.
  */
 export function focusArrival(): void {
   arrivals += 1;
   const asked = arrivals;
   const until = Date.now() + ARRIVAL_SEARCH_MS;
   const attempt = () => {
-    if (asked !== arrivals || (!focusLost() && pendingMoves === 0)) return;
-    const target = pendingMoves === 0 ? arrivalTarget() : undefined;
+    if (asked !== arrivals) return;
+    const lost = focusLost();
+    // Focus in a dialog is watched on: a dialog closing with the old screen hands it back to
+    // an opener that is gone.
+    if (!lost && pendingMoves === 0 && !document.activeElement?.closest('[aria-modal="true"]')) return;
+    const target = lost && pendingMoves === 0 ? arrivalTarget() : undefined;
     if (target) target.focus();
     else if (Date.now() < until) void afterPaint().then(attempt);
   };
