@@ -49,7 +49,9 @@ function heard(answer: string[]): string {
 test('home to the level-cleared screen by keyboard alone, with announcements after a key, at 10 s and at the end', async ({ page }) => {
   test.setTimeout(180_000);
   await newStudent(page, {}, { greet: false });
-  // Signed in with the pointer: the app opens afresh, so from here the keyboard alone is used.
+  // Signed in with the pointer (the greeting shows the sign-in is done): the app opens afresh,
+  // so from here the keyboard alone is used.
+  await expect(page.getByTestId('home.welcome')).toBeVisible({ timeout: 30_000 });
   await page.goto('/');
   const announcer = page.getByTestId('game.announcer');
 
