@@ -49,7 +49,9 @@ function heard(answer: string[]): string {
 test('home to the level-cleared screen by keyboard alone, with announcements after a key, at 10 s and at the end', async ({ page }) => {
   test.setTimeout(180_000);
   await newStudent(page, {}, { greet: false });
-  // Signed in with the pointer: the app opens afresh, so from here the keyboard alone is used.
+  // Signed in with the pointer (the greeting shows the sign-in is done): the app opens afresh,
+  // so from here the keyboard alone is used.
+  await expect(page.getByTestId('home.welcome')).toBeVisible({ timeout: 30_000 });
   await page.goto('/');
   const announcer = page.getByTestId('game.announcer');
 
@@ -60,12 +62,15 @@ test('home to the level-cleared screen by keyboard alone, with announcements aft
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('home.welcome')).toBeHidden();
 
+  // The greeting gone, Play has the focus; each screen change gives it to the new heading.
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeFocused();
   await tabTo(page, page.getByRole('button', { name: 'Play', exact: true }));
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('heading', { name: 'SELECT A MODE' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'SELECT A MODE' })).toBeFocused();
   await tabTo(page, page.getByRole('button', { name: 'Casual', exact: true }));
   await page.keyboard.press('Enter');
   const intermediate = page.getByRole('button', { name: 'Intermediate', exact: true });
+  await expect(page.getByRole('heading', { name: 'SELECT A STAGE' })).toBeFocused();
   await expect(intermediate).toBeVisible();
   await tabTo(page, intermediate);
   const batch = page.waitForResponse((r) => r.url().includes('/api/dict/mQuery'));
@@ -138,6 +143,8 @@ ${keys}
   await expect(page.getByRole('heading', { name: 'LEVEL 01' })).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('levelCleared.verdict')).toHaveText('CLEARED');
   await expect(announcer).toHaveText(new RegExp(`^Level 01 cleared: [0-3] of 3 stars\\. The correct word is ${word!.name.toLowerCase()}\\.$`));
+  // The way on has the focus as the screen opens.
+  await expect(page.getByRole('button', { name: 'Continue', exact: true })).toBeFocused();
   await tabTo(page, page.getByRole('button', { name: 'Continue', exact: true }));
   await expectNoSeriousA11yFindings(page);
 });

@@ -21,12 +21,14 @@ for (const dialog of [
     name: 'the exit dialog',
     open: (page: Page) => page.getByRole('button', { name: 'Leave the level' }).click(),
     shown: 'game.exit_dialog',
+    closer: 'CANCEL',
     close: (page: Page) => page.getByRole('button', { name: 'CANCEL' }).click(),
   },
   {
     name: 'the hint dialog',
     open: (page: Page) => page.getByRole('button', { name: 'Hint 1' }).click(),
     shown: 'game.hint_dialog',
+    closer: 'Close',
     close: (page: Page) => page.getByRole('button', { name: 'Close' }).click(),
   },
 ]) {
@@ -40,6 +42,9 @@ for (const dialog of [
 
     await dialog.open(page);
     await expect(page.getByTestId(dialog.shown)).toBeVisible();
+    // The modal takes its dialog role once its slide-in has ended.
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expectNoSeriousA11yFindings(page);
     await page.keyboard.press(letter);
     await page.keyboard.press('Backspace');
     expect(await answer(page)).toBe(untouched);
@@ -48,17 +53,14 @@ for (const dialog of [
       if (isLevelBatch(r.url())) submitted = true;
     });
     // Whatever Enter does inside the dialog (it may press the dialog's own focused button), it
-    // neither submits the level nor types.
+    // neither submits the level nor types. The dialog's closing button, focused, closes it (a
+    // dialog seen during its slide-out is on its way out, not still open).
+    const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('game.surface')).toBeVisible();
     await expect(page.getByTestId('levelCleared.next')).toBeHidden();
     expect(await answer(page)).toBe(untouched);
-    if (await page.getByTestId(dialog.shown).isVisible()) {
-      // The modal takes its dialog role once its slide-in has ended.
-      await expect(page.getByRole('dialog')).toBeVisible();
-      await expectNoSeriousA11yFindings(page);
-      await dialog.close(page);
-    }
+    if (focused !== dialog.closer) await dialog.close(page);
     await expect(page.getByTestId(dialog.shown)).toBeHidden();
     expect(submitted).toBe(false);
 

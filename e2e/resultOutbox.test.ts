@@ -48,6 +48,8 @@ async function refusedLevel(page: Page, uid: string) {
   await expect(dialog).toBeVisible();
   await page.getByRole('button', { name: 'LEAVE' }).click();
   await expectHomeAlone(page);
+  // The dialog's opener went with the level: the focus goes to Home's Play.
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeFocused();
   expect(await outbox(page)).toMatchObject(kept);
   expect(await outbox(page)).toHaveLength(1);
   expect((await userdata(uid)).casualLevels ?? []).toEqual([]);

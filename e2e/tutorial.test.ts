@@ -89,7 +89,7 @@ async function expectNoTutorialAfterReload(page: Page) {
 }
 
 test('a new device: the welcome, the nine steps in order, then the Casual game at level 5, once', async ({ page }, testInfo) => {
-  test.setTimeout(150_000);
+  test.setTimeout(240_000);
   await newStudentAtHome(page);
   await playCasual(page);
   await expectWelcome(page);
@@ -111,6 +111,7 @@ test('a new device: the welcome, the nine steps in order, then the Casual game a
   for (let n = 2; n <= 9; n++) {
     await pressTooltip(page, 'tutorial.next', String(n));
     await expectStep(page, n);
+    if (n < 9) await expectNoSeriousA11yFindings(page);
   }
   await expectNoSeriousA11yFindings(page);
   await page.screenshot({ path: testInfo.outputPath('step-9.png') });

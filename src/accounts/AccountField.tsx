@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
 
 import { fixedColours, greyShade1 } from '../ui/palette';
@@ -13,12 +14,14 @@ type Props = {
   /** Locked while a code is outstanding: not editable, and drawn greyed. */
   locked?: boolean;
   testID?: string;
+  ref?: Ref<TextInput>;
 };
 
 /** A text field of the account screens: no automatic capitals, no autocorrection. */
-export function AccountField({ placeholder, value, onChangeText, accessibilityLabel, keyboardType, locked = false, testID }: Props) {
+export function AccountField({ placeholder, value, onChangeText, accessibilityLabel, keyboardType, locked = false, testID, ref }: Props) {
   return (
     <TextInput
+      ref={ref}
       placeholder={placeholder}
       placeholderTextColor={fixedColours.avatarFill}
       value={value}

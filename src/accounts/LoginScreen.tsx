@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, KeyboardAvoidingView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { logEvent } from '../services/analytics';
 import { log } from '../services/log';
 import { auth } from '../services/platform/auth';
 import { isGoogleSignInStepError, type PhoneConfirmation } from '../services/platform/auth.types';
+import { focusAfterPaint } from '../ui/focus';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { showAlert } from '../ui/alert';
 import { AppButton, ArcadeBtn, ArcadeButton, IconButton } from '../ui/buttons';
@@ -40,6 +41,14 @@ export default function LoginScreen() {
   const [confirmation, setConfirmation] = useState<PhoneConfirmation | null>(null);
   const [loading, setLoading] = useState(false);
   const [keyboardShown, setKeyboardShown] = useState(false);
+
+  // The code step replaces the form behind a loading view, which takes the focus with it: the
+  // code's field has it when the step appears.
+  const otpField = useRef<TextInput>(null);
+  useEffect(() => {
+    if (codeSent) return focusAfterPaint(() => otpField.current as unknown as View | null);
+    return undefined;
+  }, [codeSent]);
 
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', () => setKeyboardShown(true));
@@ -156,6 +165,7 @@ export default function LoginScreen() {
               <AccountField
                 placeholder="OTP"
                 accessibilityLabel="OTP"
+                ref={otpField}
                 value={code}
                 onChangeText={setCode}
                 keyboardType="number-pad"

@@ -1,7 +1,7 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { Easing, type SharedValue, useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
@@ -15,6 +15,8 @@ import { logError } from '../services/log';
 import { useGMContext } from '../shell/contexts';
 import type { HomeStackParamList } from '../shell/navigation/types';
 import { ArcadeBtn } from '../ui/buttons';
+import { afterPaint } from '../ui/afterPaint';
+import { focusControl, useArrivalFocus } from '../ui/focus';
 import { fonts } from '../ui/fonts';
 import { fixedColours, primaryAccent, primaryBase } from '../ui/palette';
 import { EStyles } from '../ui/textStyles';
@@ -34,10 +36,15 @@ export default function HomeScreen() {
   const { userProfile } = useGMContext();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const [welcome, setWelcome] = useState(false);
+  // Unknown until this device's record is read. Home's controls wait for it, so the greeting
+  // comes up with them: drawn before it, a first press on Play would land on its backdrop.
+  const [welcome, setWelcome] = useState<boolean | undefined>(undefined);
   // The game opens on top of this tab: a carousel turning unseen behind it costs every frame
   // of the play screen, so it only turns while the tab is in view.
   const focused = useIsFocused();
+  // Play is where focus starts on Home: on arrival and once the greeting has closed.
+  const playButton = useRef<View>(null);
+  useArrivalFocus(playButton);
 
   const avatarOffset = useSharedValue(0);
   const opacity = useSharedValue(0.5);
@@ -46,16 +53,26 @@ export default function HomeScreen() {
   useEffect(() => {
     // checkNewOnboard: not awaited, the dialog opens whenever the read completes.
     fetchLocalConfig()
-      .then((config) => {
-        if (shouldWelcome(config)) setWelcome(true);
-      })
-      .catch((e: unknown) => logError('Error reading the local config:', e));
+      .then((config) => setWelcome(shouldWelcome(config)))
+      .catch((e: unknown) => {
+        logError('Error reading the local config:', e);
+        setWelcome(false);
+      });
     avatarOffset.value = withSpring(35, { duration: 1000, velocity: 400 });
     opacity.value = withTiming(1, { duration: 400, easing: Easing.inOut(Easing.ease) });
     carouselOffset.value = withSpring(0, { duration: 400 });
   }, [avatarOffset, opacity, carouselOffset]);
 
   const avatarStyle = useAnimatedStyle(() => ({ opacity: opacity.value, transform: [{ translateY: avatarOffset.value }] }));
+
+  // The greeting opened by itself, not from a control of Home: the focus goes on to Play once
+  // it has closed (in the browser, after the dialog has handed it back to whatever had it when
+  // it opened).
+  const focusPlay = () => focusControl(playButton.current);
+  const closeWelcome = () => {
+    setWelcome(false);
+    void afterPaint().then(focusPlay);
+  };
 
   const completeOnBoard = async () => {
     try {
@@ -64,7 +81,7 @@ export default function HomeScreen() {
     } catch (e) {
       logError('Error saving the local config:', e);
     } finally {
-      setWelcome(false);
+      closeWelcome();
     }
   };
 
@@ -84,6 +101,8 @@ export default function HomeScreen() {
   const pictureWidth = Math.round(width * 0.9);
   const level = shownLevel(userProfile.casualLevels);
   const score = shownScore(userProfile.casualScore);
+
+  if (welcome === undefined) return <HexBackground style={styles.screen} />;
 
   return (
     <HexBackground style={styles.screen}>
@@ -113,6 +132,7 @@ export default function HomeScreen() {
 
         <View style={styles.buttons}>
           <ArcadeBtn
+            ref={playButton}
             title="Play"
             testID="home.play"
             onPress={onPlay}
@@ -130,7 +150,7 @@ export default function HomeScreen() {
 
         <PromotionBand opacity={opacity} offset={carouselOffset} autoplay={focused} pictureWidth={pictureWidth} />
       </ScrollView>
-      <WelcomeDialog visible={welcome} onAccept={() => void completeOnBoard()} onDismiss={() => setWelcome(false)} />
+      <WelcomeDialog visible={welcome} onAccept={() => void completeOnBoard()} onDismiss={closeWelcome} onClosed={focusPlay} />
     </HexBackground>
   );
 }

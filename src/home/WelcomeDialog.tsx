@@ -7,20 +7,28 @@ import { fonts } from '../ui/fonts';
 import { fixedColours, primaryAccent, primaryAccentStrong } from '../ui/palette';
 import { EStyles } from '../ui/textStyles';
 
-type Props = { visible: boolean; onAccept: () => void; onDismiss: () => void };
+type Props = {
+  visible: boolean;
+  onAccept: () => void;
+  onDismiss: () => void;
+  /** Once it is gone, after the browser's dialog has given the focus back to what had it before. */
+  onClosed?: () => void;
+};
 
 /**
  * The first-time greeting. Touching the dimmed area or going back only hides it for now; only
  * "Let's Begin!" records that it was seen.
  */
-export function WelcomeDialog({ visible, onAccept, onDismiss }: Props) {
+export function WelcomeDialog({ visible, onAccept, onDismiss, onClosed }: Props) {
   // The dimmed area comes first in the dialog and would take the focus; the way on should.
   const begin = useRef<View>(null);
   useEffect(() => {
     if (visible) focusControl(begin.current);
   }, [visible]);
+  // No slide: a dialog sliding up leaves Play uncovered for its first frames, where a press would
+  // open the game under the greeting; it is up with Home's first frame, and gone at once.
   return (
-    <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onDismiss} aria-label="Welcome">
+    <Modal visible={visible} transparent animationType="none" statusBarTranslucent onRequestClose={onDismiss} onDismiss={onClosed} aria-label="Welcome">
       <View style={styles.backdrop}>
         {/* Behind the card, so touches on the card never reach it. */}
         <Pressable

@@ -98,7 +98,7 @@ export function SearchBar({ label, data, slug, onSelect, accessibilityLabel, tes
           {...onTouchStart(pressField)}
         />
         {text !== '' ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Clear the search" {...clearPress(reset)} hitSlop={8} testID={`${testID}.clear`}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Clear the search" {...clearPress(reset)} hitSlop={8} style={styles.clear} testID={`${testID}.clear`}>
             <Text style={[EStyles.large, styles.cross]} aria-hidden>
               ✕
             </Text>
@@ -136,6 +136,8 @@ export function SearchBar({ label, data, slug, onSelect, accessibilityLabel, tes
 
 const styles = StyleSheet.create({
   input: { flex: 1, height: '100%', color: primaryAccentStrong, fontFamily: 'Poppins_400Regular' },
+  // The browser knows nothing of hitSlop: the button itself is a fair target, 32 square.
+  clear: { minWidth: 32, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
   cross: { color: primarySpace, paddingLeft: 8 },
   list: { marginTop: 4, backgroundColor: fixedColours.white, borderRadius: 12, overflow: 'hidden' },
 });

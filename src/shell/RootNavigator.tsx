@@ -6,6 +6,7 @@ import { useAuthContext } from './contexts';
 import { GMContextProvider } from './GMContext';
 import { AuthStack, HomeStack, OnBoardStack } from './navigation/navigators';
 import { gateScreens } from './navigation/screens';
+import { focusArrival } from '../ui/focus';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { shell } from './shellServices';
 import { errorText, log } from '../services/log';
@@ -40,7 +41,8 @@ export function RootNavigator() {
   const AccountCompletion = gateScreens.AccountCompletion;
 
   return (
-    <NavigationContainer>
+    // A screen change takes the focus with the old screen: the new one's start gets it.
+    <NavigationContainer onStateChange={focusArrival}>
       {!user ? (
         <AuthStack />
       ) : !user.emailVerified ? (

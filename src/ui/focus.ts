@@ -1,3 +1,4 @@
+import { useEffect, type RefObject } from 'react';
 import { AccessibilityInfo, type View } from 'react-native';
 
 import { afterPaint } from './afterPaint';
@@ -27,4 +28,29 @@ export function focusAfterPaint(control: () => View | null): () => void {
   return () => {
     cancelled = true;
   };
+}
+
+// Controls the screens on show name as the one their arrival focuses, newest last.
+const arrivalTargets: RefObject<View | null>[] = [];
+
+/** The one control a screen's arrival focuses, for as long as the screen is mounted. */
+export function useArrivalFocus(control: RefObject<View | null>): void {
+  useEffect(() => {
+    arrivalTargets.push(control);
+    return () => {
+      arrivalTargets.splice(arrivalTargets.indexOf(control), 1);
+    };
+  }, [control]);
+}
+
+/**
+ * After a screen change: TalkBack starts a new screen at its top by itself; a screen that named
+ * its arrival control (the newest such screen) has TalkBack read that control instead.
+ */
+export function focusArrival(): void {
+  const asked = moves;
+  void afterPaint().then(() => {
+    const target = arrivalTargets.at(-1)?.current;
+    if (moves === asked && target) focusControl(target);
+  });
 }

@@ -1,3 +1,4 @@
+import { useEffect, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 import { afterPaint } from './afterPaint';
@@ -26,10 +27,93 @@ export function focusAfterPaint(control: () => View | null): () => void {
   const asked = moves;
   const holder = document.activeElement;
   let cancelled = false;
+  pendingMoves += 1;
   void afterPaint().then(() => {
+    pendingMoves -= 1;
     if (!cancelled && moves === asked && document.activeElement === holder) focusControl(control());
   });
   return () => {
     cancelled = true;
   };
+}
+
+// Controls the screens on show name as the one their arrival focuses (a result screen's way on).
+const arrivalTargets = new Set<RefObject<View | null>>();
+// Moves put off to a later frame and not yet made: a screen's own move comes before an arrival's.
+let pendingMoves = 0;
+// Counts arrivals, so a newer screen change overtakes the search of an older one.
+let arrivals = 0;
+
+/** How long an arrival looks for its screen: a screen whose code is still coming is drawn late. */
+const ARRIVAL_SEARCH_MS = 5_000;
+
+const HEADINGS = '[role="heading"], h1, h2, h3, h4, h5, h6';
+const CONTROLS = 'button, [role="button"], a[href], input, textarea, select, [tabindex]:not([tabindex="-1"])';
+
+/** The one control a screen's arrival focuses, for as long as the screen is mounted. */
+export function useArrivalFocus(control: RefObject<View | null>): void {
+  useEffect(() => {
+    // The ref, not its element: a control drawn after the screen's first frame counts too.
+    arrivalTargets.add(control);
+    return () => {
+      arrivalTargets.delete(control);
+    };
+  }, [control]);
+}
+
+const shown = (element: Element): boolean =>
+  element.isConnected &&
+  element.getClientRects().length > 0 &&
+  (typeof element.checkVisibility !== 'function' || element.checkVisibility({ visibilityProperty: true })) &&
+  !element.closest('[aria-hidden="true"], [inert]');
+
+/** Focus that went with a screen now hidden or gone is lost; focus on anything on show is not. */
+function focusLost(): boolean {
+  const active = document.activeElement;
+  return !active || active === document.body || active === document.documentElement || !shown(active);
+}
+
+/** The open dialog on top, or the page: the new screen's start is looked for there. */
+function topLayer(): ParentNode {
+  const dialogs = [...document.querySelectorAll('[aria-modal="true"]')].filter(shown);
+  return dialogs.at(-1) ?? document;
+}
+
+function arrivalTarget(): HTMLElement | undefined {
+  const layer = topLayer();
+  const marked = [...arrivalTargets]
+    .map((ref) => ref.current as unknown as HTMLElement | null)
+    .find((e): e is HTMLElement => !!e && shown(e) && (layer === document || layer.contains(e)));
+  if (marked) return marked;
+  const heading = [...layer.querySelectorAll<HTMLElement>(HEADINGS)].find(shown);
+  if (heading) {
+    // A heading is not a control: it takes the focus from code only, never from Tab.
+    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+    return heading;
+  }
+  return [...layer.querySelectorAll<HTMLElement>(CONTROLS)].find(shown);
+}
+
+/**
+ * After a screen change, or a dialog that had no opener on the page closing: once the new
+ * screen is drawn, focus that was lost with the old one (left on the page body, or on a control
+ * now hidden) goes to the control the new screen named, else its first heading, else its first
+ * control. Focus a screen placed itself, or that the player moved, stays where it is.
+ * The search ends with the first placed focus outside a dialog, or after ARRIVAL_SEARCH_MS.
+ */
+export function focusArrival(): void {
+  arrivals += 1;
+  const asked = arrivals;
+  const until = Date.now() + ARRIVAL_SEARCH_MS;
+  const attempt = () => {
+    if (asked !== arrivals) return;
+    const lost = focusLost();
+    // Focus in a dialog is watched on: a dialog closing with the old screen hands it back to
+    // an opener that is gone.
+    if (!lost && pendingMoves === 0 && !document.activeElement?.closest('[aria-modal="true"]')) return;
+    const target = lost && pendingMoves === 0 ? arrivalTarget() : undefined;
+    if (target) target.focus();
+    else if (Date.now() < until) void afterPaint().then(attempt);
+  };
+  void afterPaint().then(attempt);
 }

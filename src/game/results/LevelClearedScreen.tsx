@@ -10,6 +10,7 @@ import { useGMContext } from '../../shell/contexts';
 import type { GameScreenProps } from '../../shell/navigation/types';
 import { ArcadeBtn } from '../../ui/buttons';
 import { Mascot, StarOutline } from '../../ui/drawings';
+import { useArrivalFocus } from '../../ui/focus';
 import { fonts } from '../../ui/fonts';
 import { fixedColours, primaryAccent, primaryAccentStrong, primaryBase } from '../../ui/palette';
 import { EStyles } from '../../ui/textStyles';
@@ -47,6 +48,9 @@ export default function LevelClearedScreen({ navigation, route }: GameScreenProp
   // Once per visit: a second tap while the screen is being replaced would reset the session again,
   // after the next level has already set its start score.
   const movedOn = useRef(false);
+  // The way on has the focus when the screen opens, so Enter moves on.
+  const next = useRef<View>(null);
+  useArrivalFocus(next);
   const moveOn = () => {
     if (movedOn.current) return;
     movedOn.current = true;
@@ -84,6 +88,7 @@ export default function LevelClearedScreen({ navigation, route }: GameScreenProp
           <Mascot mood={stars > 0 ? 'happy' : 'sad'} size={mascotSize} />
         )}
         <ArcadeBtn
+          ref={next}
           title={levelClearedButtonTitle(gameMode)}
           testID="levelCleared.next"
           onPress={moveOn}

@@ -7,6 +7,7 @@ import { ArcadeButton } from '../../ui/buttons/RaisedButton';
 import { SvgBack } from '../../ui/drawings/SvgBack';
 import { SvgSpeaker } from '../../ui/drawings/SvgSpeaker';
 import { getFontSize } from '../../ui/fontScale';
+import { InertView } from '../../ui/InertView';
 import { fonts } from '../../ui/fonts';
 import { fixedColours, primaryAccent, primaryAccentStrong, primaryBase, secondaryAccent } from '../../ui/palette';
 import { letterBoxLook } from '../play/LetterBoxes';
@@ -34,8 +35,9 @@ function Step({ name, children }: { name: StepName; children: ReactElement }) {
 export function StillGame() {
   // A short window (a small phone) gets a tighter copy, so the keyboard stays on screen for its step.
   const compact = useWindowDimensions().height < SHORT_WINDOW;
+  // Always under a dialog (the welcome, then the tour's), so hidden from assistive technology.
   return (
-    <View style={styles.screen} testID="tutorial.still">
+    <InertView style={styles.screen} testID="tutorial.still">
       <View style={styles.bar}>
         <Step name="BACK">
           <AppButton accessibilityLabel="Back" silent style={styles.back} testID="tutorial.back">
@@ -117,7 +119,7 @@ export function StillGame() {
           <PlayKeyboard />
         </Step>
       </View>
-    </View>
+    </InertView>
   );
 }
 

@@ -111,65 +111,69 @@ export default function ProfileScreen() {
   return (
     <HexBackground style={styles.screen}>
       <SafeAreaView style={styles.safe} edges={['top']}>
-        <TitlePill title="PROFILE" />
+        {/* One scroll for the whole tab: on a small phone the cards keep their content and the
+            page scrolls, instead of the cards being squeezed into what is left. */}
+        <ScrollView style={styles.page} contentContainerStyle={styles.pageContent} testID="profile.scroll">
+          <TitlePill title="PROFILE" />
 
-        <View style={styles.topRow}>
-          <View style={styles.avatarColumn}>
-            <View style={styles.avatarFrame}>
-              <Image source={{ uri: choosing ? selected : current }} style={styles.avatar} accessibilityLabel="Your avatar" />
+          <View style={styles.topRow}>
+            <View style={styles.avatarColumn}>
+              <View style={styles.avatarFrame}>
+                <Image source={{ uri: choosing ? selected : current }} style={styles.avatar} accessibilityLabel="Your avatar" />
+              </View>
+              <ArcadeBtn title="Change Avatar" preset="brown" shadowDepth={8} onPress={editAvatar} textStyle={[EStyles.large, styles.display]} />
             </View>
-            <ArcadeBtn title="Change Avatar" preset="brown" shadowDepth={8} onPress={editAvatar} textStyle={[EStyles.large, styles.display]} />
+            <View style={styles.togglePanel}>
+              <SettingToggle label="Vibrations" labelSize={20} on={vibration} icons={['vibrate', 'vibrate-off']} onPress={toggleVibration} testID="profile.vibration" />
+              <SettingToggle label="Sound" labelSize={24} on={sound} icons={['volume-high', 'volume-mute']} onPress={toggleSound} testID="profile.sound" />
+            </View>
           </View>
-          <View style={styles.togglePanel}>
-            <SettingToggle label="Vibrations" labelSize={20} on={vibration} icons={['vibrate', 'vibrate-off']} onPress={toggleVibration} testID="profile.vibration" />
-            <SettingToggle label="Sound" labelSize={24} on={sound} icons={['volume-high', 'volume-mute']} onPress={toggleSound} testID="profile.sound" />
-          </View>
-        </View>
 
-        {choosing ? (
-          <View style={styles.lower}>
-            <View style={styles.card}>
-              <Text style={[EStyles.large, styles.caption, styles.center]}>CHOOSE A QUIB AVATAR</Text>
-              <View style={styles.grid}>
-                {PROFILE_IMAGES.map((address, i) => (
-                  <AppButton
-                    key={address}
-                    accessibilityLabel={`Avatar ${i + 1}${address === selected ? ', selected' : ''}`}
-                    silent
-                    onPress={() => setSelected(address)}
-                    style={[styles.choice, address === selected && styles.chosen]}
-                  >
-                    <Image source={{ uri: address }} style={styles.choiceImage} accessibilityLabel={`Quib avatar ${i + 1}`} />
-                  </AppButton>
+          {choosing ? (
+            <View style={styles.lower}>
+              <View style={styles.card} testID="profile.avatars">
+                <Text style={[EStyles.large, styles.caption, styles.center]}>CHOOSE A QUIB AVATAR</Text>
+                <View style={styles.grid}>
+                  {PROFILE_IMAGES.map((address, i) => (
+                    <AppButton
+                      key={address}
+                      accessibilityLabel={`Avatar ${i + 1}${address === selected ? ', selected' : ''}`}
+                      silent
+                      onPress={() => setSelected(address)}
+                      style={[styles.choice, address === selected && styles.chosen]}
+                    >
+                      <Image source={{ uri: address }} style={styles.choiceImage} accessibilityLabel={`Quib avatar ${i + 1}`} />
+                    </AppButton>
+                  ))}
+                </View>
+              </View>
+              <ArcadeBtn
+                title="CONFIRM"
+                preset="brown"
+                isLoading={saving}
+                loaderColor={fixedColours.white}
+                onPress={newProfileChange}
+                textStyle={[EStyles.title3, styles.display]}
+                testID="profile.confirm"
+              />
+            </View>
+          ) : (
+            <View style={styles.lower}>
+              <View style={[styles.card, styles.details]} testID="profile.details">
+                {profileDetails(userProfile).map((row, i) => (
+                  <View key={row.caption} style={styles.detail}>
+                    <Text style={[EStyles.large, styles.caption]}>{row.caption}</Text>
+                    <View style={styles.valueBox} testID={`profile.details.value_${i}`}>
+                      <Text style={[EStyles.large, styles.value]}>{row.value}</Text>
+                    </View>
+                  </View>
                 ))}
               </View>
+              <ArcadeBtn title="Log Out" preset="brown" onPress={() => void signOut()} textStyle={[EStyles.title3, styles.display]} />
+              <ArcadeBtn title="Delete Account" preset="brown" onPress={() => setDeleting(true)} textStyle={[EStyles.title3, styles.display]} />
             </View>
-            <ArcadeBtn
-              title="CONFIRM"
-              preset="brown"
-              isLoading={saving}
-              loaderColor={fixedColours.white}
-              onPress={newProfileChange}
-              textStyle={[EStyles.title3, styles.display]}
-              testID="profile.confirm"
-            />
-          </View>
-        ) : (
-          <View style={styles.lower}>
-            <ScrollView style={styles.card} contentContainerStyle={styles.details} focusable accessibilityLabel="Your details">
-              {profileDetails(userProfile).map((row) => (
-                <View key={row.caption} style={styles.detail}>
-                  <Text style={[EStyles.large, styles.caption]}>{row.caption}</Text>
-                  <View style={styles.valueBox}>
-                    <Text style={[EStyles.large, styles.value]}>{row.value}</Text>
-                  </View>
-                </View>
-              ))}
-            </ScrollView>
-            <ArcadeBtn title="Log Out" preset="brown" onPress={() => void signOut()} textStyle={[EStyles.title3, styles.display]} />
-            <ArcadeBtn title="Delete Account" preset="brown" onPress={() => setDeleting(true)} textStyle={[EStyles.title3, styles.display]} />
-          </View>
-        )}
+          )}
+        </ScrollView>
       </SafeAreaView>
 
       <AvatarSaveDialog
@@ -201,7 +205,9 @@ export default function ProfileScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: primaryBase },
-  safe: { flex: 1, paddingHorizontal: 16, gap: 14 },
+  safe: { flex: 1 },
+  page: { flex: 1 },
+  pageContent: { flexGrow: 1, paddingHorizontal: 16, gap: 14 },
   display: { fontFamily: 'LilitaOne_400Regular', color: fixedColours.white },
   topRow: { flexDirection: 'row', gap: 12 },
   avatarColumn: { flex: 1, alignItems: 'center', gap: 10 },
@@ -217,8 +223,9 @@ const styles = StyleSheet.create({
   avatar: { width: '100%', height: '100%', transform: [{ scale: 1.15 }] },
   togglePanel: { flex: 1, backgroundColor: primaryAccent, borderRadius: 16, padding: 12, alignItems: 'center', gap: 6 },
   toggleLabel: { color: fixedColours.white, fontFamily: 'LilitaOne_400Regular' },
-  lower: { flex: 1, gap: 12, paddingBottom: 12 },
-  card: { flex: 1, backgroundColor: fixedColours.white, borderRadius: 16, padding: 12 },
+  // Grows into the room a tall window leaves, never shrinks below its content.
+  lower: { flexGrow: 1, flexShrink: 0, gap: 12, paddingBottom: 12 },
+  card: { flexGrow: 1, flexShrink: 0, backgroundColor: fixedColours.white, borderRadius: 16, padding: 12 },
   details: { gap: 10 },
   detail: { gap: 4 },
   caption: { color: fixedColours.captionGrey, fontFamily: 'LilitaOne_400Regular' },
