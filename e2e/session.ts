@@ -4,7 +4,12 @@ import { expect, type Page } from '@playwright/test';
 import { DEMO_STUDENT, type SeedStudent } from '../server/demoStudents';
 import { smsCodesFor as smsCodes } from './emulator';
 
-/** Opens the app and signs in by phone; resolves once the code has been confirmed. */
+/**
+ * Opens the app and signs in by phone; resolves once the sign-in screen has given way, which the
+ * app does only when the sign-in is done and kept on the device. The press on "Confirm" alone
+ * is not the sign-in: its request to the Auth emulator is still on its way when the click
+ * returns, and a reload then would meet the sign-in screen again.
+ */
 export async function signInByPhone(page: Page, student: Pick<SeedStudent, 'localNumber'> = DEMO_STUDENT) {
   const phone = `+91${student.localNumber}`;
   const before = (await smsCodes(phone)).length;
@@ -15,6 +20,7 @@ export async function signInByPhone(page: Page, student: Pick<SeedStudent, 'loca
   await expect.poll(async () => (await smsCodes(phone)).length, { timeout: 20_000 }).toBeGreaterThan(before);
   await page.getByLabel('OTP', { exact: true }).fill((await smsCodes(phone)).at(-1)!);
   await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await expect(page.getByTestId('login')).toHaveCount(0, { timeout: 30_000 });
 }
 
 /** Collects the analytics events the browser build writes to its development sink. */

@@ -229,6 +229,8 @@ export async function newStudent(
   if (greet) {
     await passGreeting(page);
     await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  } else {
+    await expect(page.getByRole('button', { name: "Let's Begin!" })).toBeVisible({ timeout: 30_000 });
   }
   return student;
 }
