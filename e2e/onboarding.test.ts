@@ -50,13 +50,20 @@ test('a new student answers the questionnaire, meets its refusals and a taken us
     { answer: 'abc', line: 'Username minimum characters should be 4' },
     { answer: 'abcdefghijk', line: 'Username maximum characters cannot exceed 10' },
   ];
+  // "Next" acts once its taps have settled, so an alert is awaited as a new one: the same text
+  // may already stand last in the list from an earlier press.
+  const nextWithAlert = async (text: string) => {
+    const before = alerts.length;
+    await next(page);
+    await expect.poll(() => alerts.slice(before)).toEqual([text]);
+  };
   for (const { answer, alert, line } of refusals) {
     await username.fill(answer);
-    await next(page);
     if (alert) {
-      await expect.poll(() => alerts.at(-1)).toBe(alert);
+      await nextWithAlert(alert);
       await expect(errorLine(page)).toHaveCount(0);
     } else {
+      await next(page);
       await expect(errorLine(page)).toHaveText(line!);
     }
     await expect(username).toBeVisible();
@@ -77,8 +84,7 @@ test('a new student answers the questionnaire, meets its refusals and a taken us
   await page.screenshot({ path: testInfo.outputPath('date.png') });
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
   await expect(page.getByLabel('What is your date of birth?')).toHaveCount(0);
-  await next(page);
-  await expect.poll(() => alerts.at(-1)).toBe(UNANSWERED);
+  await nextWithAlert(UNANSWERED);
 
   await pickDate(page, dayBefore(1824));
   await next(page);
