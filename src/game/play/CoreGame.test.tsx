@@ -84,9 +84,12 @@ it('a second press of "Next" while the submission holds submits nothing; after t
     jest.advanceTimersByTime(300);
   });
   expect(onComplete).toHaveBeenCalledTimes(1);
-  await act(async () => {
-    jest.advanceTimersByTime(200);
-  });
+  // The window is counted from the frame that draws the next word.
+  for (let i = 0; i < 3; i++) {
+    await act(async () => {
+      jest.advanceTimersByTime(200);
+    });
+  }
   expect(screen.getByLabelText('Next').props.accessibilityState).toMatchObject({ disabled: false, busy: false });
   await act(async () => {
     fireEvent(screen.getByLabelText('Next'), 'pressOut');

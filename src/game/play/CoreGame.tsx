@@ -67,8 +67,10 @@ export function CoreGame({ word, setAnswer, smallHint, bigHint, onComplete, keys
   const handleInput = useCallback((letter: string) => edit((a) => fillNextBlank(a, letter)), [edit]);
   const handleBackspace = useCallback(() => edit((a) => takeBackLetter(a, word.broken)), [edit, word.broken]);
   // Each word is submitted once. The press (or the countdown, or Enter) that submits holds "Next"
-  // down until the next word is drawn and the family's double-tap window has passed: the second
-  // tap of a double tap would otherwise submit the next word, unseen, with its blanks.
+  // down until the next word is drawn and then for the family's double-tap window: the second
+  // tap of a double tap would otherwise submit the next word, unseen, with its blanks. The window
+  // is counted from the drawing, not from the press: on a slow phone drawing the word can take
+  // longer than the window itself, and the second tap is delivered only after it.
   const [held, setHeld] = useState(false);
   const submit = useSingleFlight(async (timeUp: boolean) => {
     setHeld(true);
@@ -77,7 +79,8 @@ export function CoreGame({ word, setAnswer, smallHint, bigHint, onComplete, keys
       const input = submittedText(gameSessionStore.getState().answer);
       announceResult(answerResultAnnouncement(input === name, timeUp));
       onComplete(name, input);
-      await Promise.all([afterPaint(), pause(APP_BUTTON_DEBOUNCE_MS)]);
+      await afterPaint();
+      await pause(APP_BUTTON_DEBOUNCE_MS);
     } finally {
       setHeld(false);
     }
