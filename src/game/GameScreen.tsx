@@ -14,12 +14,12 @@ import { primaryAccent, primaryBase } from '../ui/palette';
 import { handleAnswer, type AnswerWrites } from './answerHandler';
 import { gameSessionStore } from './gameSessionStore';
 import { InGameNav } from './InGameNav';
-import { exitMove, isLastWord, learnedWordsForRequest } from './levelFlow';
-import { writeLevelEnd, type RefusalChoice } from './levelWrites';
+import { exitMove, learnedWordsForRequest } from './levelFlow';
+import { askOverResult, followLevelEnd } from './levelEndSaving';
+import { writeLevelEnd } from './levelWrites';
 import { levelEndPacer } from './levelPace';
 import { CoreGame } from './play/CoreGame';
 import { SURFACE_MAX_WIDTH } from './play/surfaceLayout';
-import { SaveRetryDialog } from './SaveRetryDialog';
 import { usePackAhead } from './usePackAhead';
 import { errorText } from '../services/errors';
 import { log } from '../services/log';
@@ -38,8 +38,6 @@ export default function GameScreen({ navigation, route }: GameScreenProps<'Casua
   const { userProfile, category } = useGMContext();
   const { user } = useAuthContext();
   const [view, setView] = useState<View_>('loading');
-  // The open question after a refused write: what it is about, and how to answer it.
-  const [refusal, setRefusal] = useState<{ keepsResult: boolean; answer: (c: RefusalChoice) => void } | undefined>(undefined);
   // Physical keys stay off the answer while a dialog of the bar covers the surface.
   const [barDialogOpen, setBarDialogOpen] = useState(false);
 
@@ -109,28 +107,14 @@ export default function GameScreen({ navigation, route }: GameScreenProps<'Casua
     gone.current = true;
     onExit();
   }, [onExit]);
-  // The level's learned words still on their way, and the questions put to the student one at a
-  // time: two refusals close together must not replace each other's open dialog.
+  // The level's learned words, kept for the level's end whose write carries them.
   const inFlight = useRef<Promise<unknown>[]>([]);
   const levelWords = useRef<string[]>([]);
-  const questions = useRef<Promise<unknown>>(Promise.resolve());
 
   const uid = user?.uid;
   const onComplete = useCallback(
     async (name: string, userInput: string) => {
       if (!uid) return;
-      const { index: at, batch } = gameSessionStore.getState();
-      // Only the level's end waits for the cloud; the next word is on screen at once.
-      if (isLastWord(at, batch.length)) setView('loading');
-      const ask = (keepsResult: boolean) => () => {
-        const asked = questions.current.then(() =>
-          gone.current
-            ? ('leave' as const)
-            : new Promise<RefusalChoice>((resolve) => setRefusal({ keepsResult, answer: resolve })),
-        );
-        questions.current = asked;
-        return asked;
-      };
       const writes: AnswerWrites = {
         // A learned word waits for the level's end and goes with its result in one write: the
         // security rules take a level's words only so, at the pace of level ends.
@@ -138,17 +122,21 @@ export default function GameScreen({ navigation, route }: GameScreenProps<'Casua
           if (!levelWords.current.includes(w)) levelWords.current.push(w);
           return Promise.resolve('done');
         },
+        // The result screen opens from the local score at once; this write goes on behind it,
+        // which waits for it before its way on and asks a refusal's question over it.
         levelEnd: (mode, result) => {
           const words = [...levelWords.current];
-          return writeLevelEnd(
+          const saving = writeLevelEnd(
             uid,
             mode,
             result,
             () => levelEndPacer.paced(() => recordLevelEnd(uid, mode, result, words)),
-            ask(true),
+            () => askOverResult(true),
             undefined,
             words,
           );
+          followLevelEnd(saving);
+          return saving;
         },
       };
       const step = await handleAnswer(gameSessionStore, level, writes, name, userInput, inFlight.current);
@@ -193,7 +181,7 @@ export default function GameScreen({ navigation, route }: GameScreenProps<'Casua
           </Text>
         ) : null}
         <Surface
-          keysBlocked={barDialogOpen || refusal !== undefined}
+          keysBlocked={barDialogOpen}
           word={word}
           setAnswer={setAnswer}
           smallHint={smallHint}
@@ -213,15 +201,6 @@ export default function GameScreen({ navigation, route }: GameScreenProps<'Casua
   return (
     <SafeAreaView style={[styles.screen, view === 'loading' && styles.loadingGround]} testID={`game.${view}`}>
       {content}
-      <SaveRetryDialog
-        visible={refusal !== undefined}
-        keepsResult={refusal?.keepsResult ?? false}
-        onChoose={(choice) => {
-          const answer = refusal?.answer;
-          setRefusal(undefined);
-          answer?.(choice);
-        }}
-      />
     </SafeAreaView>
   );
 }

@@ -18,7 +18,8 @@ export interface AnswerWrites {
 export type AnswerStep =
   /** `writing`: the learned word still on its way, which may yet resolve 'left'. */
   | { kind: 'next'; writing?: Promise<unknown> }
-  | { kind: 'cleared'; params: LevelClearedParams }
+  /** `saving`: the level's result on its way; it resolves 'left' when the student leaves on a refusal. */
+  | { kind: 'cleared'; params: LevelClearedParams; saving: Promise<unknown> }
   | { kind: 'left' };
 
 /**
@@ -27,9 +28,9 @@ export type AnswerStep =
  * waited for before the next word; `inFlight` (one list per level, kept by the caller) holds it
  * until the level ends. The level's end waits for every
  * learned word of the level, so one refused earlier can still be answered with "leave" before
- * the result is written. The screen's writes settle within a bounded wait (a write still queued
- * counts as done, a refused level result is kept on the device when the student leaves), so the
- * result is never dropped.
+ * the result is written. The result itself is not waited for: the level's end is shown from the
+ * local score while `saving` goes on (a write still queued counts as done, a refused level result
+ * is kept on the device when the student leaves), so the result is never dropped.
  */
 export async function handleAnswer(
   store: GameSessionStore,
@@ -57,6 +58,6 @@ export async function handleAnswer(
   }
   if ((await Promise.all(inFlight)).includes('left')) return { kind: 'left' };
   const result = levelResult(level, outcome.score, gameMode);
-  if ((await writes.levelEnd(gameMode, result)) === 'left') return { kind: 'left' };
-  return { kind: 'cleared', params: levelClearedParams(result, gameMode, word, userInput) };
+  const saving = writes.levelEnd(gameMode, result);
+  return { kind: 'cleared', params: levelClearedParams(result, gameMode, word, userInput), saving };
 }

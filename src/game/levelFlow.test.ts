@@ -48,23 +48,37 @@ describe('answer handler', () => {
       expect(written.ends).toEqual([]);
       last = await handleAnswer(store, level, writes, words[store.getState().index]!.name.toLowerCase(), input);
     }
-    expect(last).toEqual({ kind: 'cleared', params: cleared });
+    expect(last).toEqual({ kind: 'cleared', params: cleared, saving: expect.any(Promise) });
     expect(written.learned).toEqual(learned);
     expect(written.ends).toEqual([{ mode, id: level, stars: cleared.stars, totalCorrect: finalScore }]);
   });
 
-  it.each([
-    { why: 'after a refused learned word', learnedWord: 'left', levelEnd: 'done', input: 'cat', ends: 0 },
-    { why: 'after a refused level result', learnedWord: 'done', levelEnd: 'left', input: 'cat', ends: 1 },
-    { why: 'after a refused level result, wrong answer', learnedWord: 'done', levelEnd: 'left', input: 'c_t', ends: 1 },
-  ] as const)('the student leaves $why', async ({ learnedWord, levelEnd, input, ends }) => {
+  it('the student leaves after a refused learned word: no result is written', async () => {
     const store = createGameSessionStore(() => Promise.resolve([{ id: 'cat', name: 'Cat', broken: ['c', '_', 't'], partOfSpeech: 'noun', meaning: 'm' }]));
     store.getState().setGameMode('Casual');
     await store.getState().fetch(1, [''], 't');
-    const levelEnds = jest.fn(async () => levelEnd);
-    const step = await handleAnswer(store, 1, { learnedWord: async () => learnedWord, levelEnd: levelEnds }, 'cat', input);
+    const levelEnds = jest.fn(async () => 'done');
+    const step = await handleAnswer(store, 1, { learnedWord: async () => 'left', levelEnd: levelEnds }, 'cat', 'cat');
     expect(step).toEqual({ kind: 'left' });
-    expect(levelEnds).toHaveBeenCalledTimes(ends);
+    expect(levelEnds).not.toHaveBeenCalled();
+  });
+
+  // The result screen comes from the local score without waiting for the write; a refusal
+  // answered with "leave" arrives later, through the write still on its way.
+  it.each([
+    { why: 'right answer', input: 'cat' },
+    { why: 'wrong answer', input: 'c_t' },
+  ] as const)('the level ends before its result is written, and a refusal left later comes through it ($why)', async ({ input }) => {
+    const store = createGameSessionStore(() => Promise.resolve([{ id: 'cat', name: 'Cat', broken: ['c', '_', 't'], partOfSpeech: 'noun', meaning: 'm' }]));
+    store.getState().setGameMode('Casual');
+    await store.getState().fetch(1, [''], 't');
+    let answer: (r: string) => void = () => undefined;
+    const levelEnds = jest.fn(() => new Promise<unknown>((resolve) => (answer = resolve)));
+    const step = await handleAnswer(store, 1, { learnedWord: async () => 'done', levelEnd: levelEnds }, 'cat', input);
+    expect(step).toMatchObject({ kind: 'cleared', params: { level: 1, gameMode: 'Casual', userInput: input } });
+    expect(levelEnds).toHaveBeenCalledTimes(1);
+    answer('left');
+    expect(await (step as { saving: Promise<unknown> }).saving).toBe('left');
   });
 });
 

@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,12 +10,16 @@ import { currentSettings } from '../../services/settingStore';
 import { useGMContext } from '../../shell/contexts';
 import type { GameScreenProps } from '../../shell/navigation/types';
 import { ArcadeBtn } from '../../ui/buttons';
+import { useLatest } from '../../ui/buttons/useLatest';
 import { Mascot, StarOutline } from '../../ui/drawings';
 import { useArrivalFocus } from '../../ui/focus';
 import { fonts } from '../../ui/fonts';
 import { fixedColours, primaryAccent, primaryAccentStrong, primaryBase } from '../../ui/palette';
 import { EStyles } from '../../ui/textStyles';
 import { gameSessionStore } from '../gameSessionStore';
+import { levelEndSaving } from '../levelEndSaving';
+import { exitMove } from '../levelFlow';
+import { SaveRetryDialog } from '../SaveRetryDialog';
 import { levelResultAnnouncement } from '../play/announcements';
 import { announce } from '../play/announcer';
 import { SURFACE_MAX_WIDTH } from '../play/surfaceLayout';
@@ -23,10 +28,24 @@ import { levelClearedButtonTitle, levelClearedMove, verdict } from './results';
 import { HexBackground } from '../../ui/HexBackground';
 import { MODES } from '../../domain/modes';
 
-/** Route "LevelCleared": the result the game screen has just stored, and the way on. */
+/** A way on that waits longer than this for the level's write shows that it is waiting. */
+export const SAVING_SHOWN_AFTER_MS = 300;
+
+/**
+ * Route "LevelCleared": the level's result from the local score, shown while its write goes on,
+ * and the way on, which waits for that write to settle. A refusal's question comes over this
+ * screen; leaving there leaves the level as the game screen's exit would.
+ */
 export default function LevelClearedScreen({ navigation, route }: GameScreenProps<'LevelCleared'>) {
   const { level, stars, gameMode, word, userInput } = route.params;
   const { userProfile } = useGMContext();
+  const home = useNavigation();
+  // The lists as they are when the way on is taken, which may be after the write settled.
+  const profile = useLatest(userProfile);
+  const settled = levelEndSaving((s) => s.settled);
+  const question = levelEndSaving((s) => s.question);
+  const [pressed, setPressed] = useState(false);
+  const [showWait, setShowWait] = useState(false);
   const insets = useSafeAreaInsets();
   const { showsWord } = MODES[gameMode];
   // On a short phone the full-size mascot would push the button below the window.
@@ -56,10 +75,33 @@ export default function LevelClearedScreen({ navigation, route }: GameScreenProp
     movedOn.current = true;
     gameSessionStore.getState().reset();
     // The lists as they are now: the result of this level may have arrived after the screen opened.
-    const move = levelClearedMove(gameMode, userProfile);
+    const move = levelClearedMove(gameMode, profile.current);
     if ('level' in move) navigation.replace(move.route, { level: move.level });
     else navigation.replace(move.route);
   };
+  const leaveLevel = () => {
+    if (movedOn.current) return;
+    movedOn.current = true;
+    const move = exitMove(gameMode);
+    if (move.method === 'popTo') home.dispatch(StackActions.popTo(move.route));
+    else navigation.replace(move.route);
+  };
+
+  // Leaving on a refusal leaves at once; the way on goes once the write has settled.
+  useEffect(() => {
+    if (settled === 'left') leaveLevel();
+    else if (settled === 'done' && pressed) moveOn();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [settled, pressed]);
+  useEffect(() => {
+    if (!pressed || settled !== undefined) return;
+    const timer = setTimeout(() => setShowWait(true), SAVING_SHOWN_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [pressed, settled]);
+  // A question still open when the screen goes (the device's back key) is answered "leave": the
+  // result stays in the device outbox.
+  useEffect(() => () => levelEndSaving.getState().question?.answer('leave'), []);
+  const saving = pressed && settled === undefined;
 
   return (
     <HexBackground style={[styles.screen, { paddingTop: insets.top + 24 }]}>
@@ -91,12 +133,20 @@ export default function LevelClearedScreen({ navigation, route }: GameScreenProp
           ref={next}
           title={levelClearedButtonTitle(gameMode)}
           testID="levelCleared.next"
-          onPress={moveOn}
+          onPress={() => setPressed(true)}
+          held={saving}
+          isLoading={saving && showWait}
           preset="brown"
           outerStyle={styles.button}
           textStyle={EStyles.title1}
         />
+        {saving && showWait ? (
+          <Text style={[EStyles.large, styles.saving]} accessibilityLiveRegion="polite" testID="levelCleared.saving">
+            Saving your result…
+          </Text>
+        ) : null}
       </ScrollView>
+      <SaveRetryDialog visible={question !== undefined} keepsResult={question?.keepsResult ?? true} onChoose={(choice) => question?.answer(choice)} />
     </HexBackground>
   );
 }
@@ -116,4 +166,5 @@ const styles = StyleSheet.create({
   wordCaption: { fontFamily: fonts.display, color: fixedColours.darkGrey },
   word: { fontFamily: fonts.display, color: primaryAccentStrong, letterSpacing: 2 },
   button: { alignSelf: 'stretch', marginTop: 8 },
+  saving: { fontFamily: fonts.display, color: fixedColours.white, textAlign: 'center' },
 });
