@@ -50,12 +50,30 @@ const ARRIVAL_SEARCH_MS = 5_000;
 const HEADINGS = '[role="heading"], h1, h2, h3, h4, h5, h6';
 const CONTROLS = 'button, [role="button"], a[href], input, textarea, select, [tabindex]:not([tabindex="-1"])';
 
+// What an arrival focused in place of a named control (a heading, a first control), while it
+// holds the focus: a screen whose named control comes in after the search took that stand-in
+// hands the focus on to it.
+let standIn: HTMLElement | undefined;
+
 /** The one control a screen's arrival focuses, for as long as the screen is mounted. */
 export function useArrivalFocus(control: RefObject<View | null>): void {
   useEffect(() => {
     // The ref, not its element: a control drawn after the screen's first frame counts too.
     arrivalTargets.add(control);
+    let cancelled = false;
+    const until = Date.now() + ARRIVAL_SEARCH_MS;
+    const handOn = () => {
+      if (cancelled) return;
+      const element = control.current as unknown as HTMLElement | null;
+      if (element && shown(element) && pendingMoves === 0) {
+        if (standIn !== undefined && document.activeElement === standIn) element.focus();
+      } else if (Date.now() < until) {
+        void afterPaint().then(handOn);
+      }
+    };
+    void afterPaint().then(handOn);
     return () => {
+      cancelled = true;
       arrivalTargets.delete(control);
     };
   }, [control]);
@@ -78,6 +96,8 @@ function topLayer(): ParentNode {
   const dialogs = [...document.querySelectorAll('[aria-modal="true"]')].filter(shown);
   return dialogs.at(-1) ?? document;
 }
+
+const isNamed = (element: HTMLElement): boolean => [...arrivalTargets].some((ref) => (ref.current as unknown as HTMLElement | null) === element);
 
 function arrivalTarget(): HTMLElement | undefined {
   const layer = topLayer();
@@ -112,7 +132,10 @@ export function focusArrival(): void {
     // an opener that is gone.
     if (!lost && pendingMoves === 0 && !document.activeElement?.closest('[aria-modal="true"]')) return;
     const target = lost && pendingMoves === 0 ? arrivalTarget() : undefined;
-    if (target) target.focus();
+    if (target) {
+      target.focus();
+      standIn = isNamed(target) ? undefined : target;
+    }
     else if (Date.now() < until) void afterPaint().then(attempt);
   };
   void afterPaint().then(attempt);
