@@ -73,6 +73,7 @@ for (const { step, fault, path } of recordsRows) {
     const broken = await breakService(context, 'backend', fault, path);
     await signInByPhone(page, student);
     await expect(page.getByRole('heading', { name: RETRY_VIEW })).toBeVisible({ timeout: 45_000 });
+    await expect(page.getByRole('button', { name: 'Login from another account' })).toBeVisible();
     // A student with records is not sent to make an account again.
     await expect(page.getByRole('heading', { name: 'ACCOUNT VERIFICATION' })).toHaveCount(0);
     await expectNoSeriousA11yFindings(page);
