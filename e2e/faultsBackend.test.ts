@@ -91,12 +91,12 @@ for (const { step, fault, path } of recordsRows) {
 const waitWays: { way: string; press: (page: Page) => Promise<void>; reaches: (page: Page) => Promise<void> }[] = [
   {
     way: 'its own RETRY reaches home',
-    press: (page) => page.getByTestId('records.waiting.way_on').getByRole('button', { name: 'RETRY' }).click(),
+    press: (page) => page.getByTestId('loading.way_on').getByRole('button', { name: 'RETRY' }).click(),
     reaches: (page) => expect(page.getByTestId('tab.Home')).toBeVisible({ timeout: 30_000 }),
   },
   {
     way: '"Login from another account" reaches the sign-in',
-    press: (page) => page.getByTestId('records.waiting.way_on').getByRole('button', { name: 'Login from another account' }).click(),
+    press: (page) => page.getByTestId('loading.way_on').getByRole('button', { name: 'Login from another account' }).click(),
     reaches: (page) => expect(page.getByLabel('Phone', { exact: true })).toBeVisible({ timeout: 30_000 }),
   },
 ];
@@ -109,10 +109,10 @@ for (const { way, press, reaches } of waitWays) {
     const broken = await breakService(context, 'backend', SLOW_20S, '/api/mobile/profile');
     await signInByPhone(page, student);
     // The backend holds its answer far longer than these waits: what shows is the app's own.
-    const waiting = page.getByTestId('records.waiting');
+    const waiting = page.getByTestId('loading');
     await expect(waiting.getByText('Connecting…')).toBeVisible();
     await expectNoSeriousA11yFindings(page);
-    const wayOn = page.getByTestId('records.waiting.way_on');
+    const wayOn = page.getByTestId('loading.way_on');
     await expect(wayOn.getByRole('button', { name: 'RETRY' })).toBeVisible({ timeout: 12_000 });
     await expect(wayOn.getByRole('button', { name: 'Login from another account' })).toBeVisible();
     await expect(waiting.getByText('This is taking longer than usual')).toBeVisible();

@@ -196,7 +196,7 @@ export function GMContextProvider({ renderAccountCompletion, renderOnboarding, c
       return (
         <WaitingView
           key={attempt}
-          testID="records.waiting"
+          testID="loading"
           wayOn={
             <>
               <ArcadeButton
@@ -207,7 +207,7 @@ export function GMContextProvider({ renderAccountCompletion, renderOnboarding, c
                 }}
                 preset="brown"
               />
-              <SwitchAccountLine onPress={() => void signOut()} color={primaryAccent} testID="records.waiting.sign_out" />
+              <SwitchAccountLine onPress={() => void signOut()} color={primaryAccent} testID="loading.sign_out" />
             </>
           }
         />
