@@ -86,6 +86,8 @@ export const PRODUCTION_SETTINGS: Record<string, Kind> = {
 /** Set only for the local stack: a production build has none of them. */
 export const EMULATOR_SETTINGS = ['EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR', 'EXPO_PUBLIC_FIRESTORE_EMULATOR'];
 export const INSIDER_SETTING = 'EXPO_PUBLIC_INSIDER_BUILD';
+/** May be left out of any build (the app has a default); when given, whole milliseconds. */
+export const OPTIONAL_NUMBER_SETTINGS = ['EXPO_PUBLIC_REQUEST_TIMEOUT_MS'];
 /** The same in every build: the local value is the real one. */
 const SHARED_WITH_LOCAL = new Set(['EXPO_PUBLIC_STORE_PACKAGE']);
 
@@ -136,6 +138,7 @@ export function productionSettings(env: Env, local: Env): Env {
   for (const name of EMULATOR_SETTINGS) if (env[name]) refuse(name, 'is an emulator setting: a production build has none');
   const insider = env[INSIDER_SETTING];
   if (insider && !['false', '0'].includes(insider.toLowerCase())) refuse(INSIDER_SETTING, 'turns the insider switch on');
+  for (const name of OPTIONAL_NUMBER_SETTINGS) if (env[name] && !/^\d+$/.test(env[name]!)) refuse(name, 'is invalid (must be digits)');
   for (const [name, value] of Object.entries(env)) {
     if (name.startsWith('EXPO_PUBLIC_') && value && LOOPBACK.test(value)) refuse(name, 'points at this machine or an emulator');
   }

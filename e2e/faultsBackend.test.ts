@@ -73,6 +73,7 @@ for (const { step, fault, path } of recordsRows) {
     const broken = await breakService(context, 'backend', fault, path);
     await signInByPhone(page, student);
     await expect(page.getByRole('heading', { name: RETRY_VIEW })).toBeVisible({ timeout: 45_000 });
+    await expect(page.getByRole('button', { name: 'Login from another account' })).toBeVisible();
     // A student with records is not sent to make an account again.
     await expect(page.getByRole('heading', { name: 'ACCOUNT VERIFICATION' })).toHaveCount(0);
     await expectNoSeriousA11yFindings(page);
@@ -83,6 +84,45 @@ for (const { step, fault, path } of recordsRows) {
     await expect(page.getByTestId('tab.Home')).toBeVisible({ timeout: 30_000 });
     // Nothing the student had is lost or doubled by the failed loads.
     expect((await userdata(student.uid)).casualLevels).toHaveLength(2);
+    expect(leaks(lines)).toEqual([]);
+  });
+}
+
+const waitWays: { way: string; press: (page: Page) => Promise<void>; reaches: (page: Page) => Promise<void> }[] = [
+  {
+    way: 'its own RETRY reaches home',
+    press: (page) => page.getByTestId('loading.way_on').getByRole('button', { name: 'RETRY' }).click(),
+    reaches: (page) => expect(page.getByTestId('tab.Home')).toBeVisible({ timeout: 30_000 }),
+  },
+  {
+    way: '"Login from another account" reaches the sign-in',
+    press: (page) => page.getByTestId('loading.way_on').getByRole('button', { name: 'Login from another account' }).click(),
+    reaches: (page) => expect(page.getByLabel('Phone', { exact: true })).toBeVisible({ timeout: 30_000 }),
+  },
+];
+
+for (const { way, press, reaches } of waitWays) {
+  test(`backend slow at records load: "Connecting…" while it waits, and after a few seconds ${way}`, async ({ page, context }) => {
+    test.setTimeout(150_000);
+    const lines = spyConsole(page);
+    const student = await makeStudent({ casualScore: 20, casualLevels: [{ id: 1, stars: 3, totalCorrect: 10 }] });
+    const broken = await breakService(context, 'backend', SLOW_20S, '/api/mobile/profile');
+    await signInByPhone(page, student);
+    // The backend holds its answer far longer than these waits: what shows is the app's own.
+    const waiting = page.getByTestId('loading');
+    await expect(waiting.getByText('Connecting…')).toBeVisible();
+    await expectNoSeriousA11yFindings(page);
+    const wayOn = page.getByTestId('loading.way_on');
+    await expect(wayOn.getByRole('button', { name: 'RETRY' })).toBeVisible({ timeout: 12_000 });
+    await expect(wayOn.getByRole('button', { name: 'Login from another account' })).toBeVisible();
+    await expect(waiting.getByText('This is taking longer than usual')).toBeVisible();
+    await expect(page.getByRole('heading', { name: RETRY_VIEW })).toHaveCount(0);
+    expect(broken.hits()).toBeGreaterThan(0);
+
+    await broken.restore();
+    await press(page);
+    await reaches(page);
+    expect((await userdata(student.uid)).casualLevels).toHaveLength(1);
     expect(leaks(lines)).toEqual([]);
   });
 }

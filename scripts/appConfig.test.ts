@@ -8,7 +8,7 @@ import { resolve } from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 
 import appJson from '../app.json';
-import makeConfig, { buildEnv, envFile, facebookPlugin, isProductionBuild, PRODUCTION_SETTINGS, EMULATOR_SETTINGS, INSIDER_SETTING, releaseSigning, versionCode } from '../app.config';
+import makeConfig, { buildEnv, envFile, facebookPlugin, isProductionBuild, PRODUCTION_SETTINGS, EMULATOR_SETTINGS, INSIDER_SETTING, OPTIONAL_NUMBER_SETTINGS, releaseSigning, versionCode } from '../app.config';
 
 // The plugin's own Android step, run on a bare manifest as prebuild would.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -162,6 +162,7 @@ describe('settings by build', () => {
     ['a Facebook app id of letters', { EXPO_PUBLIC_FACEBOOK_APP_ID: 'fb2000' }, 'EXPO_PUBLIC_FACEBOOK_APP_ID is invalid'],
     ['the Auth emulator', { EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR: 'auth.example.org:9099' }, 'EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR is an emulator setting'],
     ['the Firestore emulator', { EXPO_PUBLIC_FIRESTORE_EMULATOR: '127.0.0.1:8080' }, 'EXPO_PUBLIC_FIRESTORE_EMULATOR is an emulator setting'],
+    ['a request time-out that is not a number', { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '15s' }, 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS is invalid'],
     ['the insider switch', { EXPO_PUBLIC_INSIDER_BUILD: 'true' }, 'EXPO_PUBLIC_INSIDER_BUILD turns the insider switch on'],
     ['the insider switch as 1', { EXPO_PUBLIC_INSIDER_BUILD: '1' }, 'EXPO_PUBLIC_INSIDER_BUILD turns the insider switch on'],
     ['a loopback address in any app setting', { EXPO_PUBLIC_OTHER: 'http://127.0.0.1:9' }, 'EXPO_PUBLIC_OTHER points at this machine or an emulator'],
@@ -179,7 +180,7 @@ describe('settings by build', () => {
     for (const v of Object.values(overrides)) if (v) expect(error!.message).not.toContain(v);
   });
 
-  it.each([[{ EXPO_PUBLIC_INSIDER_BUILD: 'false' }], [{ EXPO_PUBLIC_INSIDER_BUILD: '' }], [{ EXPO_PUBLIC_FIRESTORE_EMULATOR: '' }]])(
+  it.each([[{ EXPO_PUBLIC_INSIDER_BUILD: 'false' }], [{ EXPO_PUBLIC_INSIDER_BUILD: '' }], [{ EXPO_PUBLIC_FIRESTORE_EMULATOR: '' }], [{ EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '20000' }]])(
     'a production build with %p is accepted',
     (overrides) => {
       expect(() => buildEnv({ ...PRODUCTION, ...overrides }, local)).not.toThrow();
@@ -189,7 +190,7 @@ describe('settings by build', () => {
   it("names every setting the app's settings module reads, and no other", () => {
     const source = readFileSync(resolve(__dirname, '../src/services/buildSettings.ts'), 'utf8');
     const read = new Set(source.match(/process\.env\.(EXPO_PUBLIC_\w+)/g)!.map((m) => m.slice('process.env.'.length)));
-    expect([...read].sort()).toEqual([...Object.keys(PRODUCTION_SETTINGS), ...EMULATOR_SETTINGS, INSIDER_SETTING].sort());
+    expect([...read].sort()).toEqual([...Object.keys(PRODUCTION_SETTINGS), ...EMULATOR_SETTINGS, INSIDER_SETTING, ...OPTIONAL_NUMBER_SETTINGS].sort());
   });
 });
 

@@ -158,7 +158,7 @@ export interface ApiSettings {
   baseUrl: string | (() => string);
   fetch: typeof fetch;
   /** A request with no complete answer after this long fails as a time-out; `REQUEST_TIMEOUT_MS` by default. */
-  timeoutMs?: number;
+  timeoutMs?: number | (() => number);
 }
 
 // ---- transport -----------------------------------------------------------------------------
@@ -231,6 +231,7 @@ export function createApi(settings: ApiSettings): BackendClient {
 /** The app's client, on the build settings' backend address. */
 export const api: BackendClient = createApi({
   baseUrl: () => buildSettings().apiUrl,
+  timeoutMs: () => buildSettings().requestTimeoutMs,
   // Looked up per request, so a fetch installed after this module loaded is the one used.
   fetch: (input, init) => fetch(input, init),
 });

@@ -1,4 +1,5 @@
 import { parseBuildSettings } from './buildSettings';
+import { REQUEST_TIMEOUT_MS } from './http';
 
 const good = {
   apiUrl: 'http://127.0.0.1:4000/',
@@ -36,6 +37,16 @@ describe('build settings', () => {
     ['facebookClientToken', undefined, 'EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN is missing'],
   ])('a bad %s (%p) stops start-up naming the setting', (key, value, message) => {
     expect(() => parseBuildSettings({ ...good, [key]: value })).toThrow(message);
+  });
+
+  it('takes the request time-out from its setting, 15 s when it is not set', () => {
+    expect(REQUEST_TIMEOUT_MS).toBe(15000);
+    expect(parseBuildSettings(good).requestTimeoutMs).toBe(REQUEST_TIMEOUT_MS);
+    expect(parseBuildSettings({ ...good, requestTimeoutMs: '4000' }).requestTimeoutMs).toBe(4000);
+  });
+
+  it.each(['0', '15s', '-1', '1.5', '99'])('a request time-out of %p stops start-up naming the setting', (value) => {
+    expect(() => parseBuildSettings({ ...good, requestTimeoutMs: value })).toThrow('EXPO_PUBLIC_REQUEST_TIMEOUT_MS is invalid');
   });
 
   it('never puts the value of a setting in its error', () => {

@@ -5,6 +5,8 @@
  */
 import { z } from 'zod';
 
+import { REQUEST_TIMEOUT_MS } from './http';
+
 const flag = z
   .enum(['true', 'false', '1', '0', ''])
   .optional()
@@ -30,6 +32,12 @@ export const buildSettingsSchema = z.object({
   /** Set only in local and test builds: the app then talks to the emulators. */
   authEmulator: hostPort.optional(),
   firestoreEmulator: hostPort.optional(),
+  /** How long a backend or speech request may go unanswered; tests set it short. */
+  requestTimeoutMs: z
+    .string()
+    .regex(/^[1-9]\d{2,5}$/, 'must be whole milliseconds from 100 to 999999')
+    .optional()
+    .transform((v) => (v === undefined ? REQUEST_TIMEOUT_MS : Number(v))),
 });
 
 export type BuildSettings = z.infer<typeof buildSettingsSchema>;
@@ -48,6 +56,7 @@ const ENV_NAMES: Record<keyof BuildSettings, string> = {
   facebookClientToken: 'EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN',
   authEmulator: 'EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR',
   firestoreEmulator: 'EXPO_PUBLIC_FIRESTORE_EMULATOR',
+  requestTimeoutMs: 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS',
 };
 
 const empty = (v: string | undefined) => (v === '' ? undefined : v);
@@ -68,6 +77,7 @@ function rawSettings(): Record<keyof BuildSettings, string | undefined> {
     facebookClientToken: empty(process.env.EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN),
     authEmulator: empty(process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR),
     firestoreEmulator: empty(process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR),
+    requestTimeoutMs: empty(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS),
   };
 }
 

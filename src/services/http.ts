@@ -3,7 +3,7 @@
  * go through it, so a stalled server ends as a failure instead of a spinner that never stops.
  */
 
-/** A request that has had no complete answer after this long fails as a time-out. */
+/** A request that has had no complete answer after this long fails as a time-out (the build setting's default). */
 export const REQUEST_TIMEOUT_MS = 15000;
 
 export interface HttpAnswer {
@@ -22,14 +22,16 @@ export class NoAnswer extends Error {
 export interface ExchangeOptions {
   /** The fetch to send with; the global one when not given. */
   fetch?: typeof fetch;
-  timeoutMs?: number;
+  /** The deadline, or how to read it when the request goes out; `REQUEST_TIMEOUT_MS` when not given. */
+  timeoutMs?: number | (() => number);
 }
 
 /** Resolves with the status and the whole body text of any answer; rejects with `NoAnswer`. */
 export async function exchange(url: string, init: Omit<RequestInit, 'signal'>, options: ExchangeOptions = {}): Promise<HttpAnswer> {
   const send = options.fetch ?? fetch;
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), options.timeoutMs ?? REQUEST_TIMEOUT_MS);
+  const deadline = typeof options.timeoutMs === 'function' ? options.timeoutMs() : options.timeoutMs;
+  const timer = setTimeout(() => controller.abort(), deadline ?? REQUEST_TIMEOUT_MS);
   try {
     const response = await send(url, { ...init, signal: controller.signal });
     // Reading the body is inside the deadline too: a server may send headers and then stall.

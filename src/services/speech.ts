@@ -30,7 +30,7 @@ export async function speech(text: string): Promise<string | undefined> {
       // The body's type only; the key goes in the address and no credential header is sent.
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(speechRequestBody(text)),
-    });
+    }, { timeoutMs: buildSettings().requestTimeoutMs });
     if (answer.status < 200 || answer.status > 299) {
       throw new Error(`the speech service answered with status ${answer.status}`);
     }

@@ -10,6 +10,10 @@ import { GMContext, useAuthContext } from './contexts';
 import { loadGate, type GateDecision, type ProfileQueryAnswer } from './loadGate';
 import { ErrorScreen } from './screens/ErrorScreen';
 import { LoadingScreen } from '../ui/LoadingScreen';
+import { WaitingView } from '../ui/WaitingView';
+import { ArcadeButton } from '../ui/buttons';
+import { primaryAccent } from '../ui/palette';
+import { SwitchAccountLine } from '../accounts/SwitchAccountLine';
 import { ServerUnreachableScreen } from './screens/ServerUnreachableScreen';
 import { shell } from './shellServices';
 import type { UserProfile } from '../domain/userProfile';
@@ -187,7 +191,27 @@ export function GMContextProvider({ renderAccountCompletion, renderOnboarding, c
 
   switch (gate.kind) {
     case 'loading':
-      return <LoadingScreen />;
+      // The records load waits on the backend: after a few seconds the student may retry it or
+      // sign out instead of waiting for the request to give up.
+      return (
+        <WaitingView
+          key={attempt}
+          testID="loading"
+          wayOn={
+            <>
+              <ArcadeButton
+                title="RETRY"
+                onPress={() => {
+                  setGate({ kind: 'loading' });
+                  setAttempt((n) => n + 1);
+                }}
+                preset="brown"
+              />
+              <SwitchAccountLine onPress={() => void signOut()} color={primaryAccent} testID="loading.sign_out" />
+            </>
+          }
+        />
+      );
     case 'failed':
       return <ErrorScreen />;
     case 'unreachable':
