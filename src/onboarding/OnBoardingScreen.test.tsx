@@ -47,7 +47,7 @@ const nativeMethods = jest.requireActual('@react-native/jest-preset/jest/MockNat
 
 let fetchMock: jest.Mock;
 let alertSpy: jest.SpyInstance;
-let backHandlers: (() => boolean | null | undefined)[];
+let backHandlers: ((event: { type: string; timeStamp: number }) => boolean | null | undefined)[];
 let reloads: boolean[];
 
 type Reply = { status: number; body?: unknown };
@@ -86,7 +86,7 @@ async function renderScreen() {
 function back(): boolean | null | undefined {
   let consumed: boolean | null | undefined;
   act(() => {
-    consumed = backHandlers.at(-1)!();
+    consumed = backHandlers.at(-1)!({ type: 'hardwareBackPress', timeStamp: Date.now() });
   });
   return consumed;
 }
