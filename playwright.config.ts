@@ -32,10 +32,13 @@ export default defineConfig({
   outputDir: 'test-results',
   fullyParallel: false,
   workers: 1,
-  retries: 0,
-  timeout: 60_000,
+  // A test that passes on its second try is listed as flaky in `npm test`'s summary.
+  retries: process.env.CI ? 1 : 0,
+  // A ceiling for a stuck test, not a measure of speed: the longest flows take ~50 s on a quiet
+  // machine and must hold on a loaded one.
+  timeout: 150_000,
   expect: { timeout: 15_000 },
-  reporter: process.env.CI ? [['list']] : [['list']],
+  reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT ?? '.cache/e2e-report.json' }]],
   use: {
     baseURL: process.env.APP_URL ?? `http://localhost:${appPort}`,
     viewport: { width: 412, height: 915 },

@@ -3,11 +3,12 @@
  * ports; then the unit, component, rules and server tests, then the browser tests.
  */
 import { spawn } from 'node:child_process';
-import { appendFileSync } from 'node:fs';
+import { appendFileSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { projectRoot } from '../settings';
 import { ownerOnlyFolder, writeOwnerOnly } from './privateFiles';
+import { summaryLines } from './e2eReport';
 import { startStack, warmAppBundle, type RunningStack } from './stack';
 
 function run(name: string, cmd: string, args: string[], env: Record<string, string | undefined> = process.env) {
@@ -60,7 +61,12 @@ async function main() {
   await warmAppBundle(stack.appUrl);
   const env = { ...stack.env, CI: process.env.CI ?? '1', STACK_LOG: logFile };
   results.push(['unit, component, rules and server tests', await run('jest', bin('jest'), ['--ci'], env)]);
-  results.push(['browser tests', await run('playwright', bin('playwright'), ['test'], { ...env, APP_URL: stack.appUrl })]);
+  const e2eReport = resolve(projectRoot, '.cache', `e2e-report-${process.env.TEST_PORT_OFFSET ?? 0}.json`);
+  rmSync(e2eReport, { force: true });
+  results.push([
+    'browser tests',
+    await run('playwright', bin('playwright'), ['test'], { ...env, APP_URL: stack.appUrl, E2E_REPORT: e2eReport }),
+  ]);
 
   await stack.stop();
   const failed = results.filter(([, ok]) => !ok);
@@ -69,6 +75,9 @@ async function main() {
   }
   console.log('\n[test] summary');
   for (const [name, ok] of results) console.log(`  ${ok ? 'ok  ' : 'FAIL'} ${name}`);
+  // Last, so the end of a log names every browser test that failed or needed its retry.
+  const named = summaryLines(e2eReport);
+  if (named.length) console.log('\n[test] browser tests that failed or passed only on a retry\n' + named.join('\n'));
   process.exit(failed.length ? 1 : 0);
 }
 
