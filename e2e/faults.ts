@@ -80,6 +80,7 @@ async function apply(fault: Fault, route: Route, isRestored: () => boolean) {
 }
 
 export interface Broken {
+  /** Lifts the fault; a request a slow fault is holding goes on to the service at once. */
   restore: () => Promise<void>;
   /** Requests the fault has met so far. */
   hits: () => number;

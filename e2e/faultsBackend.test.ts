@@ -119,8 +119,10 @@ for (const { way, press, reaches } of waitWays) {
     await expect(page.getByRole('heading', { name: RETRY_VIEW })).toHaveCount(0);
     expect(broken.hits()).toBeGreaterThan(0);
 
-    await broken.restore();
+    // Pressed while the backend still holds its answer: lifting the fault lets the held request
+    // through at once, and the records it brings would take the student home before the press.
     await press(page);
+    await broken.restore();
     await reaches(page);
     expect((await userdata(student.uid)).casualLevels).toHaveLength(1);
     expect(leaks(lines)).toEqual([]);
