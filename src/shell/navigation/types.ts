@@ -23,7 +23,7 @@ export type HomeTabsParamList = {
 };
 
 /** Every mode of the table plays its levels on a route of its own name. */
-export type ModeLevelRoutes = { [M in GameMode]: { level: number } };
+type ModeLevelRoutes = { [M in GameMode]: { level: number } };
 
 export type GameStackParamList = {
   Mode: undefined;
