@@ -1,12 +1,14 @@
 /**
  * The Firestore rules are kept as a template because rules cannot read build settings or the
- * app's code: the avatar image host and each game mode's start score are filled in here, both
- * for the emulators and for a production deploy.
+ * app's code: the avatar image host and everything the rules know of the game modes (their
+ * fields, start scores and words per level) are filled in here, both for the emulators and for a
+ * production deploy. The modes come from the app's table, so a new entry there is a new set of
+ * clauses here without an edit of the template.
  */
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { GAME_MODES, MODES } from '../../src/domain/modes';
+import { MODES, type ModeTable } from '../../src/domain/modes';
 import { batchSize } from '../backend/batch';
 
 export const RULES_TEMPLATE_PATH = resolve(__dirname, 'firestore.rules');
@@ -27,19 +29,57 @@ export function avatarUrlPattern(avatarHost: string): string {
   return `${escaped}/[A-Za-z0-9][A-Za-z0-9_.-]*`;
 }
 
-/** Where the template takes a mode's start score, the bound of a level's score change. */
-export const startScorePlaceholder = (mode: string) => `__START_SCORE_${mode}__`;
+/** The table's entries, each checked to be safe to write into the rules text. */
+function entriesOf(modes: ModeTable) {
+  const entries = Object.entries(modes);
+  if (entries.length === 0) throw new Error('The modes table is empty');
+  const seen = new Set<string>();
+  for (const [mode, { fields, startScore }] of entries) {
+    for (const field of [fields.score, fields.levels]) {
+      // Pasted into rules strings: a plain identifier, so no quote or bracket can change the rules.
+      if (!/^[a-z][A-Za-z0-9]*$/.test(field)) throw new Error(`Mode ${mode} has a field name the rules cannot take: ${field}`);
+      if (seen.has(field)) throw new Error(`Mode ${mode} shares its field ${field} with another mode`);
+      seen.add(field);
+    }
+    if (!Number.isSafeInteger(startScore) || startScore <= 0) throw new Error(`Mode ${mode} has no whole positive start score`);
+  }
+  return entries.map(([, entry]) => entry);
+}
+
+/** The changed keys hold one of the mode's fields. */
+const touches = (fields: { score: string; levels: string }) => `changed.hasAny(['${fields.score}', '${fields.levels}'])`;
+
+/** The modes' score and result fields, as the items of a rules list. */
+export function modeFieldsList(modes: ModeTable = MODES): string {
+  return entriesOf(modes)
+    .flatMap(({ fields }) => [`'${fields.score}'`, `'${fields.levels}'`])
+    .join(', ');
+}
+
+/**
+ * The rules expression that a change of a mode's fields is a level end of that mode: the score
+ * moves by at most the mode's start score, with at most one result appended.
+ */
+export function levelEndPerModeRule(modes: ModeTable = MODES): string {
+  return entriesOf(modes)
+    .map(
+      ({ fields, startScore }) =>
+        `(!('${fields.score}' in changed || '${fields.levels}' in changed)\n` +
+        `            || validLevelEnd(before, after, '${fields.score}', '${fields.levels}', ${startScore}))`,
+    )
+    .join('\n        && ');
+}
 
 /** The rules expression that no two modes' score or results change in one write (`changed` is the changed keys). */
-export function oneModePerWrite(): string {
-  const fields = GAME_MODES.map((mode) => `changed.hasAny(['${MODES[mode].fields.score}', '${MODES[mode].fields.levels}'])`);
+export function oneModePerWrite(modes: ModeTable = MODES): string {
+  const fields = entriesOf(modes).map((entry) => touches(entry.fields));
   const pairs: string[] = [];
   for (let i = 0; i < fields.length; i++) for (let j = i + 1; j < fields.length; j++) pairs.push(`!(${fields[i]} && ${fields[j]})`);
   return pairs.length ? pairs.join('\n        && ') : 'true';
 }
 
 /** How many words a level of the mode has: the batch the backend hands out for it. */
-export const wordsPerLevel = (mode: (typeof GAME_MODES)[number]) => batchSize(MODES[mode].multipleWords);
+export const wordsPerLevel = (entry: { multipleWords: boolean }) => batchSize(entry.multipleWords);
 
 /**
  * The rules expression that `added` words fit the level end in the write: one stamped with the
@@ -47,37 +87,39 @@ export const wordsPerLevel = (mode: (typeof GAME_MODES)[number]) => batchSize(MO
  * mode's fields change (a level ended with the same result and score as one stored changes
  * neither, yet may still bring its words).
  */
-export function wordsOfLevelRule(): string {
-  const most = Math.max(...GAME_MODES.map(wordsPerLevel));
-  const perMode = GAME_MODES.map(
-    (mode) => `(!changed.hasAny(['${MODES[mode].fields.score}', '${MODES[mode].fields.levels}']) || added <= ${wordsPerLevel(mode)})`,
-  );
+export function wordsOfLevelRule(modes: ModeTable = MODES): string {
+  const entries = entriesOf(modes);
+  const most = Math.max(...entries.map(wordsPerLevel));
+  const perMode = entries.map((entry) => `(!${touches(entry.fields)} || added <= ${wordsPerLevel(entry)})`);
   return [`'lastLevelAt' in changed && added <= ${most}`, ...perMode].join('\n        && ');
 }
 
 /** The rules expression that each of the `added` words appended to `old` in `words` is valid. */
-export function newWordsValidRule(): string {
-  const most = Math.max(...GAME_MODES.map(wordsPerLevel));
+export function newWordsValidRule(modes: ModeTable = MODES): string {
+  const most = Math.max(...entriesOf(modes).map(wordsPerLevel));
   return Array.from({ length: most }, (_, i) => `(added <= ${i} || validWord(words[old.size() + ${i}]))`).join('\n        && ');
 }
 
-const GENERATED: Record<string, () => string> = {
+/** Each placeholder of the template and the expression rendered in its place. */
+export const GENERATED: Readonly<Record<string, (modes: ModeTable) => string>> = {
+  __MODE_FIELDS__: modeFieldsList,
+  __LEVEL_END_PER_MODE__: levelEndPerModeRule,
   __ONE_MODE_PER_WRITE__: oneModePerWrite,
   __WORDS_OF_LEVEL__: wordsOfLevelRule,
   __NEW_WORDS_VALID__: newWordsValidRule,
 };
 
-export function renderFirestoreRules(avatarHost: string, template = readFileSync(RULES_TEMPLATE_PATH, 'utf8')): string {
+/** The rules for an avatar host, from the template and a table of modes (the app's, unless a test brings its own). */
+export function renderFirestoreRules(
+  avatarHost: string,
+  template = readFileSync(RULES_TEMPLATE_PATH, 'utf8'),
+  modes: ModeTable = MODES,
+): string {
   if (!template.includes(PLACEHOLDER)) throw new Error('Rules template has no avatar pattern placeholder');
   let rules = template.split(PLACEHOLDER).join(avatarUrlPattern(avatarHost));
   for (const [placeholder, expression] of Object.entries(GENERATED)) {
     if (!rules.includes(placeholder)) throw new Error(`Rules template has no ${placeholder} placeholder`);
-    rules = rules.split(placeholder).join(expression());
-  }
-  for (const mode of GAME_MODES) {
-    const placeholder = startScorePlaceholder(mode);
-    if (!rules.includes(placeholder)) throw new Error(`Rules template has no start score placeholder for ${mode}`);
-    rules = rules.split(placeholder).join(String(MODES[mode].startScore));
+    rules = rules.split(placeholder).join(expression(modes));
   }
   return rules;
 }

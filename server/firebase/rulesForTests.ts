@@ -15,14 +15,15 @@ export interface RulesEmulator {
   stop(): Promise<void>;
 }
 
-export async function rulesEmulator(projectId: string, avatarHost: string): Promise<RulesEmulator> {
+/** `rules` defaults to the project's own, rendered for `avatarHost`; a test may render its own. */
+export async function rulesEmulator(projectId: string, avatarHost: string, rules = renderFirestoreRules(avatarHost)): Promise<RulesEmulator> {
   // Every denied case would otherwise log the stream's PERMISSION_DENIED as a warning.
   setLogLevel('error');
   const emulator = await testFirestore(projectId);
   try {
     const testEnv = await initializeTestEnvironment({
       projectId,
-      firestore: { host: emulator.host, port: emulator.port, rules: renderFirestoreRules(avatarHost) },
+      firestore: { host: emulator.host, port: emulator.port, rules },
     });
     return {
       testEnv,

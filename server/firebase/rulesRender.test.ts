@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 
 import { GAME_MODES, MODES } from '../../src/domain/modes';
 import { batchSize } from '../backend/batch';
-import { RULES_TEMPLATE_PATH, renderFirestoreRules, startScorePlaceholder } from './rules';
+import { DAILY, MODES_WITH_DAILY } from '../../src/domain/modes.cases';
+import { GENERATED, RULES_TEMPLATE_PATH, renderFirestoreRules } from './rules';
 
 const HOST = 'http://127.0.0.1:4000/avatars';
 
@@ -15,9 +16,35 @@ describe('rendering the Firestore rules', () => {
     }
   });
 
-  it.each(Object.keys(MODES))('refuses a template without the start score of %s', (mode) => {
-    const template = readFileSync(RULES_TEMPLATE_PATH, 'utf8').split(startScorePlaceholder(mode)).join('1');
-    expect(() => renderFirestoreRules(HOST, template)).toThrow(`no start score placeholder for ${mode}`);
+  it.each(Object.keys(GENERATED))('refuses a template without %s, where the modes go', (placeholder) => {
+    const template = readFileSync(RULES_TEMPLATE_PATH, 'utf8').split(placeholder).join('true');
+    expect(() => renderFirestoreRules(HOST, template)).toThrow(`no ${placeholder} placeholder`);
+  });
+});
+
+describe('a third mode in the table', () => {
+  const rules = renderFirestoreRules(HOST, undefined, MODES_WITH_DAILY);
+
+  it('gets its fields, its level-end clause with its start score, and its words per level', () => {
+    expect(rules).not.toMatch(/__[A-Z_]+[A-Za-z]*__/);
+    expect(rules).toContain("changed.hasOnly(['learnedWords', 'casualScore', 'casualLevels', 'competitiveScore', 'competitiveLevels', 'dailyScore', 'dailyLevels', 'photoURL', 'lastLevelAt'])");
+    expect(rules).toContain("validLevelEnd(before, after, 'dailyScore', 'dailyLevels', 20)");
+    expect(rules).toContain("(!changed.hasAny(['dailyScore', 'dailyLevels']) || added <= 1)");
+    for (const other of ['casual', 'competitive']) {
+      expect(rules).toContain(`!(changed.hasAny(['${other}Score', '${other}Levels']) && changed.hasAny(['dailyScore', 'dailyLevels']))`);
+    }
+  });
+
+  it("is not in the app's own rules", () => {
+    expect(renderFirestoreRules(HOST)).not.toContain('daily');
+  });
+
+  it.each([
+    ['a field name with a quote', { ...DAILY, fields: { score: "daily'Score", levels: 'dailyLevels' } }, 'a field name the rules cannot take'],
+    ['the field of another mode', { ...DAILY, fields: { score: 'casualScore', levels: 'dailyLevels' } }, 'shares its field casualScore'],
+    ['a start score that is no whole number', { ...DAILY, startScore: 2.5 }, 'no whole positive start score'],
+  ] as const)('with %s is refused', (_n, entry, message) => {
+    expect(() => renderFirestoreRules(HOST, undefined, { ...MODES, Daily: entry })).toThrow(message);
   });
 });
 

@@ -32,13 +32,14 @@ export function appRelease(appJsonPath = resolve(projectRoot, 'app.json')): { ve
 }
 
 // Plausible final scores to cycle through; the totals in demoStudents are kept as given so the
-// leaderboard order is the one the other seeds expect.
-const FINALS: Record<GameMode, number[]> = {
+// leaderboard order is the one the other seeds expect. The demo students have results in these
+// modes only; a mode added later starts empty for them.
+const FINALS = {
   Casual: [10, 8, 7, 10, 5, 10, -1, 7, 10],
   Competitive: [85, 62, 100, 48, 71, 90, 55, 100],
-};
+} satisfies Partial<Record<GameMode, number[]>>;
 
-function levels(mode: GameMode, count: number): LevelResult[] {
+function levels(mode: keyof typeof FINALS, count: number): LevelResult[] {
   const finals = FINALS[mode];
   return Array.from({ length: count }, (_, i) => {
     const totalCorrect = finals[i % finals.length] ?? 0;

@@ -1,7 +1,8 @@
 /**
- * Everything that differs between the game modes, in one table. Rules, screens and cloud writes
- * read a mode's entry instead of asking which mode it is, so a new mode is one more entry here
- * and the compiler points at every place that needs it (the route registry, the analytics map).
+ * Everything that differs between the game modes, in one table. Rules, screens, cloud writes and
+ * the rendered Firestore rules read a mode's entry instead of asking which mode it is, so a new
+ * mode is one more entry here: its level route, its card on the mode screen, its analytics event
+ * and its clauses in the security rules follow from the entry.
  */
 
 /**
@@ -45,6 +46,30 @@ export interface ModeRules {
   chooseEvent: `choose_mode_${string}`;
 }
 
+/** The raised button's looks a mode card can take (the button family's presets). */
+export type CardPreset = 'amber' | 'brown' | 'yellow' | 'grey' | 'red';
+
+/** A mode's card on the mode screen. */
+export interface ModeCard {
+  /** The card's text and its accessible name; the test id is `mode.<label in lower case>`. */
+  label: string;
+  /**
+   * The card's preset look and press motion (sinking into its base, or springing back), and the
+   * mascot drawn above the label (none for null).
+   */
+  look: { preset: CardPreset; motion: 'sink' | 'spring'; mascot: 'casual' | 'competitive' | null };
+  /**
+   * When the card can be pressed: always, or only once the stage configuration sets `flag` to
+   * `true` (no other value opens it); until then it is drawn disabled, "(Launching Shortly)".
+   */
+  opens: 'always' | { flag: string };
+}
+
+/** A row of the table: how the mode plays, and how it is offered. */
+export interface ModeEntry extends ModeRules {
+  card: ModeCard;
+}
+
 export const MODES = {
   Casual: {
     startScore: 10,
@@ -62,6 +87,7 @@ export const MODES = {
     levelClearedButton: 'Continue',
     fields: { score: 'casualScore', levels: 'casualLevels' },
     chooseEvent: 'choose_mode_casual',
+    card: { label: 'Casual', look: { preset: 'brown', motion: 'sink', mascot: 'casual' }, opens: 'always' },
   },
   Competitive: {
     startScore: 100,
@@ -79,8 +105,9 @@ export const MODES = {
     levelClearedButton: 'Next Level',
     fields: { score: 'competitiveScore', levels: 'competitiveLevels' },
     chooseEvent: 'choose_mode_competitive',
+    card: { label: 'Challenger', look: { preset: 'red', motion: 'spring', mascot: 'competitive' }, opens: { flag: 'competitive' } },
   },
-} as const satisfies Record<string, ModeRules>;
+} as const satisfies Record<string, ModeEntry>;
 
 export type GameMode = keyof typeof MODES;
 
@@ -95,6 +122,9 @@ export type ModeChooseEvent = (typeof MODES)[GameMode]['chooseEvent'];
 export function isGameMode(value: unknown): value is GameMode {
   return typeof value === 'string' && Object.prototype.hasOwnProperty.call(MODES, value);
 }
+
+/** The table of modes as the code that takes any table sees it (a test may add a mode of its own). */
+export type ModeTable<M extends string = string> = Readonly<Record<M, ModeEntry>>;
 
 export function modeRules(mode: GameMode): ModeRules {
   return MODES[mode];

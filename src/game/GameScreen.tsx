@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { recordLevelEnd } from '../services/cloud';
 import { auth } from '../services/platform/auth';
 import { useAuthContext, useGMContext } from '../shell/contexts';
-import type { GameScreenProps } from '../shell/navigation/types';
+import type { LevelScreenProps } from '../shell/navigation/types';
 import { ArcadeButton } from '../ui/buttons/RaisedButton';
 import { fonts } from '../ui/fonts';
 import { getFontSize } from '../ui/fontScale';
@@ -14,7 +14,8 @@ import { primaryAccent, primaryBase } from '../ui/palette';
 import { handleAnswer, type AnswerWrites } from './answerHandler';
 import { gameSessionStore } from './gameSessionStore';
 import { InGameNav } from './InGameNav';
-import { exitMove, learnedWordsForRequest } from './levelFlow';
+import { exitLevel } from './exitLevel';
+import { learnedWordsForRequest } from './levelFlow';
 import { askOverResult, followLevelEnd } from './levelEndSaving';
 import { writeLevelEnd } from './levelWrites';
 import { levelEndPacer } from './levelPace';
@@ -31,7 +32,7 @@ type View_ = 'loading' | 'play' | 'empty';
 const Surface = memo(CoreGame);
 const Bar = memo(InGameNav);
 
-export default function GameScreen({ navigation, route }: GameScreenProps<'Casual'> | GameScreenProps<'Competitive'>) {
+export default function GameScreen({ navigation, route }: LevelScreenProps) {
   const { level } = route.params;
   // Moves out of the game stack ("Root") are looked up in the enclosing navigator.
   const home = useNavigation();
@@ -86,13 +87,7 @@ export default function GameScreen({ navigation, route }: GameScreenProps<'Casua
   );
   usePackAhead(gameMode, aheadWords);
 
-  // Back down to the home tabs below the game stack: the stack, this screen and its countdown go.
-  // (A navigate to "Root" would push a second home tabs on top, with the level still running.)
-  const onExit = useCallback(() => {
-    const move = exitMove(gameSessionStore.getState().gameMode);
-    if (move.method === 'popTo') home.dispatch(StackActions.popTo(move.route));
-    else navigation.replace(move.route);
-  }, [home, navigation]);
+  const onExit = useCallback(() => exitLevel(gameSessionStore.getState().gameMode, home), [home]);
 
   // Once the student leaves (or the screen is gone), a late refusal asks nobody and moves nowhere.
   const gone = useRef(false);

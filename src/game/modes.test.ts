@@ -74,9 +74,8 @@ describe('the table itself', () => {
 });
 
 // Type-level: a table keyed by the modes must name every one of them. When a mode is added to
-// MODES, the compiler also asks for its level route in the game stack's param list and for its
-// screen in the route registry; the analytics map and the cloud document's fields follow the
-// table by themselves.
+// MODES, its level route and screen, the analytics map, the cloud document's fields, the mode
+// screen's card and the security rules' clauses all follow the table by themselves.
 // @ts-expect-error Competitive is missing
 const titles: Record<GameMode, string> = { Casual: 'Casual' };
 void titles;

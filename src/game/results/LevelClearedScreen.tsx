@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,7 +18,7 @@ import { fixedColours, primaryAccent, primaryAccentStrong, primaryBase } from '.
 import { EStyles } from '../../ui/textStyles';
 import { gameSessionStore } from '../gameSessionStore';
 import { levelEndSaving } from '../levelEndSaving';
-import { exitMove } from '../levelFlow';
+import { exitLevel } from '../exitLevel';
 import { SaveRetryDialog } from '../SaveRetryDialog';
 import { levelResultAnnouncement } from '../play/announcements';
 import { announce } from '../play/announcer';
@@ -82,9 +82,7 @@ export default function LevelClearedScreen({ navigation, route }: GameScreenProp
   const leaveLevel = () => {
     if (movedOn.current) return;
     movedOn.current = true;
-    const move = exitMove(gameMode);
-    if (move.method === 'popTo') home.dispatch(StackActions.popTo(move.route));
-    else navigation.replace(move.route);
+    exitLevel(gameMode, home);
   };
 
   // Leaving on a refusal leaves at once; the way on goes once the write has settled.

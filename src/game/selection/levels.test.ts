@@ -1,7 +1,8 @@
 import type { LevelResult } from '../../domain/levelResult';
+import { MODES } from '../../domain/modes';
 import {
-  challengerMove,
   isStageCleared,
+  modeMove,
   nextLevel,
   roadmapTiles,
   selectionForPlayButton,
@@ -136,6 +137,16 @@ describe('the Challenger card', () => {
     ['open, 49 results', { competitive: true }, 49, 'chooseStage'],
     ['open, 50 results', { competitive: true }, 50, 'stageClear'],
   ])('%s → %p', (_n, config, n, kind) => {
-    expect(challengerMove(config, results(n)).kind).toBe(kind);
+    expect(modeMove(MODES.Competitive, config, { competitiveLevels: results(n) }).kind).toBe(kind);
+  });
+});
+
+describe('the Casual card', () => {
+  it.each([
+    ['no configuration', undefined, 0],
+    ['competitive closed', { competitive: false }, 50],
+    ['60 results: no roadmap, no stage to clear', { competitive: true }, 60],
+  ])('%s → chooseStage', (_n, config, n) => {
+    expect(modeMove(MODES.Casual, config, { casualLevels: results(n) }).kind).toBe('chooseStage');
   });
 });

@@ -1,9 +1,10 @@
 /**
- * Level numbering of both modes and the states of the competitive roadmap. Pure: the selection
+ * Level numbering of the modes, the states of the competitive roadmap and what a mode card's press
+ * does. Pure: the selection
  * and result screens ask these questions at the moment of a press, with the profile as it is then.
  */
 import type { LevelResult } from '../../domain/levelResult';
-import { MODES, type GameMode, type ModeRules } from '../../domain/modes';
+import { MODES, type GameMode, type ModeCard, type ModeEntry, type ModeRules } from '../../domain/modes';
 
 /** The competitive stage is cleared when this many levels are finished. */
 export const COMPETITIVE_LEVELS = 50;
@@ -119,14 +120,22 @@ export function starRow(stars: number): boolean[] {
   return [0, 1, 2].map((i) => i < n);
 }
 
-/** The competitive mode opens only when the stage configuration says so in as many words. */
-export function isCompetitiveOpen(config: Record<string, unknown> | undefined): boolean {
-  return config?.competitive === true;
+/**
+ * Whether a mode's card can be pressed: always, or once the stage configuration sets the card's
+ * flag to `true` in as many words (the document is edited by hand; "true" or 1 do not open it).
+ */
+export function isModeOpen(card: Pick<ModeCard, 'opens'>, config: Record<string, unknown> | undefined): boolean {
+  return card.opens === 'always' || config?.[card.opens.flag] === true;
 }
 
-export type ChallengerMove = { kind: 'closed' } | { kind: 'stageClear' } | { kind: 'chooseStage' };
+/** What pressing a mode's card does: nothing while closed, the stage-clear screen once a roadmap is done, else the stages. */
+export type ModeMove = { kind: 'closed' } | { kind: 'stageClear' } | { kind: 'chooseStage' };
 
-export function challengerMove(config: Record<string, unknown> | undefined, competitiveLevels: unknown): ChallengerMove {
-  if (!isCompetitiveOpen(config)) return { kind: 'closed' };
-  return isStageCleared(competitiveLevels) ? { kind: 'stageClear' } : { kind: 'chooseStage' };
+export function modeMove(
+  entry: Pick<ModeEntry, 'card' | 'levelChoice' | 'fields'>,
+  config: Record<string, unknown> | undefined,
+  levels: { readonly [field: string]: unknown },
+): ModeMove {
+  if (!isModeOpen(entry.card, config)) return { kind: 'closed' };
+  return entry.levelChoice === 'roadmap' && isStageCleared(levels[entry.fields.levels]) ? { kind: 'stageClear' } : { kind: 'chooseStage' };
 }

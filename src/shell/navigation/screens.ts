@@ -11,6 +11,7 @@ import EmailVerifyScreen from '../../accounts/EmailVerifyScreen';
 import ForgotPasswordScreen from '../../accounts/ForgotPasswordScreen';
 import LoginScreen from '../../accounts/LoginScreen';
 import UserRegisterScreen from '../../accounts/UserRegisterScreen';
+import { GAME_MODES, type GameMode } from '../../domain/modes';
 import type { UserProfile } from '../../domain/userProfile';
 import { LoadingScreen } from '../../ui/LoadingScreen';
 import { fetchedOnce, prefetch } from './screenFetch';
@@ -75,13 +76,20 @@ export const homeStackScreens: StackScreens<HomeStackParamList, 'VocabularyCateg
   Vocabulary: lazyScreen(() => import('../../vocabulary/VocabularyScreen')),
 };
 
+/** One value for every mode of the table. */
+function forEachMode<V>(value: V): Record<GameMode, V> {
+  return Object.fromEntries(GAME_MODES.map((mode) => [mode, value])) as Record<GameMode, V>;
+}
+
+/** The game screen on each mode's level route (the compiler checks it takes every one's props). */
+const levelScreens: StackScreens<GameStackParamList, GameMode> = forEachMode(GameScreen);
+
 export const gameScreens: StackScreens<GameStackParamList> = {
   Mode: SelectModeScreen,
   SelectStageScreen,
   LevelSelectCompetitive: LevelSelectScreen,
   Tutorial: TutorialScreen,
-  Competitive: GameScreen,
-  Casual: GameScreen,
+  ...levelScreens,
   LevelCleared: LevelClearedScreen,
   StageClear: lazyScreen(() => import('../../game/results/StageClearScreen')),
 };

@@ -22,16 +22,17 @@ export type HomeTabsParamList = {
   Profile: undefined;
 };
 
+/** Every mode of the table plays its levels on a route of its own name. */
+type ModeLevelRoutes = { [M in GameMode]: { level: number } };
+
 export type GameStackParamList = {
   Mode: undefined;
   SelectStageScreen: { gameMode: GameMode };
   LevelSelectCompetitive: undefined;
   Tutorial: undefined;
-  Competitive: { level: number };
-  Casual: { level: number };
   LevelCleared: LevelClearedParams;
   StageClear: undefined;
-};
+} & ModeLevelRoutes;
 
 export type HomeStackParamList = {
   Root: NavigatorScreenParams<HomeTabsParamList> | undefined;
@@ -44,6 +45,8 @@ export type AuthScreenProps<R extends keyof AuthStackParamList> = NativeStackScr
 export type OnBoardScreenProps<R extends keyof OnBoardStackParamList> = NativeStackScreenProps<OnBoardStackParamList, R>;
 export type HomeStackScreenProps<R extends keyof HomeStackParamList> = NativeStackScreenProps<HomeStackParamList, R>;
 export type GameScreenProps<R extends keyof GameStackParamList> = NativeStackScreenProps<GameStackParamList, R>;
+/** The props of a level screen, on whichever mode's route it is shown. */
+export type LevelScreenProps = { [M in GameMode]: GameScreenProps<M> }[GameMode];
 
 declare global {
   namespace ReactNavigation {
