@@ -13,3 +13,8 @@ jest.mock('expo-audio', () => ({
     addListener: jest.fn(() => ({ remove: jest.fn() })),
   })),
 }));
+
+// findBy…/waitFor wait up to 5 s: a screen that settles in milliseconds on a quiet machine can
+// take over a second on one running several suites at once. A test still fails on what it sees.
+require('@testing-library/react-native/pure').configure({ asyncUtilTimeout: 5000 });
+if (typeof document !== 'undefined') require('@testing-library/react/pure').configure({ asyncUtilTimeout: 5000 });
