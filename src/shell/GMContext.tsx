@@ -6,30 +6,20 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import type { Category } from '../domain/category';
-import { GMContext, useAuthContext } from './contexts';
+import { GMContext, useAuthContext, type GMContextValue } from '../session/contexts';
 import { loadGate, type GateDecision, type ProfileQueryAnswer } from './loadGate';
 import { ErrorScreen } from './screens/ErrorScreen';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { WaitingView } from '../ui/WaitingView';
 import { ArcadeButton } from '../ui/buttons';
 import { primaryAccent } from '../ui/palette';
-import { SwitchAccountLine } from '../accounts/SwitchAccountLine';
+import { SwitchAccountLine } from '../session/SwitchAccountLine';
 import { ServerUnreachableScreen } from './screens/ServerUnreachableScreen';
 import { shell } from './shellServices';
 import type { UserProfile } from '../domain/userProfile';
 import { errorText, log } from '../services/log';
 
-export interface GMContextValue {
-  userProfile: UserProfile;
-  category: Category;
-  leaderboard: Record<string, unknown>[];
-  config: Record<string, unknown>;
-  toggleTutorial: () => Promise<void>;
-  /** Ends the session: signs out and cancels every live listener of the context. */
-  signOut: () => Promise<void>;
-}
-
-export { useGMContext } from './contexts';
+export { useGMContext, type GMContextValue } from '../session/contexts';
 
 /** The cancel list: each cancel runs at most once, however often the list is run. */
 function createSubscribers() {

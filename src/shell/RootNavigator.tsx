@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import { PendingResultsSender } from '../game/PendingResultsSender';
-import { useAuthContext } from './contexts';
+import { useAuthContext } from '../session/contexts';
 import { GMContextProvider } from './GMContext';
 import { AuthStack, HomeStack, OnBoardStack } from './navigation/navigators';
 import { gateScreens } from './navigation/screens';

@@ -2,11 +2,11 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { Text } from 'react-native';
 
 import type { AuthUser } from '../services/platform/auth.types';
-import { AuthContextProvider, useAuthContext } from './contexts';
+import { AuthContextProvider, useAuthContext } from '../session/contexts';
 import { useGMContext } from './GMContext';
 import { RootNavigator } from './RootNavigator';
 import { shell } from './shellServices';
-import { SignedIn, testStudent } from './testing/signedIn';
+import { SignedIn, testStudent } from '../session/testing/signedIn';
 import { useSplashHold } from './useSplashHold';
 
 jest.mock('./shellServices', () => ({

@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useGMContext } from '../../shell/contexts';
+import { useGMContext } from '../../session/contexts';
 import { StarFilled } from '../../ui/drawings';
 import { fonts } from '../../ui/fonts';
 import { HexBackground } from '../../ui/HexBackground';

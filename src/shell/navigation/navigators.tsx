@@ -13,7 +13,7 @@ import type {
   HomeStackParamList,
   HomeTabsParamList,
   OnBoardStackParamList,
-} from './types';
+} from '../../session/navigation';
 import type { UserProfile } from '../../domain/userProfile';
 
 const Auth = createNativeStackNavigator<AuthStackParamList>();

@@ -22,7 +22,7 @@ import type {
   HomeStackParamList,
   HomeTabsParamList,
   OnBoardStackParamList,
-} from './types';
+} from '../../session/navigation';
 
 /** One screen per route of a stack (or the named routes of it), each taking its own route's props. */
 type StackScreens<P extends ParamListBase, Names extends keyof P = keyof P> = {
