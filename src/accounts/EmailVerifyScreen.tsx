@@ -9,7 +9,7 @@ import { primaryAccent, primaryText } from '../ui/palette';
 import { EStyles } from '../ui/textStyles';
 import { AccountField } from './AccountField';
 import { EMAIL_MESSAGES, emailUpdateOutcome } from './emailErrors';
-import { signOut } from './session';
+import { signOut } from '../session/signOut';
 import { codeOf, describeError } from '../services/errors';
 import { SwitchAccountLine } from '../session/SwitchAccountLine';
 

@@ -15,7 +15,7 @@ import { EStyles } from '../ui/textStyles';
 import { AccountField } from './AccountField';
 import { codeOf, describeError } from '../services/errors';
 import { tenDigits, withCountryCode } from './phoneNumber';
-import { signOut } from './session';
+import { signOut } from '../session/signOut';
 import { SwitchAccountLine } from '../session/SwitchAccountLine';
 import {
   ACCOUNT_COMPLETION_MESSAGES,
