@@ -30,7 +30,6 @@ export function useAuthContext(): AuthContextValue {
 export interface GMContextValue {
   userProfile: UserProfile;
   category: Category;
-  leaderboard: Record<string, unknown>[];
   config: Record<string, unknown>;
   toggleTutorial: () => Promise<void>;
   /** Ends the session: signs out and cancels every live listener of the context. */

@@ -1,12 +1,13 @@
 /**
  * The game-master context: after sign-in it loads the student's records, chooses account
- * completion, onboarding or the main app, and keeps the profile, class category, leaderboard and
- * stage configuration live for the main app.
+ * completion, onboarding or the main app, and keeps the profile, class category and stage
+ * configuration live for the main app, with the leaderboard of the load in a context of its own.
  */
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import type { Category } from '../domain/category';
 import { GMContext, useAuthContext, type GMContextValue } from '../session/contexts';
+import { LeaderboardContext } from '../session/leaderboard';
 import { loadGate, type GateDecision, type ProfileQueryAnswer } from './loadGate';
 import { ErrorScreen } from './screens/ErrorScreen';
 import { LoadingScreen } from '../ui/LoadingScreen';
@@ -174,9 +175,9 @@ export function GMContextProvider({ renderAccountCompletion, renderOnboarding, c
   const value = useMemo<GMContextValue | undefined>(
     () =>
       userProfile
-        ? { userProfile, category, leaderboard, config, toggleTutorial, signOut }
+        ? { userProfile, category, config, toggleTutorial, signOut }
         : undefined,
-    [userProfile, category, leaderboard, config, toggleTutorial, signOut],
+    [userProfile, category, config, toggleTutorial, signOut],
   );
 
   switch (gate.kind) {
@@ -226,6 +227,10 @@ export function GMContextProvider({ renderAccountCompletion, renderOnboarding, c
     case 'noProfile':
       return <>{userProfile ? renderOnboarding(userProfile) : <LoadingScreen />}</>;
     case 'main':
-      return <GMContext.Provider value={value}>{children}</GMContext.Provider>;
+      return (
+        <GMContext.Provider value={value}>
+          <LeaderboardContext.Provider value={leaderboard}>{children}</LeaderboardContext.Provider>
+        </GMContext.Provider>
+      );
   }
 }
