@@ -42,12 +42,11 @@ jest.mock('./navigation/screens', () => {
     gameScreens: names(['Mode', 'SelectStageScreen', 'LevelSelectCompetitive', 'Tutorial', 'Competitive', 'Casual', 'LevelCleared', 'StageClear']),
     onBoardScreens: names(['OnBoarding']),
     gateScreens: names(['EmailVerify', 'AccountCompletion']),
+    // The start-up send of kept level results talks to the cloud SDK, which has no native half here.
+    mainAppCompanions: { PendingResultsSender: () => null },
     fetchLevelWayAhead: () => undefined,
   };
 });
-
-// The start-up send of kept level results talks to the cloud SDK, which has no native half here.
-jest.mock('../game/PendingResultsSender', () => ({ PendingResultsSender: () => null }));
 
 const mocked = shell as jest.Mocked<typeof shell>;
 
