@@ -6,6 +6,7 @@ import { AuthContextProvider, useAuthContext } from '../session/contexts';
 import { useGMContext } from './GMContext';
 import { RootNavigator } from './RootNavigator';
 import { shell } from './shellServices';
+import { useLeaderboard } from '../session/leaderboard';
 import { SignedIn, testStudent } from '../session/testing/signedIn';
 import { useSplashHold } from './useSplashHold';
 
@@ -167,6 +168,35 @@ describe('sign-in gate', () => {
     expect(screen.getByTestId('score')).toHaveTextContent('20');
   });
 
+  it("the leaderboard's own context holds the query's rows in their order, beside the game-master context", async () => {
+    mocked.getUserDataResult.mockResolvedValue({ kind: 'ok', data: { user: { name: 'P' }, profile: { standard: 'class_7' } } } as never);
+    let deliver!: (data: Record<string, unknown> | undefined) => void;
+    mocked.listenUserData.mockImplementation((_uid, onData) => {
+      deliver = onData;
+      return () => undefined;
+    });
+    mocked.fetchLeaderboard.mockResolvedValueOnce([
+      { id: 'b', data: { username: 'top', casualScore: 90 } },
+      { id: 'a', data: { username: 'next', casualScore: 40 } },
+    ] as never);
+    function Board() {
+      const rows = useLeaderboard();
+      return <Text testID="board">{rows.map((r) => String(r.username)).join(',')}</Text>;
+    }
+    const { GMContextProvider } = jest.requireActual('./GMContext') as typeof import('./GMContext');
+    render(
+      <SignedIn user={user()}>
+        <GMContextProvider renderAccountCompletion={() => null} renderOnboarding={() => null}>
+          <Board />
+        </GMContextProvider>
+      </SignedIn>,
+    );
+    await act(async () => undefined);
+    await act(async () => deliver({ casualScore: 5, username: 'kid' }));
+    expect(await screen.findByTestId('board')).toHaveTextContent('top,next');
+    expect(mocked.fetchLeaderboard).toHaveBeenCalledTimes(1);
+  });
+
   it('the log line of a sign-in carries the uid, never the user object', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     mocked.getUserDataResult.mockResolvedValue({ kind: 'empty' } as never);
@@ -182,6 +212,7 @@ describe('context accessors', () => {
   it.each([
     ['useAuthContext', () => useAuthContext() as unknown, 'useAuthContext must be used inside an AuthContextProvider'],
     ['useGMContext', () => useGMContext() as unknown, 'useGMContext must be used inside an GMContextProvider'],
+    ['useLeaderboard', () => useLeaderboard() as unknown, 'useLeaderboard must be used inside a GMContextProvider'],
   ] as const)('%s outside its provider fails naming both', (_name, hook, message) => {
     const err = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => renderHook(hook)).toThrow(message);
