@@ -43,8 +43,15 @@ jest.mock('./navigation/screens', () => {
     gameScreens: names(['Mode', 'SelectStageScreen', 'LevelSelectCompetitive', 'Tutorial', 'Competitive', 'Casual', 'LevelCleared', 'StageClear']),
     onBoardScreens: names(['OnBoarding']),
     gateScreens: names(['EmailVerify', 'AccountCompletion']),
-    // The start-up send of kept level results talks to the cloud SDK, which has no native half here.
-    mainAppCompanions: { PendingResultsSender: () => null },
+    // The start-up send of kept level results talks to the cloud SDK, which has no native half
+    // here: a marker stands in for it.
+    mainAppCompanions: {
+      PendingResultsSender: () => {
+        const { createElement } = jest.requireActual('react');
+        const { View } = jest.requireActual('react-native');
+        return createElement(View, { testID: 'companion.sender' });
+      },
+    },
     fetchLevelWayAhead: () => undefined,
   };
 });
@@ -117,6 +124,21 @@ describe('sign-in gate', () => {
     expect(await screen.findByTestId('placeholder.Home')).toBeTruthy();
     expect(mocked.listenUserData).toHaveBeenCalledWith('u1', expect.any(Function), expect.any(Function));
     expect(mocked.fetchLeaderboard).toHaveBeenCalledTimes(1);
+  });
+
+  it("the main app mounts the registry's companions beside its stack, and only the main app", async () => {
+    mocked.getUserDataResult.mockResolvedValue({ kind: 'ok', data: { user: { name: 'P' }, profile: { standard: 'class_7' } } } as never);
+    let deliver!: (data: Record<string, unknown> | undefined) => void;
+    mocked.listenUserData.mockImplementation((_uid, onData) => {
+      deliver = onData;
+      return () => undefined;
+    });
+    renderGate(user());
+    expect(await screen.findByTestId('loading')).toBeTruthy();
+    expect(screen.queryByTestId('companion.sender')).toBeNull();
+    await act(async () => deliver({ casualScore: 5, username: 'kid' }));
+    expect(await screen.findByTestId('placeholder.Home')).toBeTruthy();
+    expect(screen.getByTestId('companion.sender')).toBeTruthy();
   });
 
   it('the retry view asks again on RETRY and signs out from its second control', async () => {
