@@ -35,11 +35,13 @@ const refuseSdks = {
 
 /*
  * The layers of src/ (ARCHITECTURE.md draws them): each may import only those below it.
- *   shell → features → ui / services → domain
+ *   shell → features → session → ui / services → domain
  * Test files wire parts together and are left out of these checks.
  */
 const FEATURES = ['src/game', 'src/accounts', 'src/onboarding', 'src/home', 'src/vocabulary'];
-const OURS = ['src/shell', ...FEATURES, 'src/ui', 'src/services', 'src/assets', 'src/music'];
+const OURS = ['src/shell', ...FEATURES, 'src/session', 'src/ui', 'src/services', 'src/assets', 'src/music'];
+/** The one module of the shell that imports features: the route registry. */
+const REGISTRY = 'src/shell/navigation/screens.ts';
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/*.cases.ts'];
 
 /** Rule modules outside domain: pure decisions the screens apply, tested directly. No React, shell or services. */
@@ -89,13 +91,29 @@ const ZONES = {
   },
   services: {
     target: 'src/services',
-    from: ['src/shell', ...FEATURES, 'src/ui'],
-    message: 'Services import only domain (and their platform ports): no ui, shell or feature.',
+    from: ['src/shell', ...FEATURES, 'src/session', 'src/ui'],
+    message: 'Services import only domain (and their platform ports): no ui, session, shell or feature.',
   },
   ui: {
     target: 'src/ui',
-    from: ['src/services', 'src/shell', ...FEATURES, 'node_modules/@react-navigation'],
-    message: 'ui imports only domain, assets and music: no services, shell, feature or navigation.',
+    from: ['src/services', 'src/shell', ...FEATURES, 'src/session', 'node_modules/@react-navigation'],
+    message: 'ui imports only domain, assets and music: no services, session, shell, feature or navigation.',
+  },
+  session: {
+    target: 'src/session',
+    from: ['src/shell', ...FEATURES],
+    message: "The session's public face sits below the features: it imports no shell or feature.",
+  },
+  shell: {
+    // Every file of the shell but the registry (minimatch's `!(…)` leaves out that one name).
+    target: `src/shell/**/!(${REGISTRY.split('/').pop()})`,
+    from: FEATURES,
+    message: `The shell reaches the features only through the route registry (${REGISTRY}): register there what the shell mounts.`,
+  },
+  leaderboard: {
+    target: [...FEATURES.filter((f) => f !== 'src/home'), 'src/home/*.{ts,tsx}', 'src/home/!(leaderboard)/**'],
+    from: 'src/session/leaderboard.ts',
+    message: 'Only the leaderboard (src/home/leaderboard/) reads the leaderboard rows.',
   },
   ...Object.fromEntries(
     FEATURES.map((feature) => [
@@ -103,8 +121,7 @@ const ZONES = {
       {
         target: feature,
         from: 'src/shell',
-        except: ['./contexts.tsx', './navigation/types.ts'],
-        message: 'Features reach the shell only through src/shell/contexts.tsx (hooks) and src/shell/navigation/types.ts (param lists).',
+        message: "Features import nothing from src/shell, the composition root: the session's contexts, param lists and sign-out are in src/session.",
       },
     ]),
   ),
@@ -120,8 +137,8 @@ const ZONES = {
   ),
   pure: {
     target: PURE_RULES,
-    from: ['node_modules/react', 'node_modules/react-native', 'src/shell', 'src/services'],
-    message: 'Rule modules are pure: no React, react-native, shell or services.',
+    from: ['node_modules/react', 'node_modules/react-native', 'src/shell', 'src/session', 'src/services'],
+    message: 'Rule modules are pure: no React, react-native, shell, session or services.',
   },
 };
 const zones = (...names) => names.map((name) => ZONES[name]);
@@ -183,7 +200,7 @@ module.exports = defineConfig([
     files: ['src/**'],
     ignores: [
       ...TESTS,
-      'src/shell/navigation/screens.ts',
+      REGISTRY,
       // The tutorial's entry, which the registry loads lazily, hands its screen on.
       'src/game/tutorial/index.ts',
       // A development page that shows the sign-in screens outside the app's navigation.
@@ -198,7 +215,7 @@ module.exports = defineConfig([
             {
               target: 'src',
               from: `src/${SCREENS}`,
-              message: 'Only the route registry (src/shell/navigation/screens.ts) imports screens.',
+              message: `Only the route registry (${REGISTRY}) imports screens.`,
             },
           ],
         },

@@ -33,9 +33,11 @@ function lintAs(fixture: string, pretendPath: string): string[] {
 
 /** The lines of a fixture's messages from one rule, to tell which imports were refused. */
 function refusedLines(fixture: string, pretendPath: string, rule: string): number[] {
-  return lintMessages(fixture, pretendPath)
+  const lines = lintMessages(fixture, pretendPath)
     .filter((m) => m.ruleId === rule)
     .map((m) => m.line);
+  // Two zones may refuse one import (a rule module's shell import): each line once.
+  return [...new Set(lines)];
 }
 
 describe('lint rules of the project', () => {
@@ -77,11 +79,18 @@ describe('lint rules of the project', () => {
   // Each fixture imports what its layer may not (the lines listed) beside what it may.
   it.each([
     ['domain imports nothing of ours, nor React', 'layer-domain.ts', 'src/domain/probe.ts', 'import/no-restricted-paths', [2, 3, 4]],
-    ['services import no ui, shell or feature', 'layer-services.ts', 'src/services/probe.ts', 'import/no-restricted-paths', [2, 3, 4]],
-    ['ui imports no navigation, services, shell or feature', 'layer-ui.tsx', 'src/ui/Probe.tsx', 'import/no-restricted-paths', [2, 3, 4, 5]],
-    ['a feature reaches the shell only through contexts and param lists', 'feature-shell.ts', 'src/home/probe.ts', 'import/no-restricted-paths', [2, 3]],
+    ['services import no ui, shell, feature or session', 'layer-services.ts', 'src/services/probe.ts', 'import/no-restricted-paths', [2, 3, 4, 5]],
+    ['ui imports no navigation, services, shell, feature or session', 'layer-ui.tsx', 'src/ui/Probe.tsx', 'import/no-restricted-paths', [2, 3, 4, 5, 6]],
+    ['a feature imports nothing from the shell, and the session freely', 'feature-shell.ts', 'src/home/probe.ts', 'import/no-restricted-paths', [2, 3, 4]],
+    ['the session imports no shell or feature, and ui, services and domain freely', 'layer-session.ts', 'src/session/probe.ts', 'import/no-restricted-paths', [2, 3]],
+    ['the shell imports features only in the route registry, statically or lazily', 'shell-features.ts', 'src/shell/navigation/navigators.tsx', 'import/no-restricted-paths', [3, 8]],
+    ['the route registry imports features', 'shell-features.ts', 'src/shell/navigation/screens.ts', 'import/no-restricted-paths', []],
+    ['the leaderboard reads its rows', 'leaderboard-rows.ts', 'src/home/leaderboard/probe.ts', 'import/no-restricted-paths', []],
+    ['the shell provides the leaderboard rows', 'leaderboard-rows.ts', 'src/shell/navigation/probe.ts', 'import/no-restricted-paths', []],
+    ['another home tab does not read the leaderboard rows', 'leaderboard-rows.ts', 'src/home/profile/probe.ts', 'import/no-restricted-paths', [2]],
+    ['another feature does not read the leaderboard rows', 'leaderboard-rows.ts', 'src/game/results/probe.ts', 'import/no-restricted-paths', [2]],
     ["a feature imports no other feature's modules", 'feature-feature.ts', 'src/vocabulary/probe.ts', 'import/no-restricted-paths', [2, 3]],
-    ['a rule module imports no React, react-native, services or shell', 'pure-rule.ts', 'src/game/scoring.ts', 'import/no-restricted-paths', [2, 3, 4, 5]],
+    ['a rule module imports no React, react-native, services, shell or session', 'pure-rule.ts', 'src/game/scoring.ts', 'import/no-restricted-paths', [2, 3, 4, 5, 6]],
     ['only the route registry imports screens', 'screen-import.ts', 'src/shell/navigation/routes.ts', 'local/screen-imports', [3, 5]],
     ['the route registry imports screens', 'screen-import.ts', 'src/shell/navigation/screens.ts', 'local/screen-imports', []],
   ])('layers: %s', (_name, fixture, path, rule, lines) => {

@@ -1,8 +1,10 @@
-// Linted by the lint-rule test as if it lived in src/home/: the shell only through its public face.
+// Linted by the lint-rule test as if it lived in src/home/: nothing of the shell; the session's public face instead.
 import { useGMContext } from '../shell/GMContext';
 import { mainAppProfile } from '../shell/userProfile';
-import { useAuthContext } from '../shell/contexts';
-import type { HomeStackParamList } from '../shell/navigation/types';
+import { gameScreens } from '../shell/navigation/screens';
+import { useAuthContext } from '../session/contexts';
+import type { HomeStackParamList } from '../session/navigation';
+import { signOut } from '../session/signOut';
 
-export const refused = [useGMContext, mainAppProfile];
-export const allowed: [typeof useAuthContext, HomeStackParamList | undefined] = [useAuthContext, undefined];
+export const refused = [useGMContext, mainAppProfile, gameScreens];
+export const allowed: [typeof useAuthContext, HomeStackParamList | undefined, typeof signOut] = [useAuthContext, undefined, signOut];

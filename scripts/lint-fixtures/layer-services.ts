@@ -1,8 +1,9 @@
-// Linted by the lint-rule test as if it lived in src/services/: no ui, shell or feature.
-import { useAuthContext } from '../shell/contexts';
+// Linted by the lint-rule test as if it lived in src/services/: no ui, session, shell or feature.
+import { GMContextProvider } from '../shell/GMContext';
 import { primaryBase } from '../ui/palette';
 import { getStar } from '../game/scoring';
+import { useAuthContext } from '../session/contexts';
 import { MODES } from '../domain/modes';
 
-export const refused = [useAuthContext, primaryBase, getStar];
+export const refused = [GMContextProvider, primaryBase, getStar, useAuthContext];
 export const allowed = MODES;

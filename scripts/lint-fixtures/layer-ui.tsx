@@ -1,9 +1,10 @@
-// Linted by the lint-rule test as if it lived in src/ui/: no services, shell, feature or navigation.
+// Linted by the lint-rule test as if it lived in src/ui/: no services, session, shell, feature or navigation.
 import { useNavigation } from '@react-navigation/native';
 import { logError } from '../services/log';
-import { useAuthContext } from '../shell/contexts';
+import { GMContextProvider } from '../shell/GMContext';
 import { getStar } from '../game/scoring';
+import { useAuthContext } from '../session/contexts';
 import { MODES } from '../domain/modes';
 
-export const refused = [useNavigation, logError, useAuthContext, getStar];
+export const refused = [useNavigation, logError, GMContextProvider, getStar, useAuthContext];
 export const allowed = MODES;

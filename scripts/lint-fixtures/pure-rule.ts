@@ -2,8 +2,9 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 import { logError } from '../services/log';
-import { useAuthContext } from '../shell/contexts';
+import { GMContextProvider } from '../shell/GMContext';
+import { useAuthContext } from '../session/contexts';
 import { MODES } from '../domain/modes';
 
-export const refused = [useState, View, logError, useAuthContext];
+export const refused = [useState, View, logError, GMContextProvider, useAuthContext];
 export const allowed = MODES;

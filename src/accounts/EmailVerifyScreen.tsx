@@ -9,9 +9,9 @@ import { primaryAccent, primaryText } from '../ui/palette';
 import { EStyles } from '../ui/textStyles';
 import { AccountField } from './AccountField';
 import { EMAIL_MESSAGES, emailUpdateOutcome } from './emailErrors';
-import { signOut } from './session';
+import { signOut } from '../session/signOut';
 import { codeOf, describeError } from '../services/errors';
-import { SwitchAccountLine } from './SwitchAccountLine';
+import { SwitchAccountLine } from '../session/SwitchAccountLine';
 
 /** A plain sign-out: the account here has just signed in, so there is no Google step to undo. */
 async function plainSignOut() {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { auth } from '../services/platform/auth';
-import type { AuthScreenProps } from '../shell/navigation/types';
+import type { AuthScreenProps } from '../session/navigation';
 import { showAlert } from '../ui/alert';
 import { ArcadeButton } from '../ui/buttons';
 import { fixedColours, primaryAccent, primaryBase, primaryText } from '../ui/palette';

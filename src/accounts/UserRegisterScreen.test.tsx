@@ -6,7 +6,7 @@ import { auth } from '../services/platform/auth';
 import { AuthPortError, type AuthUser, type PhoneConfirmation } from '../services/platform/auth.types';
 import { applyTestBuildSettings } from '../shell/testing/buildSettings';
 import { fakeClock } from '../shell/testing/fakeClock';
-import { SignedIn } from '../shell/testing/signedIn';
+import { SignedIn } from '../session/testing/signedIn';
 import UserRegisterScreen from './UserRegisterScreen';
 
 jest.mock('../services/platform/auth', () =>

@@ -6,7 +6,7 @@ import { createAccountRecord, type AccountRecordResult } from '../services/api';
 import { log } from '../services/log';
 import { auth } from '../services/platform/auth';
 import type { PhoneConfirmation } from '../services/platform/auth.types';
-import { useAuthContext } from '../shell/contexts';
+import { useAuthContext } from '../session/contexts';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { showAlert } from '../ui/alert';
 import { ArcadeBtn, ArcadeButton } from '../ui/buttons';
@@ -15,8 +15,8 @@ import { EStyles } from '../ui/textStyles';
 import { AccountField } from './AccountField';
 import { codeOf, describeError } from '../services/errors';
 import { tenDigits, withCountryCode } from './phoneNumber';
-import { signOut } from './session';
-import { SwitchAccountLine } from './SwitchAccountLine';
+import { signOut } from '../session/signOut';
+import { SwitchAccountLine } from '../session/SwitchAccountLine';
 import {
   ACCOUNT_COMPLETION_MESSAGES,
   codeRequestErrorMessage,

@@ -5,8 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { recordLevelEnd } from '../services/cloud';
 import { auth } from '../services/platform/auth';
-import { useAuthContext, useGMContext } from '../shell/contexts';
-import type { LevelScreenProps } from '../shell/navigation/types';
+import { useAuthContext, useGMContext } from '../session/contexts';
+import type { LevelScreenProps } from '../session/navigation';
 import { ArcadeButton } from '../ui/buttons/RaisedButton';
 import { fonts } from '../ui/fonts';
 import { getFontSize } from '../ui/fontScale';

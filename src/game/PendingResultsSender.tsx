@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { recordLevelEnd } from '../services/cloud';
-import { useAuthContext } from '../shell/contexts';
+import { useAuthContext } from '../session/contexts';
 import { levelEndPacer } from './levelPace';
 import { startOutboxSending } from './outboxSender';
 

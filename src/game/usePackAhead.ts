@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { useAuthContext, useGMContext } from '../shell/contexts';
+import { useAuthContext, useGMContext } from '../session/contexts';
 import { keepPackAhead } from './wordPackDevice';
 import type { GameMode } from '../domain/modes';
 

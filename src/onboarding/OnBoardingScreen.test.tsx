@@ -7,9 +7,9 @@ import { analytics } from '../services/platform/analytics';
 import { keyValue } from '../services/platform/keyValue';
 import { QUESTIONNAIRE_DRAFT_KEY } from '../services/questionnaireDraft';
 import type { AuthUser } from '../services/platform/auth.types';
-import { useAuthContext } from '../shell/contexts';
+import { useAuthContext } from '../session/contexts';
 import { applyTestBuildSettings } from '../shell/testing/buildSettings';
-import { SignedIn } from '../shell/testing/signedIn';
+import { SignedIn } from '../session/testing/signedIn';
 import type { DatePickerProps } from './DatePicker.types';
 import OnBoardingScreen from './OnBoardingScreen';
 

@@ -8,8 +8,8 @@ import { BackendRefusal, createNewProfile, location, problemOf } from '../servic
 import { logError } from '../services/log';
 import { auth } from '../services/platform/auth';
 import { clearQuestionnaireDraft, readQuestionnaireDraft, saveQuestionnaireDraft } from '../services/questionnaireDraft';
-import { useAuthContext } from '../shell/contexts';
-import type { OnBoardScreenProps } from '../shell/navigation/types';
+import { useAuthContext } from '../session/contexts';
+import type { OnBoardScreenProps } from '../session/navigation';
 import { showAlert } from '../ui/alert';
 import { AppButton, ArcadeButton } from '../ui/buttons';
 import { MobilePhone, People } from '../ui/drawings';

@@ -1,35 +1,26 @@
 /**
  * The game-master context: after sign-in it loads the student's records, chooses account
- * completion, onboarding or the main app, and keeps the profile, class category, leaderboard and
- * stage configuration live for the main app.
+ * completion, onboarding or the main app, and keeps the profile, class category and stage
+ * configuration live for the main app, with the leaderboard of the load in a context of its own.
  */
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import type { Category } from '../domain/category';
-import { GMContext, useAuthContext } from './contexts';
+import { GMContext, useAuthContext, type GMContextValue } from '../session/contexts';
+import { LeaderboardContext } from '../session/leaderboard';
 import { loadGate, type GateDecision, type ProfileQueryAnswer } from './loadGate';
 import { ErrorScreen } from './screens/ErrorScreen';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { WaitingView } from '../ui/WaitingView';
 import { ArcadeButton } from '../ui/buttons';
 import { primaryAccent } from '../ui/palette';
-import { SwitchAccountLine } from '../accounts/SwitchAccountLine';
+import { SwitchAccountLine } from '../session/SwitchAccountLine';
 import { ServerUnreachableScreen } from './screens/ServerUnreachableScreen';
 import { shell } from './shellServices';
 import type { UserProfile } from '../domain/userProfile';
 import { errorText, log } from '../services/log';
 
-export interface GMContextValue {
-  userProfile: UserProfile;
-  category: Category;
-  leaderboard: Record<string, unknown>[];
-  config: Record<string, unknown>;
-  toggleTutorial: () => Promise<void>;
-  /** Ends the session: signs out and cancels every live listener of the context. */
-  signOut: () => Promise<void>;
-}
-
-export { useGMContext } from './contexts';
+export { useGMContext, type GMContextValue } from '../session/contexts';
 
 /** The cancel list: each cancel runs at most once, however often the list is run. */
 function createSubscribers() {
@@ -184,9 +175,9 @@ export function GMContextProvider({ renderAccountCompletion, renderOnboarding, c
   const value = useMemo<GMContextValue | undefined>(
     () =>
       userProfile
-        ? { userProfile, category, leaderboard, config, toggleTutorial, signOut }
+        ? { userProfile, category, config, toggleTutorial, signOut }
         : undefined,
-    [userProfile, category, leaderboard, config, toggleTutorial, signOut],
+    [userProfile, category, config, toggleTutorial, signOut],
   );
 
   switch (gate.kind) {
@@ -236,6 +227,10 @@ export function GMContextProvider({ renderAccountCompletion, renderOnboarding, c
     case 'noProfile':
       return <>{userProfile ? renderOnboarding(userProfile) : <LoadingScreen />}</>;
     case 'main':
-      return <GMContext.Provider value={value}>{children}</GMContext.Provider>;
+      return (
+        <GMContext.Provider value={value}>
+          <LeaderboardContext.Provider value={leaderboard}>{children}</LeaderboardContext.Provider>
+        </GMContext.Provider>
+      );
   }
 }

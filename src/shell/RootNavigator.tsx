@@ -1,11 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
-import { PendingResultsSender } from '../game/PendingResultsSender';
-import { useAuthContext } from './contexts';
+import { useAuthContext } from '../session/contexts';
 import { GMContextProvider } from './GMContext';
 import { AuthStack, HomeStack, OnBoardStack } from './navigation/navigators';
-import { gateScreens } from './navigation/screens';
+import { gateScreens, mainAppCompanions } from './navigation/screens';
 import { focusArrival } from '../ui/focus';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { shell } from './shellServices';
@@ -54,7 +53,9 @@ export function RootNavigator() {
           renderAccountCompletion={(setProfile) => <AccountCompletion setUserProfile={setProfile} />}
           renderOnboarding={(profile) => <OnBoardStack userProfile={profile} />}
         >
-          <PendingResultsSender />
+          {Object.entries(mainAppCompanions).map(([name, Part]) => (
+            <Part key={name} />
+          ))}
           <HomeStack />
         </GMContextProvider>
       )}

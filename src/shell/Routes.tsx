@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { buildSettings } from '../services/buildSettings';
 import { firstFaces, laterFaces } from '../ui/fonts';
 import { errorText, log } from '../services/log';
-import { AuthContextProvider } from './contexts';
+import { AuthContextProvider } from '../session/contexts';
 import { RootNavigator } from './RootNavigator';
 import { ErrorBoundary } from './screens/ErrorScreen';
 import { InsiderMarker } from './screens/InsiderMarker';

@@ -2,11 +2,12 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { Text } from 'react-native';
 
 import type { AuthUser } from '../services/platform/auth.types';
-import { AuthContextProvider, useAuthContext } from './contexts';
+import { AuthContextProvider, useAuthContext } from '../session/contexts';
 import { useGMContext } from './GMContext';
 import { RootNavigator } from './RootNavigator';
 import { shell } from './shellServices';
-import { SignedIn, testStudent } from './testing/signedIn';
+import { useLeaderboard } from '../session/leaderboard';
+import { SignedIn, testStudent } from '../session/testing/signedIn';
 import { useSplashHold } from './useSplashHold';
 
 jest.mock('./shellServices', () => ({
@@ -42,12 +43,18 @@ jest.mock('./navigation/screens', () => {
     gameScreens: names(['Mode', 'SelectStageScreen', 'LevelSelectCompetitive', 'Tutorial', 'Competitive', 'Casual', 'LevelCleared', 'StageClear']),
     onBoardScreens: names(['OnBoarding']),
     gateScreens: names(['EmailVerify', 'AccountCompletion']),
+    // The start-up send of kept level results talks to the cloud SDK, which has no native half
+    // here: a marker stands in for it.
+    mainAppCompanions: {
+      PendingResultsSender: () => {
+        const { createElement } = jest.requireActual('react');
+        const { View } = jest.requireActual('react-native');
+        return createElement(View, { testID: 'companion.sender' });
+      },
+    },
     fetchLevelWayAhead: () => undefined,
   };
 });
-
-// The start-up send of kept level results talks to the cloud SDK, which has no native half here.
-jest.mock('../game/PendingResultsSender', () => ({ PendingResultsSender: () => null }));
 
 const mocked = shell as jest.Mocked<typeof shell>;
 
@@ -119,6 +126,21 @@ describe('sign-in gate', () => {
     expect(mocked.fetchLeaderboard).toHaveBeenCalledTimes(1);
   });
 
+  it("the main app mounts the registry's companions beside its stack, and only the main app", async () => {
+    mocked.getUserDataResult.mockResolvedValue({ kind: 'ok', data: { user: { name: 'P' }, profile: { standard: 'class_7' } } } as never);
+    let deliver!: (data: Record<string, unknown> | undefined) => void;
+    mocked.listenUserData.mockImplementation((_uid, onData) => {
+      deliver = onData;
+      return () => undefined;
+    });
+    renderGate(user());
+    expect(await screen.findByTestId('loading')).toBeTruthy();
+    expect(screen.queryByTestId('companion.sender')).toBeNull();
+    await act(async () => deliver({ casualScore: 5, username: 'kid' }));
+    expect(await screen.findByTestId('placeholder.Home')).toBeTruthy();
+    expect(screen.getByTestId('companion.sender')).toBeTruthy();
+  });
+
   it('the retry view asks again on RETRY and signs out from its second control', async () => {
     mocked.getUserDataResult.mockResolvedValue(failed('server', true) as never);
     renderGate(user());
@@ -168,6 +190,35 @@ describe('sign-in gate', () => {
     expect(screen.getByTestId('score')).toHaveTextContent('20');
   });
 
+  it("the leaderboard's own context holds the query's rows in their order, beside the game-master context", async () => {
+    mocked.getUserDataResult.mockResolvedValue({ kind: 'ok', data: { user: { name: 'P' }, profile: { standard: 'class_7' } } } as never);
+    let deliver!: (data: Record<string, unknown> | undefined) => void;
+    mocked.listenUserData.mockImplementation((_uid, onData) => {
+      deliver = onData;
+      return () => undefined;
+    });
+    mocked.fetchLeaderboard.mockResolvedValueOnce([
+      { id: 'b', data: { username: 'top', casualScore: 90 } },
+      { id: 'a', data: { username: 'next', casualScore: 40 } },
+    ] as never);
+    function Board() {
+      const rows = useLeaderboard();
+      return <Text testID="board">{rows.map((r) => String(r.username)).join(',')}</Text>;
+    }
+    const { GMContextProvider } = jest.requireActual('./GMContext') as typeof import('./GMContext');
+    render(
+      <SignedIn user={user()}>
+        <GMContextProvider renderAccountCompletion={() => null} renderOnboarding={() => null}>
+          <Board />
+        </GMContextProvider>
+      </SignedIn>,
+    );
+    await act(async () => undefined);
+    await act(async () => deliver({ casualScore: 5, username: 'kid' }));
+    expect(await screen.findByTestId('board')).toHaveTextContent('top,next');
+    expect(mocked.fetchLeaderboard).toHaveBeenCalledTimes(1);
+  });
+
   it('the log line of a sign-in carries the uid, never the user object', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     mocked.getUserDataResult.mockResolvedValue({ kind: 'empty' } as never);
@@ -183,6 +234,7 @@ describe('context accessors', () => {
   it.each([
     ['useAuthContext', () => useAuthContext() as unknown, 'useAuthContext must be used inside an AuthContextProvider'],
     ['useGMContext', () => useGMContext() as unknown, 'useGMContext must be used inside an GMContextProvider'],
+    ['useLeaderboard', () => useLeaderboard() as unknown, 'useLeaderboard must be used inside a GMContextProvider'],
   ] as const)('%s outside its provider fails naming both', (_name, hook, message) => {
     const err = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => renderHook(hook)).toThrow(message);

@@ -2,7 +2,7 @@
  * The services the shell uses, gathered in one place so the gates read as plain calls and
  * component tests can replace them in one spot.
  */
-import { signOut } from '../accounts/session';
+import { signOut } from '../session/signOut';
 import { getUserDataResult } from '../services/api';
 import { isTabRoute, logEvent, logScreenView } from '../services/analytics';
 import { fetchLeaderboard, listenStageConfig, listenUserData, readReleaseDoc } from '../services/cloud';

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { GMContextProvider, useGMContext, type GMContextValue } from './GMContext';
 import { shell } from './shellServices';
-import { SignedIn, testStudent } from './testing/signedIn';
+import { SignedIn, testStudent } from '../session/testing/signedIn';
 
 jest.mock('./shellServices', () => ({
   shell: {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { HomeStackScreenProps } from '../shell/navigation/types';
+import type { HomeStackScreenProps } from '../session/navigation';
 import { ArcadeWrapper } from '../ui/buttons';
 import { fonts } from '../ui/fonts';
 import { fixedColours } from '../ui/palette';

@@ -2,7 +2,7 @@ import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
 import type { WordEntry } from '../services/api';
-import type { HomeStackScreenProps } from '../shell/navigation/types';
+import type { HomeStackScreenProps } from '../session/navigation';
 import { Magnifier } from '../ui/drawings';
 import { fixedColours, primaryAccent, primaryAccentStrong } from '../ui/palette';
 import { fonts } from '../ui/fonts';

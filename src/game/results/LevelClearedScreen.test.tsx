@@ -10,8 +10,8 @@ import type { WriteResult } from '../levelWrites';
 jest.mock('../../services/platform/firestore', () => ({ firestore: {} }));
 jest.mock('../../services/platform/sound', () => ({ sound: { play: jest.fn(() => Promise.resolve()) } }));
 jest.mock('../../services/platform/haptics', () => ({ haptics: { impactMedium: jest.fn() } }));
-jest.mock('../../shell/contexts', () => ({
-  ...jest.requireActual('../../shell/contexts'),
+jest.mock('../../session/contexts', () => ({
+  ...jest.requireActual('../../session/contexts'),
   useGMContext: () => ({ userProfile: { profile: true, tutorial: false, casualLevels: [{ id: 1, stars: 3, totalCorrect: 10 }] } }),
 }));
 

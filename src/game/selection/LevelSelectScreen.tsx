@@ -1,8 +1,8 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { useGMContext } from '../../shell/contexts';
-import type { GameScreenProps } from '../../shell/navigation/types';
+import { useGMContext } from '../../session/contexts';
+import type { GameScreenProps } from '../../session/navigation';
 import { AppButton, ArcadeButton } from '../../ui/buttons';
 import { useLatest } from '../../ui/buttons/useLatest';
 import { MarkerFinished, MarkerLocked, MarkerNext, StarOutline } from '../../ui/drawings';

@@ -7,8 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MODES_WITH_DAILY } from '../../domain/modes.cases';
 import type { LevelResult } from '../../domain/levelResult';
 import { analytics } from '../../services/platform/analytics';
-import { GMContext, type GMContextValue } from '../../shell/contexts';
-import type { GameScreenProps, GameStackParamList } from '../../shell/navigation/types';
+import { GMContext, type GMContextValue } from '../../session/contexts';
+import type { GameScreenProps, GameStackParamList } from '../../session/navigation';
 import SelectModeScreen, { ModeChoices } from './SelectModeScreen';
 
 jest.mock('../../services/platform/analytics', () => ({

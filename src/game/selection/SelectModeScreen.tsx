@@ -2,8 +2,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MODES, type GameMode, type ModeEntry, type ModeTable } from '../../domain/modes';
 import { logEvent } from '../../services/analytics';
-import { useGMContext } from '../../shell/contexts';
-import type { GameScreenProps } from '../../shell/navigation/types';
+import { useGMContext } from '../../session/contexts';
+import type { GameScreenProps } from '../../session/navigation';
 import { RaisedButton } from '../../ui/buttons';
 import { Mascot } from '../../ui/drawings';
 import { EStyles } from '../../ui/textStyles';

@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { logEvent } from '../../services/analytics';
-import { useGMContext } from '../../shell/contexts';
-import type { GameScreenProps } from '../../shell/navigation/types';
+import { useGMContext } from '../../session/contexts';
+import type { GameScreenProps } from '../../session/navigation';
 import { ArcadeButton } from '../../ui/buttons';
 import { EStyles } from '../../ui/textStyles';
 import { gameSessionStore } from '../gameSessionStore';

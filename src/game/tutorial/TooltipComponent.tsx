@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useCopilot, type TooltipProps } from 'react-native-copilot';
 
-import { useGMContext } from '../../shell/contexts';
+import { useGMContext } from '../../session/contexts';
 import { AppButton } from '../../ui/buttons/AppButton';
 import { focusControl } from '../../ui/focus';
 import { getFontSize } from '../../ui/fontScale';

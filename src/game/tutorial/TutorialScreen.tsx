@@ -4,8 +4,8 @@ import { useCopilot } from 'react-native-copilot';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { statusBar } from '../../services/platform/statusBar';
-import { useGMContext } from '../../shell/contexts';
-import type { GameScreenProps } from '../../shell/navigation/types';
+import { useGMContext } from '../../session/contexts';
+import type { GameScreenProps } from '../../session/navigation';
 import { fixedColours, primaryBase } from '../../ui/palette';
 import { gameSessionStore } from '../gameSessionStore';
 import { tutorialExit } from './steps';

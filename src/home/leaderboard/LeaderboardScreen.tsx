@@ -4,7 +4,8 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useGMContext } from '../../shell/contexts';
+import { useGMContext } from '../../session/contexts';
+import { useLeaderboard } from '../../session/leaderboard';
 import { StarFilled } from '../../ui/drawings';
 import { fonts } from '../../ui/fonts';
 import { HexBackground } from '../../ui/HexBackground';
@@ -25,9 +26,10 @@ const AVATAR = 100;
 const RING = 8;
 const PLACE_WORDS = ['', 'First', 'Second', 'Third'];
 
-/** The ranking by casual score, as the game-master context holds it: podium, own place, the rest. */
+/** The ranking by casual score, as the profile load fetched it: podium, own place, the rest. */
 export default function LeaderboardScreen() {
-  const { leaderboard, userProfile } = useGMContext();
+  const { userProfile } = useGMContext();
+  const leaderboard = useLeaderboard();
   const tabBarHeight = useBottomTabBarHeight();
   const view = useMemo(() => ranking(leaderboard as RankingEntry[], userProfile), [leaderboard, userProfile]);
 

@@ -18,8 +18,8 @@ jest.mock('../../services/platform/haptics', () => ({ haptics: { impactMedium: j
 jest.mock('../../services/platform/sound', () => ({ sound: { play: jest.fn(() => Promise.resolve()) } }));
 
 const profile: UserProfile = { profile: true, tutorial: false, username: 'asha_k', name: 'asha k' };
-jest.mock('../../shell/contexts', () => ({
-  ...jest.requireActual('../../shell/contexts'),
+jest.mock('../../session/contexts', () => ({
+  ...jest.requireActual('../../session/contexts'),
   useGMContext: () => ({ userProfile: profile, signOut: jest.fn() }),
 }));
 

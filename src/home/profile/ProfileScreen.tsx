@@ -9,7 +9,7 @@ import { deleteUser } from '../../services/api';
 import { setPhotoURL, writeWithGrace } from '../../services/cloud';
 import { auth } from '../../services/platform/auth';
 import { useSettings } from '../../services/settingStore';
-import { useGMContext } from '../../shell/contexts';
+import { useGMContext } from '../../session/contexts';
 import { AppButton, ArcadeBtn, ArcadeWrapper } from '../../ui/buttons';
 import { fixedColours, greyShade2, primaryAccent, primaryBase } from '../../ui/palette';
 import { EStyles } from '../../ui/textStyles';

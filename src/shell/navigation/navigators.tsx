@@ -1,19 +1,18 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense, useEffect, type ComponentType } from 'react';
+import { Suspense, useEffect, type ComponentType } from 'react';
 
-import { PlayAnnouncer } from '../../game/play/PlayAnnouncer';
 import { LoadingScreen } from '../../ui/LoadingScreen';
 import { Navbar } from './Navbar';
-import { fetchedOnce, prefetchScreens } from './screenFetch';
-import { authScreens, fetchLevelWayAhead, gameScreens, homeStackScreens, onBoardScreens, tabScreens } from './screens';
+import { prefetchScreens } from './screenFetch';
+import { authScreens, fetchLevelWayAhead, gameScreens, gameStackParts, homeStackScreens, onBoardScreens, tabScreens } from './screens';
 import type {
   AuthStackParamList,
   GameStackParamList,
   HomeStackParamList,
   HomeTabsParamList,
   OnBoardStackParamList,
-} from './types';
+} from '../../session/navigation';
 import type { UserProfile } from '../../domain/userProfile';
 
 const Auth = createNativeStackNavigator<AuthStackParamList>();
@@ -71,26 +70,26 @@ function HomeTabs() {
 }
 
 /**
- * The walkthrough kit around the whole game stack (tooltip and step badge of the tutorial, a
+ * The game stack inside its frame (the walkthrough kit: tooltip and step badge of the tutorial, a
  * margin of 10 around the highlighted element, a vertical offset of 4), so any game screen can
- * mark steps and start a walkthrough. Fetched with the game stack: no first download carries it.
- * The game's live region lives beside the screens, so what it says outlasts a screen's replacement.
+ * mark steps and start a walkthrough, with the registry's parts beside the screens.
  */
-const WalkthroughKit = lazy(fetchedOnce(() => import('../../game/tutorial').then((m) => ({ default: m.WalkthroughKit }))));
-
 export function GameStack() {
   // A level may end with no network: what it leads to must be here before then.
   useEffect(prefetchScreens, []);
+  const { Frame, besideScreens } = gameStackParts;
   return (
     <Suspense fallback={<LoadingScreen />}>
-      <WalkthroughKit>
+      <Frame>
         <Game.Navigator initialRouteName="Mode" screenOptions={noHeader}>
           {routesOf(gameScreens).map(({ name, component }) => (
             <Game.Screen key={name} name={name} component={component} />
           ))}
         </Game.Navigator>
-        <PlayAnnouncer />
-      </WalkthroughKit>
+        {Object.entries(besideScreens).map(([name, Part]) => (
+          <Part key={name} />
+        ))}
+      </Frame>
     </Suspense>
   );
 }

@@ -1,19 +1,24 @@
 /**
  * Which component each route shows, typed by the param lists: the compiler checks that each
- * screen takes its route's props, and the navigators declare a route for every entry.
+ * screen takes its route's props, and the navigators declare a route for every entry. The parts
+ * of features that the shell mounts beside the screens are registered here too, so this table
+ * is the one way from the shell into the features.
  */
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { createElement, lazy, Suspense, type FunctionComponent } from 'react';
+import { createElement, lazy, Suspense, type ComponentType, type FunctionComponent, type ReactNode } from 'react';
 
 import EmailVerifyScreen from '../../accounts/EmailVerifyScreen';
 import ForgotPasswordScreen from '../../accounts/ForgotPasswordScreen';
 import LoginScreen from '../../accounts/LoginScreen';
 import UserRegisterScreen from '../../accounts/UserRegisterScreen';
 import { GAME_MODES, type GameMode } from '../../domain/modes';
+import { PendingResultsSender } from '../../game/PendingResultsSender';
+import { PlayAnnouncer } from '../../game/play/PlayAnnouncer';
 import type { UserProfile } from '../../domain/userProfile';
 import { LoadingScreen } from '../../ui/LoadingScreen';
+import type { DevPage } from '../devRoutes';
 import { fetchedOnce, prefetch } from './screenFetch';
 import type {
   AuthStackParamList,
@@ -22,7 +27,7 @@ import type {
   HomeStackParamList,
   HomeTabsParamList,
   OnBoardStackParamList,
-} from './types';
+} from '../../session/navigation';
 
 /** One screen per route of a stack (or the named routes of it), each taking its own route's props. */
 type StackScreens<P extends ParamListBase, Names extends keyof P = keyof P> = {
@@ -101,6 +106,34 @@ export const gateScreens: {
 } = {
   EmailVerify: EmailVerifyScreen,
   AccountCompletion: UserRegisterScreen,
+};
+
+/**
+ * Development pages of the browser build, outside the app's gates. Behind `__DEV__` so a
+ * production build drops the imports, and with them the pages' chunks.
+ */
+export const devPages: Record<DevPage, ComponentType> | null = __DEV__
+  ? {
+      gallery: lazy(() => import('../DevGallery')),
+      services: lazy(() => import('../../services/dev/ServicesHarnessScreen')),
+      passwordReset: lazy(() => import('../../accounts/dev/PasswordResetPage')),
+    }
+  : null;
+
+/** Mounted beside the main app's stack while a student is in it; they draw nothing. */
+export const mainAppCompanions: Record<string, FunctionComponent> = {
+  // Sends the level results this device kept for the student, once per start of the main app.
+  PendingResultsSender,
+};
+
+/**
+ * The game stack's surroundings: the walkthrough kit around the whole stack (fetched with the
+ * game stack: no first download carries it), and beside its screens the game's live region, so
+ * what it says outlasts a screen's replacement.
+ */
+export const gameStackParts: { Frame: ComponentType<{ children: ReactNode }>; besideScreens: Record<string, FunctionComponent> } = {
+  Frame: lazy(fetchedOnce(() => import('../../game/tutorial').then((m) => ({ default: m.WalkthroughKit })))),
+  besideScreens: { PlayAnnouncer },
 };
 
 /**

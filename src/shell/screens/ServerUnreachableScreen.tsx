@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SwitchAccountLine } from '../../accounts/SwitchAccountLine';
+import { SwitchAccountLine } from '../../session/SwitchAccountLine';
 import { ArcadeButton } from '../../ui/buttons';
 import { Mascot } from '../../ui/drawings';
 import { fixedColours, primaryAccent, primaryBase } from '../../ui/palette';

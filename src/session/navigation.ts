@@ -1,10 +1,10 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { Category } from '../../domain/category';
-import type { LevelClearedParams } from '../../domain/levelResult';
-import type { GameMode } from '../../domain/modes';
-import type { UserProfile } from '../../domain/userProfile';
+import type { Category } from '../domain/category';
+import type { LevelClearedParams } from '../domain/levelResult';
+import type { GameMode } from '../domain/modes';
+import type { UserProfile } from '../domain/userProfile';
 
 export type AuthStackParamList = {
   Login: undefined;

@@ -1,7 +1,7 @@
 /**
- * The end of a sign-in: signing out, and deleting the account, which ends it too. Kept beside
- * the sign-in screens rather than in the backend client, so loading the word client never brings
- * the auth SDK with it.
+ * The end of a sign-in: signing out, and deleting the account, which ends it too. Part of the
+ * session's public face, so the sign-in screens and the shell's gates share one sign-out; kept
+ * out of the backend client, so loading the word client never brings the auth SDK with it.
  */
 import { deleteUser } from '../services/api';
 import { logError } from '../services/log';

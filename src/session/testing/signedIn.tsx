@@ -1,4 +1,4 @@
-/** The shell's contexts for component tests: a signed-in student as the auth port reports one. */
+/** The session's contexts for component tests: a signed-in student as the auth port reports one. */
 import { useEffect, type ReactNode } from 'react';
 
 import type { AuthUser } from '../../services/platform/auth.types';

@@ -1,6 +1,6 @@
 import type { AuthUser } from '../services/platform/auth.types';
 import { auth, google } from '../services/platform/auth';
-import { signOut } from './session';
+import { signOut } from './signOut';
 
 jest.mock('../services/platform/auth', () => ({
   auth: { currentUser: jest.fn(), signOut: jest.fn() },

@@ -1,7 +1,8 @@
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 
 import type { AuthUser } from '../services/platform/auth.types';
-import type { GMContextValue } from './GMContext';
+import type { Category } from '../domain/category';
+import type { UserProfile } from '../domain/userProfile';
 
 export interface AuthContextValue {
   /** undefined until the first sign-in report; null while nobody is signed in. */
@@ -26,10 +27,19 @@ export function useAuthContext(): AuthContextValue {
   return value;
 }
 
+export interface GMContextValue {
+  userProfile: UserProfile;
+  category: Category;
+  config: Record<string, unknown>;
+  toggleTutorial: () => Promise<void>;
+  /** Ends the session: signs out and cancels every live listener of the context. */
+  signOut: () => Promise<void>;
+}
+
 /**
- * The game-master context's value is provided by `GMContextProvider` (GMContext.tsx, which loads
- * the student's records); features read it here, through the shell's public face, without
- * loading the provider and the services behind it.
+ * The game-master context's value is provided by the shell's `GMContextProvider`, which loads
+ * the student's records; features read it here without loading the provider and the services
+ * behind it.
  */
 export const GMContext = createContext<GMContextValue | undefined>(undefined);
 
@@ -38,5 +48,3 @@ export function useGMContext(): GMContextValue {
   if (!value) throw new Error('useGMContext must be used inside an GMContextProvider');
   return value;
 }
-
-export type { GMContextValue };
