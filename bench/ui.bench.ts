@@ -218,9 +218,15 @@ interface GameSamples {
   heapStartMB?: number;
   heapEndMB?: number;
   levelsForHeap: number;
-  /** JS heap after GC and the page's element count as each Casual level opens (index 0: level 1). */
+  /**
+   * JS heap after GC and the page's element count as each Casual level opens, for the levels
+   * played after every measure is taken (index 0: the first of them), so the trend is the app's
+   * own and not that of the measures' work.
+   */
   heapByLevelMB: number[];
   elementsByLevel: number[];
+  /** The same readings for the levels that carry measures (key presses, speaker, idle screen). */
+  heapMeasuredMB: number[];
 }
 
 /** Release of the speaker (it acts on release, as a touch button does) → audio element playing. */
@@ -302,6 +308,7 @@ async function measureGame(browser: Browser, host: StaticHost, smsCodesFor: (pho
     levelsForHeap: 0,
     heapByLevelMB: [],
     elementsByLevel: [],
+    heapMeasuredMB: [],
   };
   const context = await browser.newContext({ viewport: VIEWPORT, baseURL: host.url });
   await context.addInitScript(() => {
@@ -331,20 +338,28 @@ async function measureGame(browser: Browser, host: StaticHost, smsCodesFor: (pho
 
   // Casual: one word a level. Key presses are taken in the first levels, a few dozen per level
   // so the 30-second countdown never runs out under them; every level gives a result-screen
-  // sample; the heap is read after the first level opened and after the last.
+  // sample. The heap is read as every level opens; its flatness is judged over the HEAP_LEVELS
+  // levels played after the last measure, so the measures' own work (hundreds of timed presses,
+  // their probes) is not read as a level's leftovers; the measured levels' readings are noted
+  // beside them.
   await page.getByRole('button', { name: 'Play', exact: true }).click();
   await page.getByRole('button', { name: 'Casual', exact: true }).click();
   let words = nextBatch(page);
   await page.getByRole('button', { name: 'Intermediate', exact: true }).click();
   await passWalkthroughIfShown(page);
-  for (let level = 1; level <= HEAP_LEVELS; level++) {
+  for (let level = 1; ; level++) {
     const [word] = await words;
     if (!word) throw new Error('empty batch');
     const startedAt = Date.now();
+    const measuring = level <= 3 || s.physicalKey.length < PRESSES || s.screenKey.length < PRESSES;
     // Read at the same point of every level: its word on screen, nothing typed yet.
-    s.heapByLevelMB.push(await heapAfterGc(cdp));
-    s.elementsByLevel.push(await page.evaluate(() => document.getElementsByTagName('*').length));
-    if (level === 1) s.heapStartMB = s.heapByLevelMB[0];
+    const heapMB = await heapAfterGc(cdp);
+    if (measuring) s.heapMeasuredMB.push(heapMB);
+    else {
+      s.heapByLevelMB.push(heapMB);
+      s.elementsByLevel.push(await page.evaluate(() => document.getElementsByTagName('*').length));
+    }
+    if (level === 1) s.heapStartMB = heapMB;
     if (process.env.BENCH_DEBUG) say(`heap read after ${Date.now() - startedAt} ms`);
     // Levels 2 and 3 measure the idle screen and the speaker; the others take key presses.
     if (level === 2) {
@@ -394,7 +409,7 @@ async function measureGame(browser: Browser, host: StaticHost, smsCodesFor: (pho
       }),
     );
     s.levelsForHeap = level;
-    if (level === HEAP_LEVELS) {
+    if (s.heapByLevelMB.length >= HEAP_LEVELS) {
       s.heapEndMB = await heapAfterGc(cdp);
       break;
     }
@@ -516,23 +531,30 @@ function lighthouseFigures(lh: { app: LighthouseFigures; floor: LighthouseFigure
   ];
 }
 
-/** Heap after GC and element count, level 2 against level 20 (the first level holds one-off loads), and their trend. */
+/**
+ * Heap after GC and element count over the levels played after the measures, their level 2
+ * against their last (the first holds whatever the last measure left), and their trend; the
+ * note gives the measured levels' readings beside them.
+ */
 function heapTrend(game: GameSamples | undefined, error: string | undefined): Figure[] {
   const heap = game?.heapByLevelMB ?? [];
   const elements = game?.elementsByLevel ?? [];
+  const measured = game?.heapMeasuredMB ?? [];
   if (heap.length < 3) return [{ name: 'JS heap after GC, last level − level 2', unit: 'MB', budget: 1, note: `not measured: ${error ?? 'fewer than 3 levels'}` }];
   const last = heap.length;
   const series = (ys: number[], digits: number) => ys.map((y) => y.toFixed(digits)).join(' ');
   return [
     {
-      name: `JS heap after GC, level ${last} − level 2`,
+      name: `JS heap after GC, level ${last} − level 2 of the levels after the measures`,
       unit: 'MB',
       value: heap[last - 1]! - heap[1]!,
       budget: 1,
-      note: `trend ${slope(heap.slice(1)).toFixed(3)} MB/level over levels 2–${last}; by level: ${series(heap, 1)}`,
+      note:
+        `trend ${slope(heap.slice(1)).toFixed(3)} MB/level over levels 2–${last}; by level: ${series(heap, 1)}; ` +
+        `the ${measured.length} measured levels before them: ${series(measured, 1)}`,
     },
     {
-      name: `page elements, level ${last} − level 2`,
+      name: `page elements, level ${last} − level 2 of the levels after the measures`,
       unit: 'count',
       value: elements[last - 1]! - elements[1]!,
       budget: 20,

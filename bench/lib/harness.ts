@@ -88,7 +88,9 @@ export async function openSite(defaultOffset: string, say: (line: string) => voi
     const { smsCodesFor } = await import('../../e2e/emulator');
     say('exporting the web app for production');
     exportApp(stack.env, out, { sourceMaps });
-    const served = await serveExport(out);
+    // On the stack's app port (the stack runs no app server here): the backend answers the
+    // browser (CORS) only for pages on that port.
+    const served = await serveExport(out, Number(stack.env.APP_PORT));
     host = { ...served, url: served.url.replace('127.0.0.1', 'localhost') };
     browser = await chromium.launch({
       executablePath: chromiumPath(),

@@ -1,125 +1,85 @@
 /**
- * Browser variant of the auth port: the Firebase JS SDK on the app's auth instance. Phone
- * sign-in needs an application verifier; an invisible reCAPTCHA is enough (connected to the
- * emulator, the SDK turns app verification off by itself).
+ * Browser variant of the auth port. Firebase Authentication (authSdk.web.ts) is a good part of
+ * the first download and the login screen needs it only for its first report (is anyone signed
+ * in?), so it is a chunk of its own, fetched as soon as this module runs: its parse and run are
+ * a task apart from the main script's, while the splash is up. Every call waits for that one
+ * load; `currentUser` reads nobody until it is in, as the SDK itself does until it has read its
+ * stored sign-in.
  */
-import * as firebaseAuth from 'firebase/auth';
-import {
-  browserPopupRedirectResolver,
-  GoogleAuthProvider,
-  PhoneAuthProvider,
-  RecaptchaVerifier,
-  linkWithCredential,
-  signInWithPhoneNumber,
-  signInWithPopup,
-} from 'firebase/auth';
+import { toPortError } from './auth.shared';
+import type { AuthPort, GoogleSignInPort } from './auth.types';
 
-import { authCalls, mapped, toAuthUser, toPortError } from './auth.shared';
-import { webAuth } from './firebaseApp.web';
-import {
-  AuthPortError,
-  GOOGLE_SIGN_IN_CODES,
-  type AuthPort,
-  type GoogleSignInPort,
-  type PhoneConfirmation,
-} from './auth.types';
-
-const { calls, signedInUser, googleResult } = authCalls(webAuth, firebaseAuth);
-
-const FALLBACK_HOLDER_ID = 'auth-recaptcha';
-
-function verifierHolder(elementId: string | undefined): HTMLElement {
-  if (elementId) {
-    const element = document.getElementById(elementId);
-    if (!element) throw new AuthPortError('auth/argument-error', `No element with id ${elementId} for reCAPTCHA`);
-    return element;
-  }
-  let element = document.getElementById(FALLBACK_HOLDER_ID);
-  if (!element) {
-    element = document.createElement('div');
-    element.id = FALLBACK_HOLDER_ID;
-    document.body.appendChild(element);
-  }
-  return element;
-}
+/** Wait before a failed fetch of the SDK's chunk is tried again for a waiting listener. */
+const RETRY_MS = 2000;
 
 /**
- * A fresh verifier in a fresh child of the holder for every request: reCAPTCHA refuses a second
- * widget in an element it has rendered into, and the emulator's stand-in cannot be reused after
- * the SDK resets it. The code request needs it only until the SMS is sent.
+ * The port in front of the SDK's port that `load` fetches: fetched once, at once; a failed fetch
+ * is not kept, so the next call fetches it again. Tests hand in a loader of their own.
  */
-async function withVerifier<T>(elementId: string | undefined, request: (v: RecaptchaVerifier) => Promise<T>): Promise<T> {
-  let container: HTMLElement | undefined;
-  let verifier: RecaptchaVerifier | undefined;
-  try {
-    container = document.createElement('div');
-    verifierHolder(elementId).appendChild(container);
-    verifier = new RecaptchaVerifier(webAuth(), container, { size: 'invisible' });
-    return await request(verifier);
-  } catch (error) {
-    throw toPortError(error);
-  } finally {
-    try {
-      verifier?.clear();
-    } catch {
-      // Already destroyed by the SDK: nothing left to release.
-    }
-    container?.remove();
+export function lazyAuthPort(load: () => Promise<AuthPort>): AuthPort {
+  let loaded: AuthPort | undefined;
+  let loading: Promise<AuthPort> | undefined;
+
+  function sdk(): Promise<AuthPort> {
+    loading ??= load().then(
+      (port) => (loaded = port),
+      (error: unknown) => {
+        // Not kept: the next call fetches it again (a dropped connection at start).
+        loading = undefined;
+        throw toPortError(error);
+      },
+    );
+    return loading;
   }
+
+  // At once: the stored sign-in is read while the splash is up.
+  sdk().catch(() => undefined);
+
+  return {
+    currentUser: () => loaded?.currentUser() ?? null,
+
+    onAuthStateChanged(listener) {
+      if (loaded) return loaded.onAuthStateChanged(listener);
+      let cancelled = false;
+      let unsubscribe: (() => void) | undefined;
+      let retry: ReturnType<typeof setTimeout> | undefined;
+      const attach = () => {
+        sdk().then(
+          (port) => {
+            if (!cancelled) unsubscribe = port.onAuthStateChanged(listener);
+          },
+          () => {
+            // The first report can only come from the SDK: keep trying until it is in.
+            if (!cancelled) retry = setTimeout(attach, RETRY_MS);
+          },
+        );
+      };
+      attach();
+      return () => {
+        cancelled = true;
+        clearTimeout(retry);
+        unsubscribe?.();
+      };
+    },
+
+    getIdToken: async (forceRefresh) => (await sdk()).getIdToken(forceRefresh),
+    signOut: async () => (await sdk()).signOut(),
+    reload: async () => (await sdk()).reload(),
+    signInWithPhoneNumber: async (phoneNumber, verifierElementId, options) =>
+      (await sdk()).signInWithPhoneNumber(phoneNumber, verifierElementId, options),
+    verifyPhoneForLink: async (phoneNumber, verifierElementId, options) =>
+      (await sdk()).verifyPhoneForLink(phoneNumber, verifierElementId, options),
+    // Called straight from the press when the SDK is in, so the browser lets its pop-up open.
+    signInWithGoogle: () => (loaded ? loaded.signInWithGoogle() : sdk().then((port) => port.signInWithGoogle())),
+    signInWithGoogleIdToken: async (idToken) => (await sdk()).signInWithGoogleIdToken(idToken),
+    sendEmailVerification: async () => (await sdk()).sendEmailVerification(),
+    updateEmail: async (email) => (await sdk()).updateEmail(email),
+    updateDisplayName: async (displayName) => (await sdk()).updateDisplayName(displayName),
+    sendPasswordResetEmail: async (email) => (await sdk()).sendPasswordResetEmail(email),
+  };
 }
 
-// Closing the chooser is the browser's form of cancelling Google Sign-In: not a Firebase failure.
-const POPUP_CANCELLED = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup-request', 'auth/user-cancelled']);
-
-export const auth: AuthPort = {
-  ...calls,
-
-  signInWithPhoneNumber(phoneNumber, verifierElementId) {
-    // Every request sends a new SMS in the browser: there is nothing to force.
-    return withVerifier(verifierElementId, async (v): Promise<PhoneConfirmation> => {
-      const result = await signInWithPhoneNumber(webAuth(), phoneNumber, v);
-      return {
-        verificationId: result.verificationId,
-        confirm: (code) => mapped(async () => toAuthUser((await result.confirm(code)).user)),
-      };
-    });
-  },
-
-  verifyPhoneForLink(phoneNumber, verifierElementId) {
-    return withVerifier(verifierElementId, async (v): Promise<PhoneConfirmation> => {
-      const verificationId = await new PhoneAuthProvider(webAuth()).verifyPhoneNumber(phoneNumber, v);
-      return {
-        verificationId,
-        confirm: async (code) => {
-          try {
-            const credential = PhoneAuthProvider.credential(verificationId, code);
-            return toAuthUser((await linkWithCredential(signedInUser(), credential)).user);
-          } catch (error) {
-            const portError = toPortError(error);
-            // A number that belongs to another account comes back with a temporary proof, which
-            // this SDK reports as "account-exists-with-different-credential"; Android reports the
-            // same case as "credential-already-in-use", the code the screens know.
-            if (portError.code === 'auth/account-exists-with-different-credential') {
-              throw new AuthPortError('auth/credential-already-in-use', portError.message);
-            }
-            throw portError;
-          }
-        },
-      };
-    });
-  },
-
-  async signInWithGoogle() {
-    try {
-      return googleResult(await signInWithPopup(webAuth(), new GoogleAuthProvider(), browserPopupRedirectResolver));
-    } catch (error) {
-      const portError = toPortError(error);
-      if (POPUP_CANCELLED.has(portError.code)) throw new AuthPortError(GOOGLE_SIGN_IN_CODES.cancelled, portError.message);
-      if (portError.code === 'auth/popup-blocked') throw new AuthPortError(GOOGLE_SIGN_IN_CODES.failed, portError.message);
-      throw portError;
-    }
-  },
-};
+export const auth: AuthPort = lazyAuthPort(() => import('./authSdk.web').then((m) => m.sdkAuth));
 
 /** The browser holds no Google session of its own beyond the Firebase one: nothing to configure or revoke. */
 export const google: GoogleSignInPort = {
