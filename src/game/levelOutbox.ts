@@ -12,6 +12,7 @@ import { codeOf, errorText } from '../services/errors';
 import { logError, logInfo } from '../services/log';
 import { keyValue } from '../services/platform/keyValue';
 import { levelResultRecord, type LevelResult } from '../domain/levelResult';
+import { isLevelEndWaiting } from './levelPace';
 import { GAME_MODES, type GameMode } from '../domain/modes';
 
 export const OUTBOX_KEY = '@outbox';
@@ -130,13 +131,17 @@ export type SendOutcome = 'sent' | 'dropped' | 'kept';
 
 /**
  * Sends the results `uid` left on this device (those `only` picks), oldest first, one at a
- * time. Results of other students stay for their own next start. Never rejects.
+ * time, each once `turn` resolves (the pacer free, so the write is handed over at once and the
+ * grace counts from then). A write refused with `LevelEndWaiting` (another level end took its
+ * turn) is kept and ends the round: the ones after it wait with it. Results of other students
+ * stay for their own next start. Never rejects.
  */
 export async function sendPendingLevelEnds(
   uid: string,
   write: (entry: PendingLevelEnd) => Promise<void>,
   graceMs?: number,
   only: (entry: PendingLevelEnd) => boolean = () => true,
+  turn: () => Promise<void> = () => Promise.resolve(),
 ): Promise<SendOutcome[]> {
   const outcomes: SendOutcome[] = [];
   let entries: PendingLevelEnd[];
@@ -149,9 +154,14 @@ export async function sendPendingLevelEnds(
   for (const entry of entries) {
     let outcome: SendOutcome;
     try {
+      await turn();
       await writeWithGrace(write(entry), graceMs);
       outcome = 'sent';
     } catch (e) {
+      if (isLevelEndWaiting(e)) {
+        outcomes.push('kept');
+        break;
+      }
       if (isRefusal(e)) {
         logError('Pending level result refused again, dropped:', codeOf(e));
         outcome = 'dropped';
