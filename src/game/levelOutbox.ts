@@ -31,6 +31,13 @@ const PendingLevelEndRecord = z.object({
   learnedWords: z.array(z.string()).max(10).default([]),
   /** When the level ended on this device (ms since the epoch). */
   endedAt: z.number(),
+  /**
+   * Whether the server has refused it once already. One kept only because the level end before
+   * it was on its way, or not delivered, has not been: a refusal when it is sent may be the
+   * score bound's (it met a write the cloud cache kept from before), so it gets one more try.
+   * Entries of older builds were kept after a refusal.
+   */
+  refused: z.boolean().default(true),
 });
 
 export type PendingLevelEnd = z.output<typeof PendingLevelEndRecord>;
@@ -86,6 +93,7 @@ export function keepLevelEnd(
   result: LevelResult,
   now: number = Date.now(),
   learnedWords: readonly string[] = [],
+  refused = true,
 ): Promise<PendingLevelEnd> {
   counter += 1;
   const entry: PendingLevelEnd = {
@@ -96,6 +104,7 @@ export function keepLevelEnd(
     result: { id: result.id, stars: result.stars, totalCorrect: result.totalCorrect },
     learnedWords: [...learnedWords],
     endedAt: now,
+    refused,
   };
   return change((entries) => {
     const next = [...entries, entry];
@@ -107,6 +116,10 @@ export function keepLevelEnd(
 
 export function forgetLevelEnd(key: string): Promise<void> {
   return change((entries) => ({ entries: entries.filter((e) => e.key !== key), value: undefined }));
+}
+
+function markRefused(key: string): Promise<void> {
+  return change((entries) => ({ entries: entries.map((e) => (e.key === key ? { ...e, refused: true } : e)), value: undefined }));
 }
 
 /** Codes with which the server turns a write down for good; anything else is a failed delivery. */
@@ -142,6 +155,7 @@ export async function sendPendingLevelEnds(
   graceMs?: number,
   only: (entry: PendingLevelEnd) => boolean = () => true,
   turn: () => Promise<void> = () => Promise.resolve(),
+  refusedOnce: (entry: PendingLevelEnd) => void = () => undefined,
 ): Promise<SendOutcome[]> {
   const outcomes: SendOutcome[] = [];
   let entries: PendingLevelEnd[];
@@ -162,7 +176,16 @@ export async function sendPendingLevelEnds(
         outcomes.push('kept');
         break;
       }
-      if (isRefusal(e)) {
+      if (isRefusal(e) && !entry.refused) {
+        logError('Pending level result refused, kept for one more try:', codeOf(e));
+        try {
+          await markRefused(entry.key);
+          refusedOnce({ ...entry, refused: true });
+        } catch (storeError) {
+          logError('Error updating the outbox:', errorText(storeError));
+        }
+        outcome = 'kept';
+      } else if (isRefusal(e)) {
         logError('Pending level result refused again, dropped:', codeOf(e));
         outcome = 'dropped';
       } else {

@@ -83,7 +83,7 @@ export async function writeLevelEnd(
       let entry: PendingLevelEnd | undefined;
       if (!kept) {
         try {
-          entry = await keepLevelEnd(uid, mode, result, Date.now(), learnedWords);
+          entry = await keepLevelEnd(uid, mode, result, Date.now(), learnedWords, isRefusal(e));
           kept = entry.key;
         } catch (storeError) {
           logError('Error keeping the level result on the device:', storeError);

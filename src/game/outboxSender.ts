@@ -32,15 +32,20 @@ export function startOutboxSending(uid: string, record: RecordLevelEnd, pacer: P
         only,
         // Each waits until the level end before it is confirmed and the bound has passed.
         () => pacer.whenFree(),
+        (entry) => later(entry),
       ),
     );
   };
-  send();
-  const stopLate = onLevelEndKeptLate((entry) => {
-    if (entry.uid !== uid) return;
-    // The write before it has just reached the server; the bound counts from now.
+  // Refused for the first time just now, perhaps for meeting a level end the cloud cache sent
+  // on its own: once more, a level's length on.
+  const later = (entry: PendingLevelEnd) => {
     pacer.reached();
     send((e) => e.key === entry.key);
+  };
+  send();
+  // The write before it has just reached the server; the bound counts from now.
+  const stopLate = onLevelEndKeptLate((entry) => {
+    if (entry.uid === uid) later(entry);
   });
   const stopWaiting = onLevelEndKeptWaiting((entry) => {
     if (entry.uid === uid) send((e) => e.key === entry.key);
