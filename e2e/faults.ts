@@ -11,7 +11,7 @@
  */
 import { expect, type BrowserContext, type ConsoleMessage, type Page, type Route } from '@playwright/test';
 
-export type Service = 'backend' | 'speech' | 'firestore';
+export type Service = 'backend' | 'speech' | 'firestore' | 'auth';
 
 export type Fault =
   | { kind: 'down' }
@@ -48,6 +48,7 @@ export const servicePorts: Record<Service, string> = {
   backend: portOf(process.env.EXPO_PUBLIC_API_URL, '4100'),
   speech: portOf(process.env.EXPO_PUBLIC_TTS_API_URL, '4101'),
   firestore: (process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR ?? '127.0.0.1:8180').split(':')[1]!,
+  auth: (process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR ?? '127.0.0.1:9199').split(':')[1]!,
 };
 
 // Fulfilled answers cross origins like the real servers' answers do.
@@ -106,6 +107,52 @@ export async function breakService(context: BrowserContext | Page, service: Serv
     restore: async () => {
       restored = true;
       await context.unroute(matcher, handler);
+    },
+  };
+}
+
+export interface Held {
+  /** Requests held so far. */
+  hits: () => number;
+  /** Lets every held request through as it was sent, and the ones after it. */
+  release: () => Promise<void>;
+  /** Ends every held request as a connection reset; the ones after it go through. */
+  drop: () => Promise<void>;
+  /** The requests after it go through; the ones held so far stay held. */
+  open: () => void;
+}
+
+/**
+ * Holds one service's requests (those whose path contains `path`) unanswered until the test
+ * releases or drops them: a connection that stalls for exactly as long as the test needs, where
+ * `slow` would let each request through after a fixed time of its own.
+ */
+export async function holdService(context: BrowserContext | Page, service: Service, path?: string): Promise<Held> {
+  const port = servicePorts[service];
+  let holding = true;
+  const held: Route[] = [];
+  let hits = 0;
+  const matcher = (url: URL) => url.port === port && (path === undefined || `${url.pathname}${url.search}`.includes(path));
+  const handler = (route: Route) => {
+    // Preflights go through: the request they clear is the one held.
+    if (!holding || route.request().method() === 'OPTIONS') return route.fallback();
+    hits += 1;
+    held.push(route);
+    return undefined;
+  };
+  await context.route(matcher, handler);
+  const end = async (how: 'release' | 'drop') => {
+    holding = false;
+    // A held request whose page has gone meanwhile has nothing left to answer.
+    for (const route of held.splice(0)) await (how === 'release' ? route.fallback() : route.abort('connectionreset')).catch(() => undefined);
+    await context.unroute(matcher, handler);
+  };
+  return {
+    hits: () => hits,
+    release: () => end('release'),
+    drop: () => end('drop'),
+    open: () => {
+      holding = false;
     },
   };
 }

@@ -7,6 +7,7 @@ import { AuthPortError, GOOGLE_SIGN_IN_CODES, type AuthUser, type PhoneConfirmat
 import { fakeClock } from '../shell/testing/fakeClock';
 import LoginScreen from './LoginScreen';
 import { SIGN_IN_ERROR_MESSAGES } from './signInErrors';
+import { WAY_ON_AFTER_MS } from '../ui/WaitingView';
 
 jest.mock('../services/platform/auth', () => ({
   auth: { signInWithPhoneNumber: jest.fn(), signInWithGoogle: jest.fn() },
@@ -229,6 +230,103 @@ describe('resend', () => {
     await advance(0);
     expect(pending.confirm).toHaveBeenCalledWith('123456');
     expect(signInWithPhoneNumber).toHaveBeenCalledTimes(1);
+    expect(sentEvents()).toContain('user_created');
+  });
+});
+
+describe('a slow request', () => {
+  const advance = fakeClock();
+  // The spring buttons act once a tap has had its double-tap window.
+  const TAP_SETTLES_MS = 300;
+
+  /** A request that answers only when the test says so. */
+  function held<T>() {
+    let answer!: (value: T) => void;
+    let fail!: (e: unknown) => void;
+    const promise = new Promise<T>((resolve, reject) => {
+      answer = resolve;
+      fail = reject;
+    });
+    return { promise, answer, fail };
+  }
+
+  async function waitOutTheWayOn() {
+    expect(screen.getByText('Connecting…')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'RETRY' })).toBeNull();
+    await advance(WAY_ON_AFTER_MS);
+    expect(screen.getByText('This is taking longer than usual')).toBeTruthy();
+  }
+
+  it('code request: says it is connecting, then BACK returns to the form with the number kept; its late answer changes nothing', async () => {
+    const request = held<PhoneConfirmation>();
+    signInWithPhoneNumber.mockReturnValue(request.promise);
+    render(<LoginScreen />);
+    typePhone('9999900001');
+    pressRaised('Next');
+    await advance(0);
+    expect(screen.queryByLabelText('Phone')).toBeNull();
+    await waitOutTheWayOn();
+    fireEvent.press(screen.getByRole('button', { name: 'BACK' }));
+    await advance(TAP_SETTLES_MS);
+    expect(screen.getByLabelText('Phone')).toHaveDisplayValue('9999900001');
+    expect(screen.queryByTestId('loading')).toBeNull();
+
+    await act(async () => request.fail(new AuthPortError('auth/network-request-failed', 'late')));
+    await act(async () => request.answer(pendingConfirmation()));
+    expect(screen.queryByLabelText('OTP')).toBeNull();
+    expect(alertSpy).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Next' })).toBeEnabled();
+  });
+
+  it('code request: RETRY asks again for the same number, and that answer opens the code step', async () => {
+    const first = held<PhoneConfirmation>();
+    const second = held<PhoneConfirmation>();
+    signInWithPhoneNumber.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    render(<LoginScreen />);
+    typePhone('9999900001');
+    pressRaised('Next');
+    await advance(0);
+    await waitOutTheWayOn();
+    fireEvent.press(screen.getByRole('button', { name: 'RETRY' }));
+    await advance(TAP_SETTLES_MS);
+    expect(signInWithPhoneNumber).toHaveBeenCalledTimes(2);
+    expect(signInWithPhoneNumber).toHaveBeenLastCalledWith('+919999900001', 'login-recaptcha', { forceResend: false });
+    // The retried request's wait counts afresh.
+    expect(screen.getByText('Connecting…')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'RETRY' })).toBeNull();
+
+    await act(async () => second.answer(pendingConfirmation()));
+    expect(screen.getByLabelText('OTP')).toBeTruthy();
+    // The first request's failure, arriving after, is no one's to show.
+    await act(async () => first.fail(new AuthPortError('auth/network-request-failed', 'late')));
+    expect(alertSpy).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('OTP')).toBeTruthy();
+  });
+
+  it('code confirmation: waits in the same view; BACK keeps the typed code and Confirm tries again', async () => {
+    const confirmations = [held<AuthUser>(), held<AuthUser>()];
+    let calls = 0;
+    const pending = pendingConfirmation(() => confirmations[calls++]!.promise);
+    signInWithPhoneNumber.mockResolvedValue(pending);
+    render(<LoginScreen />);
+    typePhone('9999900001');
+    pressRaised('Next');
+    await advance(0);
+    fireEvent.changeText(screen.getByLabelText('OTP'), '123456');
+    pressRaised('Confirm');
+    await advance(0);
+    await waitOutTheWayOn();
+    fireEvent.press(screen.getByRole('button', { name: 'BACK' }));
+    await advance(TAP_SETTLES_MS);
+    expect(screen.getByLabelText('OTP')).toHaveDisplayValue('123456');
+    await act(async () => confirmations[0]!.fail(new AuthPortError('auth/network-request-failed', 'late')));
+    expect(alertSpy).not.toHaveBeenCalled();
+
+    pressRaised('Confirm');
+    await advance(0);
+    expect(pending.confirm).toHaveBeenCalledTimes(2);
+    expect(pending.confirm).toHaveBeenLastCalledWith('123456');
+    await act(async () => confirmations[1]!.answer(someone));
     expect(sentEvents()).toContain('user_created');
   });
 });

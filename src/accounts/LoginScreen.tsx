@@ -6,7 +6,7 @@ import { log } from '../services/log';
 import { auth } from '../services/platform/auth';
 import { isGoogleSignInStepError, type PhoneConfirmation } from '../services/platform/auth.types';
 import { focusAfterPaint } from '../ui/focus';
-import { LoadingScreen } from '../ui/LoadingScreen';
+import { WaitingView } from '../ui/WaitingView';
 import { showAlert } from '../ui/alert';
 import { AppButton, ArcadeBtn, ArcadeButton, IconButton } from '../ui/buttons';
 import { Mascot } from '../ui/drawings';
@@ -19,7 +19,7 @@ import { signInErrorMessage } from './signInErrors';
 import { HexBackground } from '../ui/HexBackground';
 
 // The browser build's invisible reCAPTCHA lives in this element; it stays mounted while the
-// loading view replaces the form, since the request needs it after the form has gone.
+// waiting view replaces the form, since the request needs it after the form has gone.
 const RECAPTCHA_ELEMENT_ID = 'login-recaptcha';
 
 /** Logs the message as an event of its own, then shows it. */
@@ -40,9 +40,15 @@ export default function LoginScreen() {
   const [codeSent, setCodeSent] = useState(false);
   const [confirmation, setConfirmation] = useState<PhoneConfirmation | null>(null);
   const [loading, setLoading] = useState(false);
+  // Each request the waiting view stands for is one attempt; RETRY and BACK end it, and what an
+  // ended attempt answers later changes nothing here (a code it confirms still signs in).
+  const attempt = useRef(0);
+  const lastRequest = useRef<() => void>(() => undefined);
+  // A new attempt's waiting view starts its own count to the way on.
+  const [waitKey, setWaitKey] = useState(0);
   const [keyboardShown, setKeyboardShown] = useState(false);
 
-  // The code step replaces the form behind a loading view, which takes the focus with it: the
+  // The code step replaces the form behind a waiting view, which takes the focus with it: the
   // code's field has it when the step appears.
   const otpField = useRef<TextInput>(null);
   useEffect(() => {
@@ -59,14 +65,19 @@ export default function LoginScreen() {
     };
   }, []);
 
-  // Deliberately not awaited by the press that starts it: its own end clears the loading view.
+  // Deliberately not awaited by the press that starts it: its own end clears the waiting view.
   const confirmCode = async () => {
+    const mine = ++attempt.current;
+    lastRequest.current = () => void confirmCode();
+    setWaitKey(mine);
+    setLoading(true);
     try {
       if (!confirmation) throw new Error('No pending confirmation');
       await confirmation.confirm(code);
       await logEvent('user_created');
-      setLoading(false);
+      if (attempt.current === mine) setLoading(false);
     } catch {
+      if (attempt.current !== mine) return;
       await logEvent('Invalid_OTP');
       setLoading(false);
       showAlert(LOGIN_MESSAGES.invalidOtp);
@@ -84,10 +95,14 @@ export default function LoginScreen() {
       void confirmCode();
       return;
     }
+    const mine = ++attempt.current;
+    lastRequest.current = () => void phoneSignIn(resend);
+    setWaitKey(mine);
     setLoading(true);
     for (const event of step.events) await logEvent(event);
     try {
       const pending = await auth.signInWithPhoneNumber(step.phoneNumber, RECAPTCHA_ELEMENT_ID, { forceResend: resend });
+      if (attempt.current !== mine) return;
       if (pending.verifiedUser) {
         // The device verified the number itself and the sign-in is done: no code to type.
         await logEvent('user_created');
@@ -98,6 +113,7 @@ export default function LoginScreen() {
       setLoading(false);
       setCodeSent(true);
     } catch (e) {
+      if (attempt.current !== mine) return;
       setLoading(false);
       await errorMessage(e);
     }
@@ -114,6 +130,13 @@ export default function LoginScreen() {
   };
 
   const onMainPress = () => void (registerMode ? handleSignup() : phoneSignIn(false));
+
+  // The waiting view's ways on: the same request once more, or the form as it was left.
+  const retry = () => lastRequest.current();
+  const backToForm = () => {
+    attempt.current += 1;
+    setLoading(false);
+  };
 
   const onGoogleButtonPress = async () => {
     try {
@@ -143,7 +166,16 @@ export default function LoginScreen() {
   return (
     <View style={styles.screen} testID="login">
       {loading ? (
-        <LoadingScreen />
+        <WaitingView
+          key={waitKey}
+          testID="loading"
+          wayOn={
+            <>
+              <ArcadeButton title="RETRY" onPress={retry} preset="brown" testID="login.waiting.retry" />
+              <ArcadeButton title="BACK" onPress={backToForm} preset="grey" testID="login.waiting.back" />
+            </>
+          }
+        />
       ) : (
         <HexBackground style={styles.screen}>
           <KeyboardAvoidingView behavior="height" style={[styles.form, keyboardShown && styles.formWithKeyboard]} testID="login.form">

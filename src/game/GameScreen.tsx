@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { recordLevelEnd } from '../services/cloud';
@@ -11,6 +11,7 @@ import { ArcadeButton } from '../ui/buttons/RaisedButton';
 import { fonts } from '../ui/fonts';
 import { getFontSize } from '../ui/fontScale';
 import { primaryAccent, primaryBase } from '../ui/palette';
+import { WaitingView } from '../ui/WaitingView';
 import { handleAnswer, type AnswerWrites } from './answerHandler';
 import { gameSessionStore } from './gameSessionStore';
 import { InGameNav } from './InGameNav';
@@ -67,6 +68,7 @@ export default function GameScreen({ navigation, route }: LevelScreenProps) {
       try {
         // No token (offline with an expired one) is no answer: the stored pack may still serve.
         const token = await auth.getIdToken().catch(() => undefined);
+        if (left) return;
         const { category: c, learnedWords, uid: owner } = entry.current;
         await store.fetch(c, learnedWordsForRequest(learnedWords), token, owner);
       } catch (e) {
@@ -76,6 +78,8 @@ export default function GameScreen({ navigation, route }: LevelScreenProps) {
     })();
     return () => {
       left = true;
+      // Left while waiting (HOME): the request's late answer belongs to no level.
+      gameSessionStore.getState().abandonFetch();
     };
   }, [navigation]);
 
@@ -144,6 +148,8 @@ export default function GameScreen({ navigation, route }: LevelScreenProps) {
   );
   const complete = useCallback((w: string, input: string) => void onComplete(w, input), [onComplete]);
 
+  const goHome = useCallback(() => home.dispatch(StackActions.popTo('Root', { screen: 'Home' })), [home]);
+
   let content;
   if (view === 'empty') {
     content = (
@@ -151,12 +157,7 @@ export default function GameScreen({ navigation, route }: LevelScreenProps) {
         <Text style={styles.emptyText} accessibilityRole="header">
           TRY AGAIN LATER!
         </Text>
-        <ArcadeButton
-          title="HOME"
-          onPress={() => home.dispatch(StackActions.popTo('Root', { screen: 'Home' }))}
-          preset="brown"
-          style={styles.homeBase}
-        />
+        <ArcadeButton title="HOME" onPress={goHome} preset="brown" style={styles.homeBase} />
       </View>
     );
   } else if (view === 'play' && word) {
@@ -186,15 +187,18 @@ export default function GameScreen({ navigation, route }: LevelScreenProps) {
       </View>
     );
   } else {
+    // The level's words are on their way: after a few seconds the student may go home instead
+    // of waiting for the request to give up.
     content = (
-      <View style={styles.loading} testID="game.loading">
-        <ActivityIndicator size="large" color={primaryBase} aria-label="Loading" />
-      </View>
+      <WaitingView
+        testID="game.loading"
+        wayOn={<ArcadeButton title="HOME" onPress={goHome} preset="brown" style={styles.homeBase} testID="game.loading.home" />}
+      />
     );
   }
 
   return (
-    <SafeAreaView style={[styles.screen, view === 'loading' && styles.loadingGround]} testID={`game.${view}`}>
+    <SafeAreaView style={styles.screen} testID={`game.${view}`}>
       {content}
     </SafeAreaView>
   );
@@ -202,10 +206,8 @@ export default function GameScreen({ navigation, route }: LevelScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: primaryBase },
-  loadingGround: { backgroundColor: primaryAccent },
   // On a wide window the bar and the surface stay one phone-wide column in the middle.
   column: { flex: 1, width: '100%', maxWidth: SURFACE_MAX_WIDTH, alignSelf: 'center' },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 24, padding: 24 },
   emptyText: { fontFamily: fonts.display, fontSize: getFontSize(32), color: primaryAccent, textAlign: 'center' },
   offline: { fontFamily: fonts.body, fontSize: getFontSize(13), color: primaryAccent, textAlign: 'center' },

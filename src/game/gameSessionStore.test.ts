@@ -126,3 +126,36 @@ describe('fetch with no answer: the stored pack', () => {
     expect(store.getState()).toMatchObject({ batch: [], source: 'live' });
   });
 });
+
+describe('a level left before its words came', () => {
+  const PACK = [word('lake', 'l_k_')];
+  const noConnection = () => Object.assign(new Error('POST /api/dict/mQuery failed: cannot-connect'), { name: 'ApiProblem', kind: 'cannot-connect', temporary: true });
+
+  it.each([
+    ['abandoned', (s: ReturnType<typeof createGameSessionStore>) => s.getState().abandonFetch()],
+    ['reset for the next level', (s: ReturnType<typeof createGameSessionStore>) => s.getState().reset()],
+  ])('%s: its late answer fills no batch and takes no pack; the next fetch fills it', async (_case, leave) => {
+    const answers: { ok: (w: typeof BATCH) => void; fail: (e: unknown) => void }[] = [];
+    const load: BatchLoader = () => new Promise((ok, fail) => answers.push({ ok, fail }));
+    const loadPack = jest.fn(() => Promise.resolve(PACK));
+    const store = createGameSessionStore(load, loadPack);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    const first = store.getState().fetch(2, [''], 't', 'u1');
+    leave(store);
+    const second = store.getState().fetch(2, [''], 't', 'u1');
+    answers[1]!.ok(BATCH);
+    await second;
+    answers[0]!.fail(noConnection());
+    await first;
+    expect(store.getState()).toMatchObject({ batch: BATCH, source: 'live' });
+    expect(loadPack).not.toHaveBeenCalled();
+
+    // Left with nothing after it: the answer still changes nothing.
+    const third = store.getState().fetch(2, [''], 't', 'u1');
+    store.getState().abandonFetch();
+    answers[2]!.ok([word('sun', 's_n')]);
+    await third;
+    expect(store.getState().batch).toEqual(BATCH);
+  });
+});

@@ -39,6 +39,11 @@ export interface GameSessionState extends GameSessionFields {
    * a request that had no answer (or no token to send) falls back to the student's stored pack.
    */
   fetch: (category: BatchRequest['category'], learnedWords: string[], idToken: string | undefined, uid?: string) => Promise<void>;
+  /**
+   * The level waiting on `fetch` was left (HOME before its words came): what that request still
+   * answers is dropped, so it neither fills a later level's batch nor takes the stored pack.
+   */
+  abandonFetch: () => void;
 }
 
 const LEVEL_START: Omit<GameSessionFields, 'gameMode'> = {
@@ -69,6 +74,8 @@ const noPack: PackLoader = () => Promise.resolve(undefined);
 export function createGameSessionStore(loadBatch: BatchLoader, loadPack: PackLoader = noPack) {
   return create<GameSessionState>()((rawSet, get) => {
     const set = log(rawSet);
+    // Only the latest fetch since the last reset or abandon may fill the batch.
+    let generation = 0;
     return {
       gameMode: 'Competitive',
       ...LEVEL_START,
@@ -86,8 +93,17 @@ export function createGameSessionStore(loadBatch: BatchLoader, loadPack: PackLoa
           const index = s.index < s.batch.length - 1 ? s.index + 1 : s.index;
           return { index, answer: [...(s.batch[index]?.broken ?? [])], hintAvailable: HINTS_PER_WORD };
         }),
-      reset: () => set({ ...LEVEL_START, batch: [], answer: [] }),
+      reset: () => {
+        generation += 1;
+        set({ ...LEVEL_START, batch: [], answer: [] });
+      },
+      abandonFetch: () => {
+        generation += 1;
+      },
       fetch: async (category, learnedWords, idToken, uid) => {
+        generation += 1;
+        const mine = generation;
+        const current = () => generation === mine;
         const gameMode = get().gameMode;
         const multiple = wantsMultipleWords(gameMode);
         // The start score is in place before the request, so a failed batch still shows it.
@@ -96,6 +112,7 @@ export function createGameSessionStore(loadBatch: BatchLoader, loadPack: PackLoa
         try {
           if (idToken !== undefined) {
             const words = await loadBatch({ category, learnedWords, multiple }, idToken);
+            if (!current()) return;
             const first = words?.[0];
             if (words && first) {
               set({ batch: words, answer: [...first.broken], source: 'live' });
@@ -107,8 +124,9 @@ export function createGameSessionStore(loadBatch: BatchLoader, loadPack: PackLoa
           logError('Error fetching word batch:', e);
           noAnswer = givesNoAnswer(e);
         }
-        if (!noAnswer || uid === undefined) return;
+        if (!noAnswer || uid === undefined || !current()) return;
         const words = await loadPack({ uid, mode: gameMode, category, learnedWords }).catch(() => undefined);
+        if (!current()) return;
         const first = words?.[0];
         if (words && first) set({ batch: words, answer: [...first.broken], source: 'pack' });
       },

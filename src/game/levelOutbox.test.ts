@@ -92,6 +92,17 @@ describe('sending at start', () => {
     if (outcome === 'dropped') expect(errors).toHaveBeenCalledWith('Pending level result refused again, dropped:', 'permission-denied');
   });
 
+  it('a result the server has not refused before is kept for one more try at its first refusal, and dropped at its second', async () => {
+    await keepLevelEnd('u1', 'Casual', r(5), 1, [], false);
+    const again: PendingLevelEnd[] = [];
+    const refuse = failure('permission-denied');
+    expect(await sendPendingLevelEnds('u1', refuse, 20, undefined, undefined, (e) => again.push(e))).toEqual(['kept']);
+    expect(again).toMatchObject([{ result: r(5), refused: true }]);
+    expect(await pendingLevelEnds()).toMatchObject([{ result: r(5), refused: true }]);
+    expect(await sendPendingLevelEnds('u1', refuse, 20)).toEqual(['dropped']);
+    expect(await pendingLevelEnds()).toEqual([]);
+  });
+
   it("sends only the signed-in student's results, oldest first, and leaves the others", async () => {
     await keepLevelEnd('u1', 'Casual', r(1));
     await keepLevelEnd('u2', 'Casual', r(7));

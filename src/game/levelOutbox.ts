@@ -12,6 +12,7 @@ import { codeOf, errorText } from '../services/errors';
 import { logError, logInfo } from '../services/log';
 import { keyValue } from '../services/platform/keyValue';
 import { levelResultRecord, type LevelResult } from '../domain/levelResult';
+import { isLevelEndWaiting } from './levelPace';
 import { GAME_MODES, type GameMode } from '../domain/modes';
 
 export const OUTBOX_KEY = '@outbox';
@@ -30,6 +31,13 @@ const PendingLevelEndRecord = z.object({
   learnedWords: z.array(z.string()).max(10).default([]),
   /** When the level ended on this device (ms since the epoch). */
   endedAt: z.number(),
+  /**
+   * Whether the server has refused it once already. One kept only because the level end before
+   * it was on its way, or not delivered, has not been: a refusal when it is sent may be the
+   * score bound's (it met a write the cloud cache kept from before), so it gets one more try.
+   * Entries of older builds were kept after a refusal.
+   */
+  refused: z.boolean().default(true),
 });
 
 export type PendingLevelEnd = z.output<typeof PendingLevelEndRecord>;
@@ -85,6 +93,7 @@ export function keepLevelEnd(
   result: LevelResult,
   now: number = Date.now(),
   learnedWords: readonly string[] = [],
+  refused = true,
 ): Promise<PendingLevelEnd> {
   counter += 1;
   const entry: PendingLevelEnd = {
@@ -95,6 +104,7 @@ export function keepLevelEnd(
     result: { id: result.id, stars: result.stars, totalCorrect: result.totalCorrect },
     learnedWords: [...learnedWords],
     endedAt: now,
+    refused,
   };
   return change((entries) => {
     const next = [...entries, entry];
@@ -106,6 +116,10 @@ export function keepLevelEnd(
 
 export function forgetLevelEnd(key: string): Promise<void> {
   return change((entries) => ({ entries: entries.filter((e) => e.key !== key), value: undefined }));
+}
+
+function markRefused(key: string): Promise<void> {
+  return change((entries) => ({ entries: entries.map((e) => (e.key === key ? { ...e, refused: true } : e)), value: undefined }));
 }
 
 /** Codes with which the server turns a write down for good; anything else is a failed delivery. */
@@ -130,13 +144,18 @@ export type SendOutcome = 'sent' | 'dropped' | 'kept';
 
 /**
  * Sends the results `uid` left on this device (those `only` picks), oldest first, one at a
- * time. Results of other students stay for their own next start. Never rejects.
+ * time, each once `turn` resolves (the pacer free, so the write is handed over at once and the
+ * grace counts from then). A write refused with `LevelEndWaiting` (another level end took its
+ * turn) is kept and ends the round: the ones after it wait with it. Results of other students
+ * stay for their own next start. Never rejects.
  */
 export async function sendPendingLevelEnds(
   uid: string,
   write: (entry: PendingLevelEnd) => Promise<void>,
   graceMs?: number,
   only: (entry: PendingLevelEnd) => boolean = () => true,
+  turn: () => Promise<void> = () => Promise.resolve(),
+  refusedOnce: (entry: PendingLevelEnd) => void = () => undefined,
 ): Promise<SendOutcome[]> {
   const outcomes: SendOutcome[] = [];
   let entries: PendingLevelEnd[];
@@ -149,10 +168,24 @@ export async function sendPendingLevelEnds(
   for (const entry of entries) {
     let outcome: SendOutcome;
     try {
+      await turn();
       await writeWithGrace(write(entry), graceMs);
       outcome = 'sent';
     } catch (e) {
-      if (isRefusal(e)) {
+      if (isLevelEndWaiting(e)) {
+        outcomes.push('kept');
+        break;
+      }
+      if (isRefusal(e) && !entry.refused) {
+        logError('Pending level result refused, kept for one more try:', codeOf(e));
+        try {
+          await markRefused(entry.key);
+          refusedOnce({ ...entry, refused: true });
+        } catch (storeError) {
+          logError('Error updating the outbox:', errorText(storeError));
+        }
+        outcome = 'kept';
+      } else if (isRefusal(e)) {
         logError('Pending level result refused again, dropped:', codeOf(e));
         outcome = 'dropped';
       } else {

@@ -1,4 +1,4 @@
-import { createPacer } from './levelPace';
+import { createPacer, LevelEndWaiting } from './levelPace';
 
 /** A clock the test moves by hand; sleeping moves it at once. */
 function fakeClock(start = 1_000) {
@@ -30,23 +30,54 @@ describe('level-end pacing', () => {
     expect(clock.slept).toEqual(waits);
   });
 
-  it('writes sent back to back (the outbox at start) go out one bound apart, in order', async () => {
+  it('hands over one write at a time: one asked for while another is unconfirmed is refused at once, handing nothing', async () => {
     const clock = fakeClock();
     const pacer = createPacer(3_400, clock.now, clock.sleep);
-    const startedAt = await Promise.all([1, 2, 3].map((n) => pacer.paced(async () => [n, clock.now()])));
-    expect(startedAt).toEqual([
-      [1, 1_000],
-      [2, 4_400],
-      [3, 7_800],
-    ]);
+    let confirm!: () => void;
+    const first = pacer.paced(() => new Promise<void>((resolve) => (confirm = resolve)));
+    const second = jest.fn(async () => undefined);
+    await expect(pacer.paced(second)).rejects.toBeInstanceOf(LevelEndWaiting);
+    expect(second).not.toHaveBeenCalled();
+
+    // Confirmed 10 s later (the connection back): the next one keeps the bound from then.
+    clock.advance(10_000);
+    confirm();
+    await first;
+    clock.advance(1_000);
+    const startedAt = await pacer.paced(async () => clock.now());
+    expect(startedAt).toBe(1_000 + 10_000 + 3_400);
+    expect(clock.slept).toEqual([2_400]);
   });
 
-  it('a refused write does not hold up the next, which still keeps its distance', async () => {
+  it('a refused write frees the way at once; the next still keeps its distance from its start', async () => {
     const clock = fakeClock();
     const pacer = createPacer(3_400, clock.now, clock.sleep);
-    const first = pacer.paced(() => Promise.reject(new Error('refused')));
-    const second = pacer.paced(async () => clock.now());
-    await expect(first).rejects.toThrow('refused');
-    expect(await second).toBe(1_000 + 3_400);
+    await expect(pacer.paced(() => Promise.reject(new Error('refused')))).rejects.toThrow('refused');
+    expect(await pacer.paced(async () => clock.now())).toBe(1_000 + 3_400);
+  });
+
+  it('whenFree waits for the write on its way and then for the bound; it and a paced write after it go in order', async () => {
+    const clock = fakeClock();
+    const pacer = createPacer(3_400, clock.now, clock.sleep);
+    let confirm!: () => void;
+    const first = pacer.paced(() => new Promise<void>((resolve) => (confirm = resolve)));
+    const seen: string[] = [];
+    const free = pacer.whenFree().then(() => seen.push(`free at ${clock.now()}`));
+    await Promise.resolve();
+    expect(seen).toEqual([]);
+    clock.advance(500);
+    confirm();
+    await first;
+    await free;
+    expect(seen).toEqual([`free at ${1_000 + 500 + 3_400}`]);
+    // Free: the write goes without a wait.
+    expect(await pacer.paced(async () => clock.now())).toBe(1_000 + 500 + 3_400);
+  });
+
+  it('reached: a level end that reached the server another way starts the bound afresh', async () => {
+    const clock = fakeClock();
+    const pacer = createPacer(3_400, clock.now, clock.sleep);
+    pacer.reached();
+    expect(await pacer.paced(async () => clock.now())).toBe(1_000 + 3_400);
   });
 });

@@ -7,8 +7,9 @@
  */
 import { writeWithGrace } from '../services/cloud';
 import { codeOf, errorText } from '../services/errors';
-import { logError } from '../services/log';
+import { logError, logInfo } from '../services/log';
 import { forgetLevelEnd, isRefusal, keepLevelEnd, type PendingLevelEnd } from './levelOutbox';
+import { isLevelEndWaiting } from './levelPace';
 import type { LevelResult } from '../domain/levelResult';
 import type { GameMode } from '../domain/modes';
 
@@ -22,6 +23,18 @@ const keptLateListeners = new Set<KeptLateListener>();
 export function onLevelEndKeptLate(listener: KeptLateListener): () => void {
   keptLateListeners.add(listener);
   return () => keptLateListeners.delete(listener);
+}
+
+const keptWaitingListeners = new Set<KeptLateListener>();
+
+/**
+ * Called with each result kept in the outbox because the level end before it was still on its
+ * way (see `levelPace.ts`), once it is there: it goes when that one is confirmed. Returns the
+ * unsubscribe.
+ */
+export function onLevelEndKeptWaiting(listener: KeptLateListener): () => void {
+  keptWaitingListeners.add(listener);
+  return () => keptWaitingListeners.delete(listener);
 }
 
 export type RefusalChoice = 'retry' | 'leave';
@@ -67,12 +80,23 @@ export async function writeLevelEnd(
       }
       return 'done';
     } catch (e) {
+      let entry: PendingLevelEnd | undefined;
       if (!kept) {
         try {
-          kept = (await keepLevelEnd(uid, mode, result, Date.now(), learnedWords)).key;
+          entry = await keepLevelEnd(uid, mode, result, Date.now(), learnedWords, isRefusal(e));
+          kept = entry.key;
         } catch (storeError) {
           logError('Error keeping the level result on the device:', storeError);
         }
+      }
+      if (isLevelEndWaiting(e)) {
+        // Nothing was handed over: the result goes from the outbox once the one before it is in.
+        logInfo('Level result kept on the device until the one before it is confirmed');
+        if (entry) {
+          const waiting = entry;
+          keptWaitingListeners.forEach((listener) => listener(waiting));
+        }
+        return 'done';
       }
       if (!isRefusal(e)) {
         logRefusal('Level result not sent, kept for the next start:', e);

@@ -1,6 +1,6 @@
 import { keyValue } from '../services/platform/keyValue';
 
-import { OUTBOX_KEY, pendingLevelEnds } from './levelOutbox';
+import { keepLevelEnd, OUTBOX_KEY, pendingLevelEnds } from './levelOutbox';
 import { createPacer } from './levelPace';
 import { writeLevelEnd } from './levelWrites';
 import { startOutboxSending, type RecordLevelEnd } from './outboxSender';
@@ -98,5 +98,66 @@ describe('a result the server refuses after the cloud cache queued it', () => {
 
     expect(record.mock.calls).toEqual([['u1', 'Casual', casual, []]]);
     expect(await pendingLevelEnds()).toMatchObject([{ mode: 'Competitive', result: competitive }]);
+  });
+});
+
+describe('level ends while the one before is still on its way (Firestore stalled)', () => {
+  it('hand nothing more to the cloud: they wait in the outbox and go one by one, each after the one before is confirmed and a level length on', async () => {
+    const { pacer, slept } = fakePacer();
+    const handed: string[] = [];
+    const answers: (() => void)[] = [];
+    const record = jest.fn<ReturnType<RecordLevelEnd>, Parameters<RecordLevelEnd>>((_uid, mode) => {
+      handed.push(mode);
+      return new Promise<void>((resolve) => answers.push(resolve));
+    });
+    stops.push(startOutboxSending('u1', record, pacer, 20));
+    await settle();
+
+    // Three level ends, as the play screen makes them; the cloud confirms none of them yet.
+    const levelEnd = (mode: 'Casual' | 'Competitive', result: typeof casual) =>
+      writeLevelEnd('u1', mode, result, () => pacer.paced(() => record('u1', mode, result, ['word'])), jest.fn(), 20, ['word']);
+    expect(await levelEnd('Casual', casual)).toBe('done');
+    expect(await levelEnd('Competitive', competitive)).toBe('done');
+    expect(await levelEnd('Casual', { ...casual, id: 5 })).toBe('done');
+    for (let i = 0; i < 5; i++) await settle();
+    expect(handed).toEqual(['Casual']);
+    expect(await pendingLevelEnds()).toMatchObject([
+      { result: competitive, refused: false },
+      { result: { ...casual, id: 5 }, refused: false },
+    ]);
+
+    // The connection returns: the first is confirmed, then each waiting one goes after the bound.
+    answers[0]!();
+    for (let i = 0; i < 10; i++) await settle();
+    expect(handed).toEqual(['Casual', 'Competitive']);
+    answers[1]!();
+    for (let i = 0; i < 10; i++) await settle();
+    expect(handed).toEqual(['Casual', 'Competitive', 'Casual']);
+    answers[2]!();
+    for (let i = 0; i < 10; i++) await settle();
+    expect(slept).toEqual([3_400, 3_400]);
+    expect(record.mock.calls.map((c) => c[2])).toEqual([casual, competitive, { ...casual, id: 5 }]);
+    expect(record.mock.calls.every((c) => c[3]?.[0] === 'word')).toBe(true);
+    expect(await pendingLevelEnds()).toEqual([]);
+  });
+});
+
+describe('a kept result that meets a level end the cloud cache sent on its own', () => {
+  it('is refused once at start, sent again a level length later and stored; not dropped', async () => {
+    const { pacer, slept } = fakePacer();
+    // Kept because the level end before it was on its way (an earlier session); never refused.
+    await keepLevelEnd('u1', 'Casual', casual, 1, ['word'], false);
+    const record = jest
+      .fn<ReturnType<RecordLevelEnd>, Parameters<RecordLevelEnd>>()
+      .mockImplementationOnce(() => Promise.reject(refusal()))
+      .mockImplementation(() => Promise.resolve());
+    stops.push(startOutboxSending('u1', record, pacer, 20));
+    for (let i = 0; i < 20; i++) await settle();
+    expect(record.mock.calls).toEqual([
+      ['u1', 'Casual', casual, ['word']],
+      ['u1', 'Casual', casual, ['word']],
+    ]);
+    expect(slept).toEqual([3_400]);
+    expect(await pendingLevelEnds()).toEqual([]);
   });
 });

@@ -1,6 +1,8 @@
 /**
  * When the device outbox is sent. Once per start of the main app for everything the signed-in
- * student left on this device; and again for a result the server refused only after the cloud
+ * student left on this device; for a result kept because the level end before it was still on
+ * its way (one level-end write at a time, `levelPace.ts`), as soon as that one is confirmed and
+ * the score bound allows; and again for a result the server refused only after the cloud
  * cache had queued it — typically the second of two levels played offline, which the cache
  * sends right behind the first when the connection returns and the score rules then find too
  * quick. That one goes again a level's length after the refusal instead of waiting for the next
@@ -13,7 +15,7 @@ import type { LevelResult } from '../domain/levelResult';
 import type { GameMode } from '../domain/modes';
 import { sendPendingLevelEnds, type PendingLevelEnd } from './levelOutbox';
 import type { Pacer } from './levelPace';
-import { onLevelEndKeptLate } from './levelWrites';
+import { onLevelEndKeptLate, onLevelEndKeptWaiting } from './levelWrites';
 
 export type RecordLevelEnd = (uid: string, mode: GameMode, result: LevelResult, learnedWords?: readonly string[]) => Promise<void>;
 
@@ -23,14 +25,33 @@ export function startOutboxSending(uid: string, record: RecordLevelEnd, pacer: P
   let chain: Promise<unknown> = Promise.resolve();
   const send = (only?: (entry: PendingLevelEnd) => boolean) => {
     chain = chain.then(() =>
-      sendPendingLevelEnds(uid, (entry) => pacer.paced(() => record(uid, entry.mode, entry.result, entry.learnedWords)), graceMs, only),
+      sendPendingLevelEnds(
+        uid,
+        (entry) => pacer.paced(() => record(uid, entry.mode, entry.result, entry.learnedWords)),
+        graceMs,
+        only,
+        // Each waits until the level end before it is confirmed and the bound has passed.
+        () => pacer.whenFree(),
+        (entry) => later(entry),
+      ),
     );
   };
-  send();
-  return onLevelEndKeptLate((entry) => {
-    if (entry.uid !== uid) return;
-    // The write before it has just reached the server; the bound counts from now.
+  // Refused for the first time just now, perhaps for meeting a level end the cloud cache sent
+  // on its own: once more, a level's length on.
+  const later = (entry: PendingLevelEnd) => {
     pacer.reached();
     send((e) => e.key === entry.key);
+  };
+  send();
+  // The write before it has just reached the server; the bound counts from now.
+  const stopLate = onLevelEndKeptLate((entry) => {
+    if (entry.uid === uid) later(entry);
   });
+  const stopWaiting = onLevelEndKeptWaiting((entry) => {
+    if (entry.uid === uid) send((e) => e.key === entry.key);
+  });
+  return () => {
+    stopLate();
+    stopWaiting();
+  };
 }
