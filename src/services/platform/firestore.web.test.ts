@@ -40,7 +40,7 @@ const { firestorePortFor } = jest.requireActual<typeof import('./firestoreSdk.we
 let testEnv: RulesTestEnvironment;
 let stop: (() => Promise<void>) | undefined;
 
-beforeAll(async () => ({ testEnv, stop } = await rulesEmulator(PROJECT_ID, AVATAR_HOST)), 60_000);
+beforeAll(async () => ({ testEnv, stop } = await rulesEmulator(PROJECT_ID, AVATAR_HOST)));
 afterAll(() => stop?.());
 
 beforeEach(() => testEnv.clearFirestore());
