@@ -70,7 +70,10 @@ async function startOnce(jar: string, readyTimeoutMs: number): Promise<OwnFirest
     });
   });
   const stop = async (): Promise<void> => {
-    if (!exited) keeper.kill('SIGTERM');
+    if (exited) return;
+    // Held again, so the starter waits for the emulator's end instead of exiting under it.
+    keeper.ref();
+    keeper.kill('SIGTERM');
     await gone;
   };
   const deadline = Date.now() + readyTimeoutMs;
