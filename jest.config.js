@@ -11,7 +11,7 @@ const { join, relative } = require('node:path');
 
 /** Test files that use the stack's test helpers, found by their import, relative to the root. */
 function stackSuites() {
-  const uses = /from '(\.\.?\/)+([\w-]+\/)*(stackTestKit|testEmulators|stackEnv)'/;
+  const uses = /from '(\.\.?\/)+([\w-]+\/)*(stackTestKit|testEmulators|backendForTests|stackEnv)'/;
   const found = [];
   const walk = (dir) => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
