@@ -62,8 +62,8 @@ export function speakableText(text: string): string {
 }
 
 export function espeakSynthesizer(options: EspeakOptions = {}): Synthesize {
-  // The time-out only ends an espeak-ng that hangs: on a loaded machine (the whole test suite
-  // beside other stacks) a 200-character text took over 10 s, and the service answered 500.
+  // The time-out only ends an espeak-ng that hangs: on a loaded machine (test suites beside
+  // other stacks) a long text can take more than 10 s, and the service would answer 500.
   const { voice = 'en-gb', wordsPerMinute = 140, timeoutMs = 60_000, executable = 'espeak-ng' } = options;
   const args = ['-v', voice, '-s', String(wordsPerMinute), '--stdout', '--stdin'];
 
