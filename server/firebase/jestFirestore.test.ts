@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { projectRoot } from '../settings';
-import { portHolders, sleep } from '../stack/processes';
+import { isAlive as alive, portHolders, sleep } from '../stack/processes';
 
 const JEST = resolve(projectRoot, 'node_modules/jest/bin/jest.js');
 const RUN_CONFIG = JSON.stringify({
@@ -24,16 +24,6 @@ const RUN_CONFIG = JSON.stringify({
 const parentOf = (pid: number) => {
   const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
   return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
-};
-
-/** Running, as opposed to gone or a zombie waiting for its new parent to reap it. */
-const alive = (pid: number) => {
-  try {
-    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
-    return stat.slice(stat.lastIndexOf(')') + 2, stat.lastIndexOf(')') + 3) !== 'Z';
-  } catch {
-    return false;
-  }
 };
 
 async function until<T>(what: () => T | undefined | false): Promise<T> {

@@ -3,17 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { freePort } from '../netForTests';
-import { portHolders, ProcessGroup, sleep } from './processes';
-
-/** Running, as opposed to gone or a zombie waiting for its new parent to reap it. */
-const alive = (pid: number) => {
-  try {
-    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
-    return stat.slice(stat.lastIndexOf(')') + 2, stat.lastIndexOf(')') + 3) !== 'Z';
-  } catch {
-    return false;
-  }
-};
+import { isAlive as alive, portHolders, ProcessGroup, sleep } from './processes';
 
 describe('a service that dies', () => {
   let dir: string;

@@ -186,6 +186,9 @@ function startTimeOf(pid: number | undefined): number | undefined {
 
 const isRunning = (p: KnownProcess) => startTimeOf(p.pid) === p.startedAt;
 
+/** Running, as opposed to gone or a zombie waiting for its parent to reap it. */
+export const isAlive = (pid: number): boolean => startTimeOf(pid) !== undefined;
+
 function signalPid(p: KnownProcess, signal: NodeJS.Signals) {
   if (!isRunning(p)) return;
   try {
