@@ -50,7 +50,6 @@ module.exports = {
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$', '/node_modules/', ...appStack.map(escape)],
       transformIgnorePatterns: [rnIgnore],
       setupFiles: ['<rootDir>/jest.setup.js'],
-      setupFilesAfterEnv: ['<rootDir>/jest.waits.native.js'],
     },
     {
       displayName: 'android-stack',
@@ -58,7 +57,6 @@ module.exports = {
       testMatch: appStack.map((p) => `<rootDir>/${p}`),
       transformIgnorePatterns: [rnIgnore],
       setupFiles: ['<rootDir>/jest.setup.js'],
-      setupFilesAfterEnv: ['<rootDir>/jest.waits.native.js'],
     },
     {
       displayName: 'web',
@@ -68,7 +66,6 @@ module.exports = {
       // The browser build's fonts (WOFF2) are assets like the preset's own kinds.
       transform: { '^.+\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
       setupFiles: ['<rootDir>/jest.setup.js'],
-      setupFilesAfterEnv: ['<rootDir>/jest.waits.web.js'],
       ...runFirestore,
     },
     {
