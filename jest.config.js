@@ -11,7 +11,7 @@ const { join, relative } = require('node:path');
 
 /** Test files that use the stack's test helpers, found by their import, relative to the root. */
 function stackSuites() {
-  const uses = /from '(\.\.?\/)+([\w-]+\/)*(stackTestKit|testEmulators|stackEnv)'/;
+  const uses = /from '(\.\.?\/)+([\w-]+\/)*(stackTestKit|testEmulators|backendForTests|stackEnv)'/;
   const found = [];
   const walk = (dir) => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -28,6 +28,13 @@ function stackSuites() {
 const stack = stackSuites();
 const appStack = stack.filter((p) => p.startsWith('src/') && !/\.web\.test\.tsx?$/.test(p));
 const serverStack = stack.filter((p) => !p.startsWith('src/'));
+// The suites that use Firestore outside the stack (the rules, the browser adapter) share one
+// emulator per run: the projects holding them start it in a global set-up. Jest runs a set-up
+// named by several projects once, and only when the run has a test of one of them.
+const runFirestore = {
+  globalSetup: '<rootDir>/server/firebase/jestFirestore.setup.ts',
+  globalTeardown: '<rootDir>/server/firebase/jestFirestore.teardown.ts',
+};
 const escape = (p) => `<rootDir>/${p.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`;
 const rnIgnore =
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-reanimated|react-native-worklets|react-native-copilot|zustand|firebase|@firebase))';
@@ -59,6 +66,7 @@ module.exports = {
       // The browser build's fonts (WOFF2) are assets like the preset's own kinds.
       transform: { '^.+\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
       setupFiles: ['<rootDir>/jest.setup.js'],
+      ...runFirestore,
     },
     {
       displayName: 'server',
@@ -67,6 +75,7 @@ module.exports = {
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/scripts/release/', ...serverStack.map(escape)],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: ['/node_modules/'],
+      ...runFirestore,
     },
     {
       displayName: 'server-stack',

@@ -26,7 +26,7 @@ const stored = { id: 1, stars: 3, totalCorrect: 10 };
 async function main() {
   setLogLevel('silent');
   const projectId = `demo-inflation-${process.pid}`;
-  const emulator = await testFirestore(projectId);
+  const emulator = await testFirestore();
   const rules = rulesFile ? readFileSync(rulesFile, 'utf8') : renderFirestoreRules('http://127.0.0.1:4000/avatars/');
   const env = await initializeTestEnvironment({ projectId, firestore: { host: emulator.host, port: emulator.port, rules } });
   try {

@@ -3,56 +3,15 @@
  * account record, and the student's name, the school and the parent's name of the profile.
  * Each refusal names its field, so the app can take the student to it.
  */
-import type { FastifyInstance } from 'fastify';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { BLANK_NAMES, UNUSABLE_NAMES, USABLE_NAMES } from '../../src/domain/nameSamples.fixture';
-import { loadStackSettings } from '../settings';
-import { buildBackend } from './app';
+import { backendForTests, profileAnswers } from './backendForTests';
 import { PROFILE_MESSAGES as M } from './profileRules';
-import { requireEmulators, signUpByPhone, uniquePhone, type TestUser } from './testEmulators';
-import { silentLogger } from './types';
-import { wordSourceFromRows } from './words';
+import type { TestUser } from './testEmulators';
 
-const hosts = requireEmulators();
-const projectId = loadStackSettings().EXPO_PUBLIC_FIREBASE_PROJECT_ID;
-
-let dir: string;
-let app: FastifyInstance;
-let base: string;
-
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'names-test-'));
-  app = buildBackend({ dbPath: join(dir, 'backend.sqlite'), projectId, devEndpoints: false, words: wordSourceFromRows([]), log: silentLogger });
-  base = await app.listen({ host: '127.0.0.1', port: 0 });
-});
-
-afterAll(async () => {
-  await app.close();
-  rmSync(dir, { recursive: true, force: true });
-});
-
-async function post(path: string, token: string, body: unknown) {
-  const res = await fetch(base + path, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
-}
+const { post, signedUp, withAccount } = backendForTests('names');
 
 let counter = 0;
-const answers = (extra: Record<string, unknown>) => ({
-  parent_name: 'Sunita Verma',
-  username: `nm${process.pid % 1000}x${++counter}`,
-  name: 'Asha Verma',
-  date_of_birth: 'Tue Mar 05 2019 10:23:45 GMT+0530',
-  standard: '3',
-  school: 'Green Valley School',
-  location: 'Chennai, Tamil Nadu',
-  ...extra,
-});
+const answers = (extra: Record<string, unknown>) => profileAnswers(`nm${process.pid % 1000}x${++counter}`, extra);
 
 /** Each endpoint's name fields: how to send a text in it, and what a refusal says. */
 const FIELDS = [
@@ -72,12 +31,7 @@ describe.each(FIELDS)('$where', ({ path, field, characters, blank }) => {
   let user: TestUser & { phone: string };
 
   /** A signed-in user; for the profile's fields with an account already, as the app has one. */
-  async function newUser() {
-    const phone = uniquePhone();
-    const created = { ...(await signUpByPhone(hosts, projectId, phone)), phone };
-    if (path === '/api/mobile/profile') expect((await post('/api/mobile/user', created.idToken, { name: 'Sunita Verma', phone })).status).toBe(201);
-    return created;
-  }
+  const newUser = () => (path === '/api/mobile/profile' ? withAccount() : signedUp());
 
   beforeAll(async () => {
     user = await newUser();

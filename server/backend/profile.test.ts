@@ -2,52 +2,11 @@
  * The profile the questionnaire sends, through the real endpoint: what is refused with which
  * sentence, and what is stored.
  */
-import type { FastifyInstance } from 'fastify';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { loadStackSettings } from '../settings';
-import { buildBackend } from './app';
+import { backendForTests, profileAnswers } from './backendForTests';
 import { PROFILE_MESSAGES, parseDateOfBirth } from './profileRules';
-import { requireEmulators, signUpByPhone, uniquePhone, type TestUser } from './testEmulators';
-import { silentLogger } from './types';
 import { isOffensive, USERNAME_MESSAGES } from './username';
-import { wordSourceFromRows } from './words';
 
-const hosts = requireEmulators();
-const projectId = loadStackSettings().EXPO_PUBLIC_FIREBASE_PROJECT_ID;
-
-let dir: string;
-let app: FastifyInstance;
-let base: string;
-
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'profile-test-'));
-  app = buildBackend({ dbPath: join(dir, 'backend.sqlite'), projectId, devEndpoints: false, words: wordSourceFromRows([]), log: silentLogger });
-  base = await app.listen({ host: '127.0.0.1', port: 0 });
-});
-
-afterAll(async () => {
-  await app.close();
-  rmSync(dir, { recursive: true, force: true });
-});
-
-async function post(path: string, token: string, body: unknown) {
-  const res = await fetch(base + path, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return { status: res.status, json: (await res.json()) as Record<string, any> };
-}
-
-async function withAccount(): Promise<TestUser> {
-  // The account's number must be one its user verified: a phone sign-in, as the app's.
-  const phone = uniquePhone();
-  const user = await signUpByPhone(hosts, projectId, phone);
-  expect((await post('/api/mobile/user', user.idToken, { name: 'Sunita Verma', phone })).status).toBe(201);
-  return user;
-}
+const { post, withAccount } = backendForTests('profile');
 
 /** A date of birth in the app's form, `days` days before now at +05:30. */
 function bornDaysAgo(days: number): string {
@@ -69,16 +28,7 @@ function yearsAgo(years: number, dayShift = 0): string {
 let counter = 0;
 const fresh = () => `p${process.pid % 1000}n${++counter}`;
 
-const answers = (extra: Record<string, unknown> = {}) => ({
-  parent_name: 'Sunita Verma',
-  username: fresh(),
-  name: 'Asha Verma',
-  date_of_birth: 'Tue Mar 05 2019 10:23:45 GMT+0530',
-  standard: '3',
-  school: 'Green Valley School',
-  location: 'Chennai, Tamil Nadu',
-  ...extra,
-});
+const answers = (extra: Record<string, unknown> = {}) => profileAnswers(fresh(), extra);
 
 const M = PROFILE_MESSAGES;
 const U = USERNAME_MESSAGES;

@@ -256,7 +256,7 @@ const cases: Case[] = [
 let testEnv: RulesTestEnvironment;
 let stop: (() => Promise<void>) | undefined;
 
-beforeAll(async () => ({ testEnv, stop } = await rulesEmulator(PROJECT_ID, AVATAR_HOST)), 60_000);
+beforeAll(async () => ({ testEnv, stop } = await rulesEmulator(PROJECT_ID, AVATAR_HOST)));
 afterAll(() => stop?.());
 
 beforeEach(async () => {

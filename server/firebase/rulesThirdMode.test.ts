@@ -14,10 +14,7 @@ const HOST = 'https://avatars.test.example/quib/';
 let testEnv: RulesTestEnvironment;
 let stop: (() => Promise<void>) | undefined;
 
-beforeAll(
-  async () => ({ testEnv, stop } = await rulesEmulator('demo-rules-third-mode', HOST, renderFirestoreRules(HOST, undefined, MODES_WITH_DAILY))),
-  60_000,
-);
+beforeAll(async () => ({ testEnv, stop } = await rulesEmulator('demo-rules-third-mode', HOST, renderFirestoreRules(HOST, undefined, MODES_WITH_DAILY))));
 afterAll(() => stop?.());
 
 beforeEach(async () => {

@@ -62,7 +62,9 @@ export function speakableText(text: string): string {
 }
 
 export function espeakSynthesizer(options: EspeakOptions = {}): Synthesize {
-  const { voice = 'en-gb', wordsPerMinute = 140, timeoutMs = 10_000, executable = 'espeak-ng' } = options;
+  // The time-out only ends an espeak-ng that hangs: on a loaded machine (test suites beside
+  // other stacks) a long text can take more than 10 s, and the service would answer 500.
+  const { voice = 'en-gb', wordsPerMinute = 140, timeoutMs = 60_000, executable = 'espeak-ng' } = options;
   const args = ['-v', voice, '-s', String(wordsPerMinute), '--stdout', '--stdin'];
 
   return (text) =>

@@ -16,6 +16,17 @@ async function main() {
   // The log holds phone numbers with their SMS codes: the owner only.
   ownerOnlyFolder(resolve(projectRoot, '.cache'));
   writeOwnerOnly(logFile, '');
+  // Stops whatever runs on a signal, from the first moment: the services run in process groups
+  // of their own, so an orchestrator that exits without stopping them leaves them behind.
+  let stopNow: (() => Promise<void>) | undefined;
+  let stopping = false;
+  const stop = async () => {
+    if (stopping) return;
+    stopping = true;
+    await stopNow?.();
+    process.exit(0);
+  };
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => void stop());
   const stack = await startStack({
     mode: 'test',
     withApp: true,
@@ -23,7 +34,9 @@ async function main() {
       process.stdout.write(l + '\n');
       appendFileSync(logFile, l + '\n');
     },
+    whileStarting: (stopStarting) => (stopNow = stopStarting),
   });
+  stopNow = stack.stop;
   await warmAppBundle(stack.appUrl);
   const keys = Object.keys(stack.env).filter((k) => /^(EXPO_PUBLIC_|FIREBASE_|FIRESTORE_|METADATA_|AUTH_|BACKEND_|SPEECH_|APP_|DATA_DIR|DEV_|STACK_PIDS)/.test(k));
   const lines = keys.map((k) => `export ${k}=${JSON.stringify(stack.env[k])}`);
@@ -32,12 +45,6 @@ async function main() {
   const file = resolve(projectRoot, '.cache', `test-stack-${process.env.TEST_PORT_OFFSET ?? 0}.env`);
   writeOwnerOnly(file, lines.join('\n') + '\n');
   console.log(`[stack]     test stack up at ${stack.appUrl}; run suites with: source ${file} && npx playwright test e2e/<file> (or npx jest <path>)`);
-  const stop = async () => {
-    await stack.stop();
-    process.exit(0);
-  };
-  process.on('SIGINT', () => void stop());
-  process.on('SIGTERM', () => void stop());
 }
 
 main().catch((err: unknown) => {

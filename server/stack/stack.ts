@@ -115,6 +115,8 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
       readyTimeoutMs: 90_000,
       stopSignal: 'SIGINT',
       stopTimeoutMs: 30_000,
+      // firebase-tools starts the Firestore emulator's java in a group of its own.
+      holdsPorts: [settings.FIRESTORE_EMULATOR_PORT, settings.AUTH_EMULATOR_PORT],
     });
     await Promise.all([backend, speech, firebase]);
     await seedFirebase(settings);
@@ -135,7 +137,7 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
       });
     }
     // The tests that check what the stack listens on find its processes through these.
-    env.STACK_PIDS = group.pids().join(',');
+    env.STACK_PIDS = [...group.pids(), ...group.strayPids()].join(',');
     return { settings, env, appUrl, stop };
   } catch (err) {
     await stop();

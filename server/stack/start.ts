@@ -1,4 +1,4 @@
-/** `npm start`: the whole local stack and the app, until Ctrl-C or SIGTERM. */
+/** `npm start`: the whole local stack and the app, until Ctrl-C, SIGTERM or a closed terminal. */
 import { demoSignInHelp } from '../firebase/seed';
 import { startStack, warmAppBundle, type RunningStack } from './stack';
 
@@ -15,8 +15,8 @@ async function main() {
     console.log('[stack]     stopped');
     process.exit(0);
   };
-  process.on('SIGINT', () => void shutdown('SIGINT'));
-  process.on('SIGTERM', () => void shutdown('SIGTERM'));
+  // A closed terminal (SIGHUP) too: the services run in process groups of their own and would stay.
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => void shutdown(signal));
 
   stack = await startStack({ mode: 'start', withApp: true, whileStarting: (stop) => (stopStarting = stop) });
   await warmAppBundle(stack.appUrl);

@@ -6,6 +6,7 @@ import { act, render, renderHook, screen, waitFor } from '@testing-library/react
 
 import { firestore } from '../services/platform/firestore';
 import { Routes } from './Routes';
+import { applyTestBuildSettings } from './testing/buildSettings';
 import { SPLASH_HOLD_MS } from './useSplashHold';
 import { useVersionCheck } from './useVersionCheck';
 
@@ -23,13 +24,15 @@ jest.mock('./shellServices', () => ({
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('../services/platform/firestore', () => ({ firestore: { getPublicDoc: jest.fn() } }));
 jest.mock('expo-font', () => ({ useFonts: () => [true, null], loadAsync: async () => undefined }));
-jest.mock('../services/buildSettings', () => ({ buildSettings: () => ({ insiderBuild: true }) }));
 // A view below the root that fails as it is drawn.
 jest.mock('./RootNavigator', () => ({
   RootNavigator: () => {
     throw new Error('a view failed');
   },
 }));
+
+// The real build settings, of a test build: the marker shows.
+applyTestBuildSettings({ EXPO_PUBLIC_INSIDER_BUILD: 'true' });
 
 const getDoc = firestore.getPublicDoc as jest.Mock;
 

@@ -5,7 +5,7 @@
  */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 
-import { speakWord } from '../../services/speech';
+import { speechAudio } from '../../services/platform/speechAudio';
 import { gameSessionStore } from '../gameSessionStore';
 import { cakeSurface } from './cakeSurface';
 import { CoreGame } from './CoreGame';
@@ -13,7 +13,7 @@ import { PlayAnnouncer } from './PlayAnnouncer';
 
 jest.mock('../../services/platform/haptics', () => ({ haptics: { impactMedium: jest.fn() } }));
 jest.mock('../../services/platform/sound', () => ({ sound: { play: jest.fn(() => Promise.resolve()) } }));
-jest.mock('../../services/speech', () => ({ speakWord: jest.fn(() => Promise.resolve(false)) }));
+jest.mock('../../services/platform/speechAudio', () => jest.requireActual('../../shell/testing/portStandIns').speechAudioStandIn());
 
 function renderSurface() {
   const onComplete = jest.fn();
@@ -46,7 +46,9 @@ it('the speaker has the focus once the word is drawn, and Enter on it speaks wit
   const speaker = screen.getByRole('button', { name: 'Speak the word' });
   await waitFor(() => expect(document.activeElement).toBe(speaker));
   press('Enter');
-  expect(speakWord).toHaveBeenCalledWith('Cake', expect.any(Function));
+  // The speech service's own code runs: the word's kept audio is looked up and played.
+  expect(speechAudio.recall).toHaveBeenCalledWith('Cake');
+  await waitFor(() => expect(speechAudio.play).toHaveBeenCalledWith('UklGRg==', expect.anything()));
   expect(onComplete).not.toHaveBeenCalled();
 });
 

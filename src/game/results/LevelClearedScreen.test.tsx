@@ -4,16 +4,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { testGameMaster, WithGameMaster } from '../../session/testing/signedIn';
 import { askOverResult, followLevelEnd } from '../levelEndSaving';
 import type { WriteResult } from '../levelWrites';
 
 jest.mock('../../services/platform/firestore', () => ({ firestore: {} }));
 jest.mock('../../services/platform/sound', () => ({ sound: { play: jest.fn(() => Promise.resolve()) } }));
 jest.mock('../../services/platform/haptics', () => ({ haptics: { impactMedium: jest.fn() } }));
-jest.mock('../../session/contexts', () => ({
-  ...jest.requireActual('../../session/contexts'),
-  useGMContext: () => ({ userProfile: { profile: true, tutorial: false, casualLevels: [{ id: 1, stars: 3, totalCorrect: 10 }] } }),
-}));
 
 const LevelClearedScreen = jest.requireActual<{ default: ComponentType }>('./LevelClearedScreen').default;
 const Stack = createNativeStackNavigator();
@@ -26,17 +23,21 @@ function OnRoot() {
 
 function renderResult() {
   render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName="LevelCleared">
-        <Stack.Screen name="Root" component={OnRoot} />
-        <Stack.Screen
-          name="LevelCleared"
-          component={LevelClearedScreen}
-          initialParams={{ level: 1, stars: 3, gameMode: 'Casual', word: 'cat', userInput: 'cat' }}
-        />
-        <Stack.Screen name="Casual" component={OnCasual} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <WithGameMaster
+      value={testGameMaster({ userProfile: { profile: true, tutorial: false, casualLevels: [{ id: 1, stars: 3, totalCorrect: 10 }] } })}
+    >
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName="LevelCleared">
+          <Stack.Screen name="Root" component={OnRoot} />
+          <Stack.Screen
+            name="LevelCleared"
+            component={LevelClearedScreen}
+            initialParams={{ level: 1, stars: 3, gameMode: 'Casual', word: 'cat', userInput: 'cat' }}
+          />
+          <Stack.Screen name="Casual" component={OnCasual} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </WithGameMaster>,
   );
 }
 

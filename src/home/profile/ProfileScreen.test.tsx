@@ -6,6 +6,7 @@ import type { ComponentType } from 'react';
 import { buildSettings } from '../../services/buildSettings';
 import { firestore } from '../../services/platform/firestore';
 import { applyTestBuildSettings } from '../../shell/testing/buildSettings';
+import { testGameMaster, WithGameMaster } from '../../session/testing/signedIn';
 import type { UserProfile } from '../../domain/userProfile';
 
 jest.mock('../../services/platform/firestore', () => ({
@@ -18,10 +19,6 @@ jest.mock('../../services/platform/haptics', () => ({ haptics: { impactMedium: j
 jest.mock('../../services/platform/sound', () => ({ sound: { play: jest.fn(() => Promise.resolve()) } }));
 
 const profile: UserProfile = { profile: true, tutorial: false, username: 'asha_k', name: 'asha k' };
-jest.mock('../../session/contexts', () => ({
-  ...jest.requireActual('../../session/contexts'),
-  useGMContext: () => ({ userProfile: profile, signOut: jest.fn() }),
-}));
 
 const HOST = 'http://127.0.0.1:4000/avatars';
 applyTestBuildSettings({ EXPO_PUBLIC_AVATAR_HOST: `${HOST}/` });
@@ -35,11 +32,13 @@ const mergeSet = firestore.mergeSet as jest.Mock;
 
 function renderProfile() {
   render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Profile" component={ProfileScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <WithGameMaster value={testGameMaster({ userProfile: profile })}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Profile" component={ProfileScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </WithGameMaster>,
   );
 }
 

@@ -37,10 +37,14 @@ import { clearedStageEvent } from '../analytics';
 // The SDK half of the browser adapter, which the mock of './firestore' above stands in front of.
 const { firestorePortFor } = jest.requireActual<typeof import('./firestoreSdk.web')>('./firestoreSdk.web');
 
+// The emulator's answer (confirmed or refused) is what these tests look at, not its speed: on a
+// loaded machine it can come after the app's few seconds of grace, so they wait longer.
+const ANSWER_MS = 20_000;
+
 let testEnv: RulesTestEnvironment;
 let stop: (() => Promise<void>) | undefined;
 
-beforeAll(async () => ({ testEnv, stop } = await rulesEmulator(PROJECT_ID, AVATAR_HOST)), 60_000);
+beforeAll(async () => ({ testEnv, stop } = await rulesEmulator(PROJECT_ID, AVATAR_HOST)));
 afterAll(() => stop?.());
 
 beforeEach(() => testEnv.clearFirestore());
@@ -149,13 +153,13 @@ describe('merging writes of a student', () => {
   test.each(cases)('$name', async ({ before, write, expected }) => {
     if (before) await seed({ 'userdata/student': before });
     const port = actAs('student');
-    await expect(cloud.writeWithGrace(write('student'))).resolves.toBe('confirmed');
+    await expect(cloud.writeWithGrace(write('student'), ANSWER_MS)).resolves.toBe('confirmed');
     expect(await port.getDoc('userdata', 'student')).toEqual(expected);
   });
 
   test('a write the rules refuse rejects with its code', async () => {
     actAs('student');
-    await expect(cloud.writeWithGrace(cloud.recordLevelEnd('someone-else', 'Casual', { id: 1, stars: 2, totalCorrect: 7 }, ['cat']))).rejects.toMatchObject({
+    await expect(cloud.writeWithGrace(cloud.recordLevelEnd('someone-else', 'Casual', { id: 1, stars: 2, totalCorrect: 7 }, ['cat']), ANSWER_MS)).rejects.toMatchObject({
       code: 'permission-denied',
     });
   });

@@ -1,8 +1,11 @@
-/** The session's contexts for component tests: a signed-in student as the auth port reports one. */
+/**
+ * The session's contexts for component tests: a signed-in student as the auth port reports one,
+ * and the game-master context with a value of the test's.
+ */
 import { useEffect, type ReactNode } from 'react';
 
 import type { AuthUser } from '../../services/platform/auth.types';
-import { AuthContextProvider, useAuthContext } from '../contexts';
+import { AuthContextProvider, GMContext, useAuthContext, type GMContextValue } from '../contexts';
 
 /** A student signed in by phone, with a verified e-mail; `over` changes any field. */
 export function testStudent(over: Partial<AuthUser> = {}): AuthUser {
@@ -33,4 +36,21 @@ export function SignedIn({ user, children }: { user: AuthUser; children: ReactNo
       <SignedInAs user={user}>{children}</SignedInAs>
     </AuthContextProvider>
   );
+}
+
+/** The game-master context as its provider gives it once the records are in; `over` changes any part. */
+export function testGameMaster(over: Partial<GMContextValue> = {}): GMContextValue {
+  return {
+    userProfile: { profile: true, tutorial: false },
+    category: 1,
+    config: {},
+    toggleTutorial: jest.fn(async () => undefined),
+    signOut: jest.fn(async () => undefined),
+    ...over,
+  };
+}
+
+/** The real game-master context, holding `value`, without the provider's loading behind it. */
+export function WithGameMaster({ value, children }: { value: GMContextValue; children: ReactNode }) {
+  return <GMContext.Provider value={value}>{children}</GMContext.Provider>;
 }

@@ -16,6 +16,8 @@ export const TEST_BUILD_SETTINGS = {
 } as const;
 
 /** Sets every build setting, `over` replacing some; a test file's settings never hang on another's. */
-export function applyTestBuildSettings(over: Partial<Record<keyof typeof TEST_BUILD_SETTINGS, string>> = {}): void {
+export function applyTestBuildSettings(
+  over: Partial<Record<keyof typeof TEST_BUILD_SETTINGS | 'EXPO_PUBLIC_INSIDER_BUILD', string>> = {},
+): void {
   Object.assign(process.env, TEST_BUILD_SETTINGS, over);
 }

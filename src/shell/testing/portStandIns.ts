@@ -17,3 +17,17 @@ export function analyticsStandIn() {
     analytics: { sendToFacebook: jest.fn(async () => undefined), sendToFirebase: jest.fn(async () => undefined), recordScreenView: jest.fn() },
   };
 }
+
+/**
+ * Spoken words: every word's audio is already kept for the session and each playback ends,
+ * played, at once, so the real speech service code runs and no request leaves the test.
+ */
+export function speechAudioStandIn() {
+  return {
+    speechAudio: {
+      play: jest.fn((_audio: string, report: { ended(end: { kind: 'played' }): void }) => report.ended({ kind: 'played' })),
+      recall: jest.fn(async (_text: string) => 'UklGRg=='),
+      keep: jest.fn(async () => undefined),
+    },
+  };
+}
