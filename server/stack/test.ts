@@ -32,6 +32,8 @@ async function main() {
   };
   process.on('SIGINT', () => void stopOnSignal());
   process.on('SIGTERM', () => void stopOnSignal());
+  // A closed terminal ends the run as Ctrl-C does: the stack goes with it.
+  process.on('SIGHUP', () => void stopOnSignal());
 
   const stackLines: string[] = [];
   // The services' lines also go to a file, so the browser tests can check what the servers logged.
