@@ -145,7 +145,7 @@ function SinkFace(props: SinkButtonProps) {
       onPress={noop}
       style={[
         styles.sinkBase,
-        { borderRadius: radius, backgroundColor: down ? 'transparent' : base },
+        { borderRadius: radius, backgroundColor: down ? fixedColours.transparent : base },
         down ? { paddingTop: shadowDepth } : { paddingBottom: shadowDepth },
         outerStyle,
       ]}
