@@ -4,7 +4,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 import { auth } from '../services/platform/auth';
 import type { AuthScreenProps } from '../session/navigation';
 import { showAlert } from '../ui/alert';
-import { ArcadeButton } from '../ui/buttons';
+import { Button } from '../ui/buttons';
 import { fixedColours, primaryAccent, primaryBase, primaryText } from '../ui/palette';
 import { EStyles } from '../ui/textStyles';
 import { AccountField } from './AccountField';
@@ -47,7 +47,7 @@ export default function ForgotPasswordScreen({ navigation }: AuthScreenProps<'Fo
         keyboardType="email-address"
         testID="forgot_password.email_input"
       />
-      <ArcadeButton
+      <Button motion="spring"
         title="SUBMIT"
         onPress={() => void sendConfirmation()}
         preset="yellow"
@@ -69,7 +69,7 @@ export default function ForgotPasswordScreen({ navigation }: AuthScreenProps<'Fo
               RESET PASSWORD EMAIL SENT
             </Text>
             <Text style={[EStyles.regular, styles.dialogBody]}>Please check your email address for further instructions</Text>
-            <ArcadeButton
+            <Button motion="spring"
               title="OK"
               onPress={() => {
                 setDialogShown(false);

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { BackHandler, Modal, StyleSheet, Text, View } from 'react-native';
 
-import { AppButton } from '../ui/buttons/AppButton';
+import { Button } from '../ui/buttons';
 import { useLatest } from '../ui/buttons/useLatest';
 import { BackArcadeButton } from '../ui/buttons/BackArcadeButton';
 import { fonts } from '../ui/fonts';
@@ -56,7 +56,7 @@ export function InGameNav({ level, batchLength, current, gameMode, onExit, onDia
       </View>
       {/* A one-word level hides the tab but keeps its place, so the status stays centred. */}
       <View style={!progressShown && styles.invisible}>
-        <AppButton
+        <Button motion="flat"
           accessibilityLabel={`Word ${current + 1} of ${batchLength}`}
           silent
           style={styles.progress}
@@ -64,7 +64,7 @@ export function InGameNav({ level, batchLength, current, gameMode, onExit, onDia
           testID="game.bar.progress"
         >
           <Text style={styles.progressText}>{progressText(current, batchLength)}</Text>
-        </AppButton>
+        </Button>
       </View>
       <ExitDialog
         visible={exitOpen}
@@ -88,8 +88,8 @@ function ExitDialog({ visible, onCancel, onConfirm }: { visible: boolean; onCanc
           </Text>
           <Text style={styles.subtitle}>Your progress won&apos;t be saved</Text>
           <View style={styles.buttons}>
-            <AppButton title="CANCEL" onPress={onCancel} style={[styles.button, styles.cancel]} textStyle={styles.buttonText} />
-            <AppButton title="CONFIRM" onPress={onConfirm} style={[styles.button, styles.confirm]} textStyle={styles.buttonText} />
+            <Button motion="flat" title="CANCEL" onPress={onCancel} style={[styles.button, styles.cancel]} textStyle={styles.buttonText} />
+            <Button motion="flat" title="CONFIRM" onPress={onConfirm} style={[styles.button, styles.confirm]} textStyle={styles.buttonText} />
           </View>
         </View>
       </View>

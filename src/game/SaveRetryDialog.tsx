@@ -1,6 +1,6 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { AppButton } from '../ui/buttons/AppButton';
+import { Button } from '../ui/buttons';
 import { fonts } from '../ui/fonts';
 import { getFontSize } from '../ui/fontScale';
 import { fixedColours, greyShade2, primaryAccent } from '../ui/palette';
@@ -35,14 +35,14 @@ export function SaveRetryDialog({
               : "If you leave, this level won't be saved."}
           </Text>
           <View style={styles.buttons}>
-            <AppButton
+            <Button motion="flat"
               title="LEAVE"
               onPress={() => onChoose('leave')}
               style={[styles.button, styles.leave]}
               textStyle={styles.buttonText}
               testID="game.save_retry.leave"
             />
-            <AppButton
+            <Button motion="flat"
               title="TRY AGAIN"
               onPress={() => onChoose('retry')}
               style={[styles.button, styles.retry]}

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ArcadeBtn } from '../ui/buttons';
+import { Button } from '../ui/buttons';
 import { focusControl } from '../ui/focus';
 import { fonts } from '../ui/fonts';
 import { fixedColours, primaryAccent, primaryAccentStrong } from '../ui/palette';
@@ -42,7 +42,7 @@ export function WelcomeDialog({ visible, onAccept, onDismiss, onClosed }: Props)
           <Text accessibilityRole="header" style={[EStyles.large, styles.heading]}>
             Welcome to Lexorin Kosmo
           </Text>
-          <ArcadeBtn ref={begin} title="Let's Begin!" onPress={onAccept} textStyle={[EStyles.large, styles.begin]} testID="home.welcome.begin" />
+          <Button ref={begin} title="Let's Begin!" onPress={onAccept} textStyle={[EStyles.large, styles.begin]} testID="home.welcome.begin" />
         </View>
       </View>
     </Modal>

@@ -1,7 +1,7 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { AppButton } from '../../ui/buttons/AppButton';
+import { Button } from '../../ui/buttons';
 import { fonts } from '../../ui/fonts';
 import { getFontSize } from '../../ui/fontScale';
 import { fixedColours, primaryAccent, primaryAccentStrong } from '../../ui/palette';
@@ -47,9 +47,9 @@ export function HintDialog({ visible, hint, partOfSpeech, meaning, onClose }: Hi
             </>
           )}
         </View>
-        <AppButton accessibilityLabel="Close" onPress={onClose} style={styles.close} testID="game.hint_dialog.close">
+        <Button motion="flat" accessibilityLabel="Close" onPress={onClose} style={styles.close} testID="game.hint_dialog.close">
           <CloseCross />
-        </AppButton>
+        </Button>
       </View>
     </Modal>
   );

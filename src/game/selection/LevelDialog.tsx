@@ -1,6 +1,6 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { AppButton, ArcadeButton } from '../../ui/buttons';
+import { Button } from '../../ui/buttons';
 import { StarOutline } from '../../ui/drawings';
 import { fonts } from '../../ui/fonts';
 import { fixedColours, primaryAccent } from '../../ui/palette';
@@ -31,9 +31,9 @@ export function LevelDialog({ selection, onClose, onPlay }: Props) {
               <Text accessibilityRole="header" style={[EStyles.title3, styles.heading]}>
                 {`LEVEL ${twoDigits(selection.id)}`}
               </Text>
-              <AppButton accessibilityLabel="Close" onPress={onClose} style={styles.close} testID="roadmap.dialog.close">
+              <Button motion="flat" accessibilityLabel="Close" onPress={onClose} style={styles.close} testID="roadmap.dialog.close">
                 <Text style={[EStyles.title4, styles.cross]}>✕</Text>
-              </AppButton>
+              </Button>
             </View>
             <View
               style={styles.stars}
@@ -45,7 +45,7 @@ export function LevelDialog({ selection, onClose, onPlay }: Props) {
                 <StarOutline key={i} size={56} earned={earned} />
               ))}
             </View>
-            <ArcadeButton
+            <Button motion="spring"
               title="PLAY"
               accessibilityLabel={selection.playable ? 'PLAY' : 'PLAY, already finished'}
               testID="roadmap.dialog.play"

@@ -1,6 +1,6 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { ArcadeButton } from '../../ui/buttons/RaisedButton';
+import { Button } from '../../ui/buttons';
 import { getFontSize } from '../../ui/fontScale';
 import { fonts } from '../../ui/fonts';
 import { fixedColours, primaryAccent } from '../../ui/palette';
@@ -31,7 +31,7 @@ export function TutorialWelcome({ visible, onStart, onBack }: Props) {
               {line}
             </Text>
           ))}
-          <ArcadeButton title="Start" onPress={onStart} preset="brown" style={styles.startBase} testID="tutorial.start" />
+          <Button motion="spring" title="Start" onPress={onStart} preset="brown" style={styles.startBase} testID="tutorial.start" />
         </View>
       </View>
     </Modal>

@@ -1,6 +1,6 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { AppButton } from '../../ui/buttons';
+import { Button } from '../../ui/buttons';
 import { fonts } from '../../ui/fonts';
 import { fixedColours, primaryAccent } from '../../ui/palette';
 import { EStyles } from '../../ui/textStyles';
@@ -19,8 +19,8 @@ export function AvatarSaveDialog({ visible, onRetry, onCancel }: { visible: bool
           </Text>
           <Text style={[EStyles.regular, styles.body]}>Your new avatar was not saved. Please try again.</Text>
           <View style={styles.buttons}>
-            <AppButton title="CANCEL" onPress={onCancel} style={styles.cancel} textStyle={styles.cancelText} />
-            <AppButton title="TRY AGAIN" onPress={onRetry} style={styles.retry} />
+            <Button motion="flat" title="CANCEL" onPress={onCancel} style={styles.cancel} textStyle={styles.cancelText} />
+            <Button motion="flat" title="TRY AGAIN" onPress={onRetry} style={styles.retry} />
           </View>
         </View>
       </View>

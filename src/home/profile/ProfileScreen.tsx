@@ -10,7 +10,7 @@ import { setPhotoURL, writeWithGrace } from '../../services/cloud';
 import { auth } from '../../services/platform/auth';
 import { useSettings } from '../../services/settingStore';
 import { useGMContext } from '../../session/contexts';
-import { AppButton, ArcadeBtn, ArcadeWrapper } from '../../ui/buttons';
+import { Button } from '../../ui/buttons';
 import { fixedColours, greyShade2, primaryAccent, primaryBase } from '../../ui/palette';
 import { EStyles } from '../../ui/textStyles';
 import { useSingleFlight } from '../../ui/useSingleFlight';
@@ -39,7 +39,7 @@ function SettingToggle({ label, labelSize, on, icons, onPress, testID }: ToggleP
   return (
     <>
       <Text style={[styles.toggleLabel, { fontSize: labelSize }]}>{label}</Text>
-      <ArcadeWrapper
+      <Button
         accessibilityLabel={`${label} ${on ? 'on' : 'off'}`}
         preset={on ? 'yellow' : 'grey'}
         shadowDepth={8}
@@ -47,7 +47,7 @@ function SettingToggle({ label, labelSize, on, icons, onPress, testID }: ToggleP
         testID={testID}
       >
         <MaterialCommunityIcons name={on ? icons[0] : icons[1]} size={38} color={fixedColours.white} aria-hidden testID={`${testID}.icon`} />
-      </ArcadeWrapper>
+      </Button>
     </>
   );
 }
@@ -121,7 +121,7 @@ export default function ProfileScreen() {
               <View style={styles.avatarFrame}>
                 <Image source={{ uri: choosing ? selected : current }} style={styles.avatar} accessibilityLabel="Your avatar" />
               </View>
-              <ArcadeBtn title="Change Avatar" preset="brown" shadowDepth={8} onPress={editAvatar} textStyle={[EStyles.large, styles.display]} />
+              <Button title="Change Avatar" preset="brown" shadowDepth={8} onPress={editAvatar} textStyle={[EStyles.large, styles.display]} />
             </View>
             <View style={styles.togglePanel}>
               <SettingToggle label="Vibrations" labelSize={20} on={vibration} icons={['vibrate', 'vibrate-off']} onPress={toggleVibration} testID="profile.vibration" />
@@ -135,7 +135,7 @@ export default function ProfileScreen() {
                 <Text style={[EStyles.large, styles.caption, styles.center]}>CHOOSE A QUIB AVATAR</Text>
                 <View style={styles.grid}>
                   {PROFILE_IMAGES.map((address, i) => (
-                    <AppButton
+                    <Button motion="flat"
                       key={address}
                       accessibilityLabel={`Avatar ${i + 1}${address === selected ? ', selected' : ''}`}
                       silent
@@ -143,11 +143,11 @@ export default function ProfileScreen() {
                       style={[styles.choice, address === selected && styles.chosen]}
                     >
                       <Image source={{ uri: address }} style={styles.choiceImage} accessibilityLabel={`Quib avatar ${i + 1}`} />
-                    </AppButton>
+                    </Button>
                   ))}
                 </View>
               </View>
-              <ArcadeBtn
+              <Button
                 title="CONFIRM"
                 preset="brown"
                 isLoading={saving}
@@ -169,8 +169,8 @@ export default function ProfileScreen() {
                   </View>
                 ))}
               </View>
-              <ArcadeBtn title="Log Out" preset="brown" onPress={() => void signOut()} textStyle={[EStyles.title3, styles.display]} />
-              <ArcadeBtn title="Delete Account" preset="brown" onPress={() => setDeleting(true)} textStyle={[EStyles.title3, styles.display]} />
+              <Button title="Log Out" preset="brown" onPress={() => void signOut()} textStyle={[EStyles.title3, styles.display]} />
+              <Button title="Delete Account" preset="brown" onPress={() => setDeleting(true)} textStyle={[EStyles.title3, styles.display]} />
             </View>
           )}
         </ScrollView>
@@ -193,8 +193,8 @@ export default function ProfileScreen() {
             </Text>
             <Text style={[EStyles.regular, styles.body]}>Can&apos;t help after this point, are you sure?</Text>
             <View style={styles.dialogButtons}>
-              <AppButton title="CANCEL" onPress={() => setDeleting(false)} style={styles.cancel} />
-              <AppButton title="CONFIRM" onPress={() => void confirmDelete()} style={styles.confirm} textStyle={{ color: primaryAccent }} />
+              <Button motion="flat" title="CANCEL" onPress={() => setDeleting(false)} style={styles.cancel} />
+              <Button motion="flat" title="CONFIRM" onPress={() => void confirmDelete()} style={styles.confirm} textStyle={{ color: primaryAccent }} />
             </View>
           </View>
         </View>
