@@ -68,7 +68,8 @@ export default function EmailVerifyScreen() {
         keyboardType="email-address"
         testID="email_verify.email_input"
       />
-      <Button motion="spring"
+      <Button
+        motion="spring"
         title="SEND MAIL"
         onPress={() => void handleEmailVerification()}
         preset="yellow"

@@ -221,7 +221,8 @@ export default function LoginScreen() {
                   {...raisedLook}
                   testID="login.confirm"
                 />
-                <Button motion="spring"
+                <Button
+                  motion="spring"
                   title="Resend"
                   timer={30000}
                   startTimer
@@ -235,7 +236,8 @@ export default function LoginScreen() {
             <IconButton icon="google" size={21} title="Sign in with Google" onPress={() => void onGoogleButtonPress()} testID="login.google" />
             <View style={styles.modeLine}>
               <Text style={[EStyles.regular, styles.modeText, keyboardShown && styles.onAccent]}>{registerMode ? 'Been here before?' : 'New here?'}</Text>
-              <Button motion="flat"
+              <Button
+                motion="flat"
                 title={registerMode ? 'Login' : 'Register'}
                 onPress={() => setRegisterMode((m) => !m)}
                 textStyle={[EStyles.regular, styles.modeButton, keyboardShown && styles.onAccent]}

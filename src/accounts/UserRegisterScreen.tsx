@@ -206,7 +206,8 @@ export default function UserRegisterScreen({ setUserProfile }: Props) {
                     testID="account_completion.confirm"
                   />
                   {linked ? null : (
-                    <Button motion="spring"
+                    <Button
+                      motion="spring"
                       title="Resend"
                       timer={30000}
                       startTimer

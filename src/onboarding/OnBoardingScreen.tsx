@@ -319,7 +319,8 @@ export default function OnBoardingScreen({ route }: OnBoardScreenProps<'OnBoardi
                   </View>
                   <Text style={[EStyles.regular, styles.rowQuestion]}>{item.question}</Text>
                 </View>
-                <Button motion="flat"
+                <Button
+                  motion="flat"
                   title={answerTitle(item.slug, answers[item.slug])}
                   accessibilityLabel={`${item.question} ${answerTitle(item.slug, answers[item.slug])}`}
                   onPress={() => handleBack(item.section)}
@@ -345,7 +346,8 @@ export default function OnBoardingScreen({ route }: OnBoardScreenProps<'OnBoardi
             />
           )}
           {errorLine}
-          <Button motion="spring"
+          <Button
+            motion="spring"
             title="Confirm"
             onPress={() => void updateUser()}
             disabled={confirmDisabled}
@@ -389,7 +391,8 @@ export default function OnBoardingScreen({ route }: OnBoardScreenProps<'OnBoardi
               </View>
               {renderInput(prompt)}
               {errorLine}
-              <Button motion="spring"
+              <Button
+                motion="spring"
                 title="Next"
                 onPress={() => handleNextQuestion(prompt.slug)}
                 preset="brown"

@@ -190,7 +190,8 @@ export function GMContextProvider({ renderAccountCompletion, renderOnboarding, c
           testID="loading"
           wayOn={
             <>
-              <Button motion="spring"
+              <Button
+                motion="spring"
                 title="RETRY"
                 onPress={() => {
                   setGate({ kind: 'loading' });

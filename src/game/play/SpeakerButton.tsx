@@ -49,7 +49,8 @@ function SpeakerButtonBase({ name, face = FACE, takesFocus = false }: { name: st
   return (
     <View style={[styles.ring, { borderRadius: face / 2 + 2 * RING }, rings.outer]} testID={speaking ? 'game.speaker.speaking' : 'game.speaker.quiet'}>
       <View style={[styles.ring, { borderRadius: face / 2 + RING }, rings.inner]}>
-        <Button motion="flat"
+        <Button
+          motion="flat"
           ref={button}
           accessibilityLabel="Speak the word"
           silent

@@ -44,7 +44,8 @@ export default function StageClearScreen({ navigation }: GameScreenProps<'StageC
         <View style={styles.carpet}>
           <Carpet size={450} />
         </View>
-        <Button motion="spring"
+        <Button
+          motion="spring"
           title="CONTINUE"
           testID="stageClear.continue"
           preset="brown"

@@ -29,7 +29,8 @@ const Tile = memo(function Tile({ tile, onPress }: { tile: RoadmapTile; onPress:
   const locked = tile.state === 'locked';
   return (
     <View style={styles.cell}>
-      <Button motion="flat"
+      <Button
+        motion="flat"
         accessibilityLabel={tileAccessibilityLabel(tile)}
         testID={`roadmap.tile_${tile.label}`}
         // A locked tile stays silent and inert, and is announced as unavailable.

@@ -74,7 +74,8 @@ export function StillGame() {
           <View style={[styles.ring, styles.outerRing, compact && styles.tightRing]}>
             <View style={[styles.ring, styles.innerRing, compact && styles.tightRing]}>
               <Step name="AUDIO">
-                <Button motion="flat"
+                <Button
+                  motion="flat"
                   accessibilityLabel="Speak the word"
                   silent
                   style={[styles.speaker, compact && styles.tightSpeaker]}
@@ -104,7 +105,8 @@ export function StillGame() {
 
         <Step name="NEXT">
           <Anchor style={styles.nextAnchor}>
-            <Button motion="spring"
+            <Button
+              motion="spring"
               title="Next"
               preset="brown"
               style={[styles.nextBase, compact && styles.tightNext]}

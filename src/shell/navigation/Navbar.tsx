@@ -27,7 +27,8 @@ export function Navbar({ state, navigation }: BottomTabBarProps) {
           navigation.navigate(route.name, route.params);
         };
         return (
-          <Button motion="flat"
+          <Button
+            motion="flat"
             key={route.key}
             accessibilityLabel={route.name}
             onPress={() => void onPress()}

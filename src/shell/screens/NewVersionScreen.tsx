@@ -20,7 +20,8 @@ export function NewVersionScreen() {
         NEW UPDATE AVAILABLE
       </Text>
       <Text style={[EStyles.regular, styles.body]}>Click the button below to update to the latest version!</Text>
-      <Button motion="spring"
+      <Button
+        motion="spring"
         title="UPDATE"
         onPress={openStore}
         preset="brown"

@@ -22,7 +22,8 @@ export function ServerUnreachableScreen({ onRetry, onSignOut }: Props) {
       <Text style={[EStyles.regular, styles.body]}>
         Check your internet connection and try again. Your progress is safe.
       </Text>
-      <Button motion="spring"
+      <Button
+        motion="spring"
         title="RETRY"
         onPress={onRetry}
         preset="brown"
