@@ -48,8 +48,7 @@ export default function StageClearScreen({ navigation }: GameScreenProps<'StageC
           motion="spring"
           title="CONTINUE"
           testID="stageClear.continue"
-          preset="brown"
-          baseColor={fixedColours.yellowButtonBase}
+          preset="brownOnGold"
           style={styles.continueBase}
           textStyle={EStyles.title1}
           onPress={() => navigation.replace('Mode')}

@@ -25,6 +25,8 @@ export const RAISED_PRESETS = {
   /** The family's own default. */
   amber: { face: fixedColours.defaultButtonFace, base: fixedColours.defaultButtonBase },
   brown: { face: palette.primaryAccent, base: palette.primaryAccentStrong },
+  /** The brown face on the yellow buttons' gold base: over a dark ground, where the brown base would vanish. */
+  brownOnGold: { face: palette.primaryAccent, base: fixedColours.yellowButtonBase },
   /** The theme's yellow, on the gold base. */
   yellow: { face: palette.primaryBase, base: fixedColours.yellowButtonBase },
   grey: { face: palette.greyShade1, base: palette.greyShade2 },
@@ -47,12 +49,8 @@ type CommonProps = ControlLabel & {
 };
 
 type RaisedProps = {
-  /** Default "amber". */
+  /** The look, one of `RAISED_PRESETS`; default "amber". */
   preset?: RaisedPreset;
-  /** Overrides the preset's face colour. */
-  faceColor?: string;
-  /** Overrides the preset's base colour. */
-  baseColor?: string;
 };
 
 type SinkOwnProps = RaisedProps & {
@@ -102,10 +100,8 @@ export const COOLDOWN_THRESHOLD_MS = 500;
 const useNativeDriver = Platform.OS !== 'web';
 const inertLook = RAISED_PRESETS.grey;
 
-function coloursOf({ preset = 'amber', faceColor, baseColor, disabled }: RaisedProps & { disabled?: boolean }, busy = false) {
-  if (disabled || busy) return inertLook;
-  const look = RAISED_PRESETS[preset];
-  return { face: faceColor ?? look.face, base: baseColor ?? look.base };
+function coloursOf({ preset = 'amber', disabled }: RaisedProps & { disabled?: boolean }, busy = false) {
+  return disabled || busy ? inertLook : RAISED_PRESETS[preset];
 }
 
 /**
