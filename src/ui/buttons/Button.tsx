@@ -86,6 +86,11 @@ type FlatOwnProps = {
   style?: StyleProp<ViewStyle>;
   /** For a screen that moves the focus to this button. */
   ref?: Ref<View>;
+  /**
+   * Walkthrough anchor props (ref, layout handler): the tutorial kit's step hands them to the
+   * button it wraps, and measures the button through them.
+   */
+  copilot?: object;
 };
 
 /** Face sinks into its base while held; the action runs when the press ends. */
@@ -293,14 +298,16 @@ function SpringFace(props: SpringButtonProps) {
 }
 
 function FlatFace(props: FlatButtonProps) {
-  const { title, children, onPress, silent = false, disabled = false, style, textStyle, testID, ref } = props;
+  const { title, children, onPress, silent = false, disabled = false, style, textStyle, testID, ref, copilot } = props;
   const filter = usePressFilter(PRESS_FILTERS.flat.wait);
   const act = useFeedbackPress(onPress, silent);
   const onTap = useCallback(() => filter(PRESS_FILTERS.flat.edge, act), [act, filter]);
 
   return (
     <Pressable
+      // Before the kit's props: a walkthrough anchor brings a ref of its own.
       ref={ref}
+      {...copilot}
       accessibilityRole="button"
       accessibilityLabel={labelOf(props)}
       accessibilityState={{ disabled }}

@@ -297,3 +297,10 @@ describe('one tap filter per motion', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
+
+it("a flat button hands the walkthrough kit's anchor props to its pressable, which the kit measures", () => {
+  const onLayout = jest.fn();
+  render(<Button motion="flat" title="Hint 1" copilot={{ onLayout }} />);
+  fireEvent(screen.getByRole('button', { name: 'Hint 1' }), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 80, height: 30 } } });
+  expect(onLayout).toHaveBeenCalledTimes(1);
+});
