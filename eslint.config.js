@@ -3,6 +3,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const importPlugin = require('eslint-plugin-import');
 const accessibleControls = require('./scripts/lint/accessible-controls');
+const colourLiterals = require('./scripts/lint/colour-literals');
 
 /** SDKs that only the platform ports may import; everything else goes through a port. */
 const PLATFORM_SDKS = [
@@ -167,6 +168,7 @@ module.exports = defineConfig([
       local: {
         rules: {
           'accessible-controls': accessibleControls,
+          'colour-literals': colourLiterals,
           // The same rule under a second name, so the screen check can leave out its own files.
           'screen-imports': importPlugin.rules['no-restricted-paths'],
         },
@@ -238,5 +240,11 @@ module.exports = defineConfig([
     files: ['src/**'],
     ignores: ['src/services/log.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { 'no-console': 'error' },
+  },
+  {
+    // Every colour is a name in the palette; tests may spell out the values they check.
+    files: ['src/**'],
+    ignores: [...TESTS, 'src/ui/palette.ts'],
+    rules: { 'local/colour-literals': 'error' },
   },
 ]);

@@ -9,10 +9,10 @@ test('the gallery shows the look-and-controls layer and its buttons work', async
   await expect(page.getByText('RETRY IN 30')).toBeVisible();
   await expectNoSeriousA11yFindings(page);
 
-  await page.getByRole('button', { name: 'AppButton', exact: true }).click();
+  await page.getByRole('button', { name: 'Flat', exact: true }).click();
   await expect(page.getByTestId('gallery.presses')).toHaveText('Presses: 1');
-  // ArcadeButton acts on the trailing edge of its 250 ms debounce.
-  await page.getByRole('button', { name: 'ArcadeButton', exact: true }).click();
+  // The springing button acts on the trailing edge of its 250 ms tap filter.
+  await page.getByRole('button', { name: 'Spring', exact: true }).click();
   await expect(page.getByTestId('gallery.presses')).toHaveText('Presses: 2');
 
   await page.screenshot({ path: testInfo.outputPath('gallery.png'), fullPage: true });

@@ -76,6 +76,14 @@ describe('lint rules of the project', () => {
     expect(rules.filter((r) => r === 'local/accessible-controls')).toHaveLength(2);
   });
 
+  it.each([
+    { path: 'src/home/Probe.tsx', lines: [8, 9, 10, 11, 12, 13, 20] },
+    { path: 'src/ui/palette.ts', lines: [] },
+    { path: 'src/home/probe.test.tsx', lines: [] },
+  ])('colour literals in $path refused on lines $lines', ({ path, lines }) => {
+    expect(refusedLines('colour-literal.tsx', path, 'local/colour-literals')).toEqual(lines);
+  });
+
   // Each fixture imports what its layer may not (the lines listed) beside what it may.
   it.each([
     ['domain imports nothing of ours, nor React', 'layer-domain.ts', 'src/domain/probe.ts', 'import/no-restricted-paths', [2, 3, 4]],

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { log } from '../services/log';
 import { auth } from '../services/platform/auth';
 import { showAlert } from '../ui/alert';
-import { ArcadeButton } from '../ui/buttons';
+import { Button } from '../ui/buttons';
 import { primaryAccent, primaryText } from '../ui/palette';
 import { EStyles } from '../ui/textStyles';
 import { AccountField } from './AccountField';
@@ -68,7 +68,8 @@ export default function EmailVerifyScreen() {
         keyboardType="email-address"
         testID="email_verify.email_input"
       />
-      <ArcadeButton
+      <Button
+        motion="spring"
         title="SEND MAIL"
         onPress={() => void handleEmailVerification()}
         preset="yellow"

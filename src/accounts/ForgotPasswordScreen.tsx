@@ -1,11 +1,13 @@
 import { useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { auth } from '../services/platform/auth';
 import type { AuthScreenProps } from '../session/navigation';
 import { showAlert } from '../ui/alert';
-import { ArcadeButton } from '../ui/buttons';
+import { Button } from '../ui/buttons';
+import { Dialog } from '../ui/Dialog';
 import { fixedColours, primaryAccent, primaryBase, primaryText } from '../ui/palette';
+import { spacing } from '../ui/spacing';
 import { EStyles } from '../ui/textStyles';
 import { AccountField } from './AccountField';
 import { codeOf } from '../services/errors';
@@ -47,41 +49,39 @@ export default function ForgotPasswordScreen({ navigation }: AuthScreenProps<'Fo
         keyboardType="email-address"
         testID="forgot_password.email_input"
       />
-      <ArcadeButton
+      <Button
+        motion="spring"
         title="SUBMIT"
         onPress={() => void sendConfirmation()}
         preset="yellow"
         textStyle={styles.onYellow}
         testID="forgot_password.submit"
       />
-      <Modal
+      <Dialog
         visible={dialogShown}
-        transparent
-        animationType="slide"
         // The browser build draws the layer as a dialog, which needs a name of its own.
-        aria-label="Reset password email sent"
+        label="Reset password email sent"
         // The system back action closes the dialog only; the student stays on this screen.
         onRequestClose={() => setDialogShown(false)}
       >
-        <View style={styles.backdrop}>
-          <View style={styles.dialog} testID="forgot_password.dialog">
-            <Text accessibilityRole="header" style={styles.dialogTitle}>
-              RESET PASSWORD EMAIL SENT
-            </Text>
-            <Text style={[EStyles.regular, styles.dialogBody]}>Please check your email address for further instructions</Text>
-            <ArcadeButton
-              title="OK"
-              onPress={() => {
-                setDialogShown(false);
-                // Replace, not back: the sign-in screen opens afresh.
-                navigation.replace('Login');
-              }}
-              preset="brown"
-              testID="forgot_password.ok"
-            />
-          </View>
+        <View style={styles.dialog} testID="forgot_password.dialog">
+          <Text accessibilityRole="header" style={styles.dialogTitle}>
+            RESET PASSWORD EMAIL SENT
+          </Text>
+          <Text style={[EStyles.regular, styles.dialogBody]}>Please check your email address for further instructions</Text>
+          <Button
+            motion="spring"
+            title="OK"
+            onPress={() => {
+              setDialogShown(false);
+              // Replace, not back: the sign-in screen opens afresh.
+              navigation.replace('Login');
+            }}
+            preset="brown"
+            testID="forgot_password.ok"
+          />
         </View>
-      </Modal>
+      </Dialog>
     </View>
   );
 }
@@ -91,8 +91,7 @@ const styles = StyleSheet.create({
   title: { ...EStyles.title2, fontFamily: 'LilitaOne_400Regular', color: primaryText, textAlign: 'center' },
   body: { color: primaryText, fontFamily: 'Poppins_400Regular', textAlign: 'center' },
   onYellow: { color: primaryAccent },
-  backdrop: { flex: 1, backgroundColor: fixedColours.backdrop, justifyContent: 'center', padding: 24 },
-  dialog: { backgroundColor: primaryBase, borderRadius: 20, padding: 24, gap: 16 },
+  dialog: { backgroundColor: primaryBase, borderRadius: 20, padding: spacing.xxxl, gap: spacing.xl },
   dialogTitle: { ...EStyles.title4, fontFamily: 'LilitaOne_400Regular', color: primaryAccent, textAlign: 'center' },
   dialogBody: { color: fixedColours.ink, fontFamily: 'Poppins_400Regular', textAlign: 'center' },
 });

@@ -30,7 +30,7 @@ function pendingConfirmation(confirm: (code: string) => Promise<AuthUser> = asyn
   return { verificationId: 'v1', confirm: jest.fn(confirm) };
 }
 
-/** ArcadeBtn acts when the press ends. */
+/** A sinking button acts when the press ends. */
 function pressRaised(name: string) {
   const button = screen.getByRole('button', { name });
   fireEvent(button, 'pressIn');

@@ -8,7 +8,7 @@ import { isGoogleSignInStepError, type PhoneConfirmation } from '../services/pla
 import { focusAfterPaint } from '../ui/focus';
 import { WaitingView } from '../ui/WaitingView';
 import { showAlert } from '../ui/alert';
-import { AppButton, ArcadeBtn, ArcadeButton, IconButton } from '../ui/buttons';
+import { Button, IconButton } from '../ui/buttons';
 import { Mascot } from '../ui/drawings';
 import { fixedColours, primaryAccent, primaryText } from '../ui/palette';
 import { EStyles } from '../ui/textStyles';
@@ -171,8 +171,8 @@ export default function LoginScreen() {
           testID="loading"
           wayOn={
             <>
-              <ArcadeButton title="RETRY" onPress={retry} preset="brown" testID="login.waiting.retry" />
-              <ArcadeButton title="BACK" onPress={backToForm} preset="grey" testID="login.waiting.back" />
+              <Button motion="spring" title="RETRY" onPress={retry} preset="brown" testID="login.waiting.retry" />
+              <Button motion="spring" title="BACK" onPress={backToForm} preset="grey" testID="login.waiting.back" />
             </>
           }
         />
@@ -205,7 +205,7 @@ export default function LoginScreen() {
               />
             ) : null}
             {!codeSent ? (
-              <ArcadeBtn
+              <Button
                 title="Next"
                 onPress={onMainPress}
                 disabled={phone === ''}
@@ -214,14 +214,15 @@ export default function LoginScreen() {
               />
             ) : (
               <>
-                <ArcadeBtn
+                <Button
                   title="Confirm"
                   onPress={onMainPress}
                   disabled={code === ''}
                   {...raisedLook}
                   testID="login.confirm"
                 />
-                <ArcadeButton
+                <Button
+                  motion="spring"
                   title="Resend"
                   timer={30000}
                   startTimer
@@ -235,7 +236,8 @@ export default function LoginScreen() {
             <IconButton icon="google" size={21} title="Sign in with Google" onPress={() => void onGoogleButtonPress()} testID="login.google" />
             <View style={styles.modeLine}>
               <Text style={[EStyles.regular, styles.modeText, keyboardShown && styles.onAccent]}>{registerMode ? 'Been here before?' : 'New here?'}</Text>
-              <AppButton
+              <Button
+                motion="flat"
                 title={registerMode ? 'Login' : 'Register'}
                 onPress={() => setRegisterMode((m) => !m)}
                 textStyle={[EStyles.regular, styles.modeButton, keyboardShown && styles.onAccent]}

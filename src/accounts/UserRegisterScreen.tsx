@@ -9,7 +9,7 @@ import type { PhoneConfirmation } from '../services/platform/auth.types';
 import { useAuthContext } from '../session/contexts';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { showAlert } from '../ui/alert';
-import { ArcadeBtn, ArcadeButton } from '../ui/buttons';
+import { Button } from '../ui/buttons';
 import { primaryAccent, primaryBase } from '../ui/palette';
 import { EStyles } from '../ui/textStyles';
 import { AccountField } from './AccountField';
@@ -171,7 +171,7 @@ export default function UserRegisterScreen({ setUserProfile }: Props) {
             testID="account_completion.name_input"
           />
           {ownPhone ? (
-            <ArcadeBtn
+            <Button
               title="Confirm"
               onPress={() => void createUser()}
               preset="brown"
@@ -198,7 +198,7 @@ export default function UserRegisterScreen({ setUserProfile }: Props) {
                     keyboardType="numeric"
                     testID="account_completion.otp_input"
                   />
-                  <ArcadeBtn
+                  <Button
                     title="Confirm"
                     onPress={() => void createUser()}
                     disabled={code === '' && !linked}
@@ -206,7 +206,8 @@ export default function UserRegisterScreen({ setUserProfile }: Props) {
                     testID="account_completion.confirm"
                   />
                   {linked ? null : (
-                    <ArcadeButton
+                    <Button
+                      motion="spring"
                       title="Resend"
                       timer={30000}
                       startTimer
@@ -218,7 +219,7 @@ export default function UserRegisterScreen({ setUserProfile }: Props) {
                   )}
                 </>
               ) : (
-                <ArcadeBtn
+                <Button
                   title="Send OTP"
                   onPress={() => void sendVerifySMS(false)}
                   disabled={incomplete}

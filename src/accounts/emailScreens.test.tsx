@@ -22,7 +22,7 @@ jest.mock('../services/platform/sound', () => ({ sound: { play: jest.fn(async ()
 const mocked = auth as jest.Mocked<typeof auth>;
 let alertSpy: jest.SpyInstance;
 
-/** ArcadeButton acts on the trailing edge of its 250 ms debounce. */
+/** A springing button acts on the trailing edge of its 250 ms tap filter. */
 async function pressArcade(testID: string) {
   fireEvent.press(screen.getByTestId(testID));
   await act(async () => {

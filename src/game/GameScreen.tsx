@@ -7,7 +7,7 @@ import { recordLevelEnd } from '../services/cloud';
 import { auth } from '../services/platform/auth';
 import { useAuthContext, useGMContext } from '../session/contexts';
 import type { LevelScreenProps } from '../session/navigation';
-import { ArcadeButton } from '../ui/buttons/RaisedButton';
+import { Button } from '../ui/buttons';
 import { fonts } from '../ui/fonts';
 import { getFontSize } from '../ui/fontScale';
 import { primaryAccent, primaryBase } from '../ui/palette';
@@ -157,7 +157,7 @@ export default function GameScreen({ navigation, route }: LevelScreenProps) {
         <Text style={styles.emptyText} accessibilityRole="header">
           TRY AGAIN LATER!
         </Text>
-        <ArcadeButton title="HOME" onPress={goHome} preset="brown" style={styles.homeBase} />
+        <Button motion="spring" title="HOME" onPress={goHome} preset="brown" style={styles.homeBase} />
       </View>
     );
   } else if (view === 'play' && word) {
@@ -192,7 +192,7 @@ export default function GameScreen({ navigation, route }: LevelScreenProps) {
     content = (
       <WaitingView
         testID="game.loading"
-        wayOn={<ArcadeButton title="HOME" onPress={goHome} preset="brown" style={styles.homeBase} testID="game.loading.home" />}
+        wayOn={<Button motion="spring" title="HOME" onPress={goHome} preset="brown" style={styles.homeBase} testID="game.loading.home" />}
       />
     );
   }

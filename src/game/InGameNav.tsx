@@ -1,12 +1,14 @@
 import { useEffect, useState } from 'react';
-import { BackHandler, Modal, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, StyleSheet, Text, View } from 'react-native';
 
-import { AppButton } from '../ui/buttons/AppButton';
+import { Button } from '../ui/buttons';
 import { useLatest } from '../ui/buttons/useLatest';
 import { BackArcadeButton } from '../ui/buttons/BackArcadeButton';
+import { Dialog } from '../ui/Dialog';
 import { fonts } from '../ui/fonts';
 import { getFontSize } from '../ui/fontScale';
 import { fixedColours, greyShade2, primaryAccent, primaryAccentStrong, secondaryAccent } from '../ui/palette';
+import { spacing } from '../ui/spacing';
 import { progressText } from './levelFlow';
 import { MODES, type GameMode } from '../domain/modes';
 
@@ -56,7 +58,8 @@ export function InGameNav({ level, batchLength, current, gameMode, onExit, onDia
       </View>
       {/* A one-word level hides the tab but keeps its place, so the status stays centred. */}
       <View style={!progressShown && styles.invisible}>
-        <AppButton
+        <Button
+          motion="flat"
           accessibilityLabel={`Word ${current + 1} of ${batchLength}`}
           silent
           style={styles.progress}
@@ -64,7 +67,7 @@ export function InGameNav({ level, batchLength, current, gameMode, onExit, onDia
           testID="game.bar.progress"
         >
           <Text style={styles.progressText}>{progressText(current, batchLength)}</Text>
-        </AppButton>
+        </Button>
       </View>
       <ExitDialog
         visible={exitOpen}
@@ -80,20 +83,18 @@ export function InGameNav({ level, batchLength, current, gameMode, onExit, onDia
 
 function ExitDialog({ visible, onCancel, onConfirm }: { visible: boolean; onCancel: () => void; onConfirm: () => void }) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel} aria-label="Leave the level">
-      <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityRole="alert" testID="game.exit_dialog">
-          <Text style={styles.title} accessibilityRole="header">
-            ARE YOU SURE YOU WANT TO EXIT?
-          </Text>
-          <Text style={styles.subtitle}>Your progress won&apos;t be saved</Text>
-          <View style={styles.buttons}>
-            <AppButton title="CANCEL" onPress={onCancel} style={[styles.button, styles.cancel]} textStyle={styles.buttonText} />
-            <AppButton title="CONFIRM" onPress={onConfirm} style={[styles.button, styles.confirm]} textStyle={styles.buttonText} />
-          </View>
+    <Dialog visible={visible} label="Leave the level" onRequestClose={onCancel}>
+      <View style={styles.card} accessibilityRole="alert" testID="game.exit_dialog">
+        <Text style={styles.title} accessibilityRole="header">
+          ARE YOU SURE YOU WANT TO EXIT?
+        </Text>
+        <Text style={styles.subtitle}>Your progress won&apos;t be saved</Text>
+        <View style={styles.buttons}>
+          <Button motion="flat" title="CANCEL" onPress={onCancel} style={[styles.button, styles.cancel]} textStyle={styles.buttonText} />
+          <Button motion="flat" title="CONFIRM" onPress={onConfirm} style={[styles.button, styles.confirm]} textStyle={styles.buttonText} />
         </View>
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 
@@ -112,12 +113,11 @@ const styles = StyleSheet.create({
   invisible: { opacity: 0 },
   progress: { backgroundColor: secondaryAccent, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 8 },
   progressText: { fontFamily: fonts.display, fontSize: getFontSize(18), color: primaryAccentStrong },
-  backdrop: { flex: 1, backgroundColor: fixedColours.backdrop, justifyContent: 'center', padding: 24 },
-  card: { backgroundColor: fixedColours.white, borderRadius: 20, padding: 24, gap: 10, alignItems: 'center' },
+  card: { backgroundColor: fixedColours.white, borderRadius: 20, padding: spacing.xxxl, gap: spacing.md, alignItems: 'center' },
   title: { fontFamily: fonts.display, fontSize: getFontSize(24), color: primaryAccent, textAlign: 'center' },
   subtitle: { fontFamily: fonts.body, fontSize: getFontSize(16), color: fixedColours.ink, textAlign: 'center' },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 10 },
-  button: { borderRadius: 14, paddingVertical: 10, paddingHorizontal: 18, minWidth: 120 },
+  buttons: { flexDirection: 'row', gap: spacing.lg, marginTop: spacing.md },
+  button: { borderRadius: 14, paddingVertical: spacing.md, paddingHorizontal: 18, minWidth: 120 },
   cancel: { backgroundColor: greyShade2 },
   confirm: { backgroundColor: primaryAccent },
   buttonText: { fontFamily: fonts.display },

@@ -1,9 +1,11 @@
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { AppButton } from '../ui/buttons/AppButton';
+import { Button } from '../ui/buttons';
 import { fonts } from '../ui/fonts';
 import { getFontSize } from '../ui/fontScale';
+import { Dialog } from '../ui/Dialog';
 import { fixedColours, greyShade2, primaryAccent } from '../ui/palette';
+import { spacing } from '../ui/spacing';
 import type { RefusalChoice } from './levelWrites';
 
 /**
@@ -23,46 +25,45 @@ export function SaveRetryDialog({
   onChoose: (choice: RefusalChoice) => void;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onChoose('leave')} aria-label="Result not saved">
-      <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityRole="alert" testID="game.save_retry">
-          <Text style={styles.title} accessibilityRole="header">
-            COULD NOT SAVE YOUR RESULT
-          </Text>
-          <Text style={styles.body}>
-            {keepsResult
-              ? 'Your result is kept on this device and sent again the next time the app starts.'
-              : "If you leave, this level won't be saved."}
-          </Text>
-          <View style={styles.buttons}>
-            <AppButton
-              title="LEAVE"
-              onPress={() => onChoose('leave')}
-              style={[styles.button, styles.leave]}
-              textStyle={styles.buttonText}
-              testID="game.save_retry.leave"
-            />
-            <AppButton
-              title="TRY AGAIN"
-              onPress={() => onChoose('retry')}
-              style={[styles.button, styles.retry]}
-              textStyle={styles.buttonText}
-              testID="game.save_retry.retry"
-            />
-          </View>
+    <Dialog visible={visible} label="Result not saved" animation="fade" onRequestClose={() => onChoose('leave')}>
+      <View style={styles.card} accessibilityRole="alert" testID="game.save_retry">
+        <Text style={styles.title} accessibilityRole="header">
+          COULD NOT SAVE YOUR RESULT
+        </Text>
+        <Text style={styles.body}>
+          {keepsResult
+            ? 'Your result is kept on this device and sent again the next time the app starts.'
+            : "If you leave, this level won't be saved."}
+        </Text>
+        <View style={styles.buttons}>
+          <Button
+            motion="flat"
+            title="LEAVE"
+            onPress={() => onChoose('leave')}
+            style={[styles.button, styles.leave]}
+            textStyle={styles.buttonText}
+            testID="game.save_retry.leave"
+          />
+          <Button
+            motion="flat"
+            title="TRY AGAIN"
+            onPress={() => onChoose('retry')}
+            style={[styles.button, styles.retry]}
+            textStyle={styles.buttonText}
+            testID="game.save_retry.retry"
+          />
         </View>
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: fixedColours.backdrop, justifyContent: 'center', padding: 24 },
-  card: { backgroundColor: fixedColours.white, borderRadius: 20, padding: 24, gap: 12, alignItems: 'center' },
+  card: { backgroundColor: fixedColours.white, borderRadius: 20, padding: spacing.xxxl, gap: spacing.lg, alignItems: 'center' },
   title: { fontFamily: fonts.display, fontSize: getFontSize(22), color: primaryAccent, textAlign: 'center' },
   body: { fontFamily: fonts.body, fontSize: getFontSize(16), color: fixedColours.ink, textAlign: 'center' },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12, marginTop: 4 },
-  button: { borderRadius: 14, paddingVertical: 10, paddingHorizontal: 22, minWidth: 120 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: spacing.lg, marginTop: spacing.xxs },
+  button: { borderRadius: 14, paddingVertical: spacing.md, paddingHorizontal: 22, minWidth: 120 },
   leave: { backgroundColor: greyShade2 },
   retry: { backgroundColor: primaryAccent },
   buttonText: { fontFamily: fonts.display },

@@ -14,7 +14,7 @@ import { fetchLocalConfig, updateLocalConfig } from '../services/localConfig';
 import { logError } from '../services/log';
 import { useGMContext } from '../session/contexts';
 import type { HomeStackParamList } from '../session/navigation';
-import { ArcadeBtn } from '../ui/buttons';
+import { Button } from '../ui/buttons';
 import { afterPaint } from '../ui/afterPaint';
 import { focusControl, useArrivalFocus } from '../ui/focus';
 import { fonts } from '../ui/fonts';
@@ -131,7 +131,7 @@ export default function HomeScreen() {
         </View>
 
         <View style={styles.buttons}>
-          <ArcadeBtn
+          <Button
             ref={playButton}
             title="Play"
             testID="home.play"
@@ -139,7 +139,7 @@ export default function HomeScreen() {
             preset="brown"
             textStyle={[EStyles.title3, styles.buttonText]}
           />
-          <ArcadeBtn
+          <Button
             title="Vocabulary"
             testID="home.vocabulary"
             onPress={onVocabulary}

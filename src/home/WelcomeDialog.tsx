@@ -1,10 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { ArcadeBtn } from '../ui/buttons';
+import { Button } from '../ui/buttons';
+import { Dialog } from '../ui/Dialog';
 import { focusControl } from '../ui/focus';
 import { fonts } from '../ui/fonts';
 import { fixedColours, primaryAccent, primaryAccentStrong } from '../ui/palette';
+import { spacing } from '../ui/spacing';
 import { EStyles } from '../ui/textStyles';
 
 type Props = {
@@ -28,30 +30,30 @@ export function WelcomeDialog({ visible, onAccept, onDismiss, onClosed }: Props)
   // No slide: a dialog sliding up leaves Play uncovered for its first frames, where a press would
   // open the game under the greeting; it is up with Home's first frame, and gone at once.
   return (
-    <Modal visible={visible} transparent animationType="none" statusBarTranslucent onRequestClose={onDismiss} onDismiss={onClosed} aria-label="Welcome">
-      <View style={styles.backdrop}>
-        {/* Behind the card, so touches on the card never reach it. */}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close the welcome"
-          onPress={onDismiss}
-          style={StyleSheet.absoluteFill}
-          testID="home.welcome.backdrop"
-        />
-        <View style={styles.card} testID="home.welcome">
-          <Text accessibilityRole="header" style={[EStyles.large, styles.heading]}>
-            Welcome to Lexorin Kosmo
-          </Text>
-          <ArcadeBtn ref={begin} title="Let's Begin!" onPress={onAccept} textStyle={[EStyles.large, styles.begin]} testID="home.welcome.begin" />
-        </View>
+    <Dialog
+      visible={visible}
+      label="Welcome"
+      animation="none"
+      statusBarTranslucent
+      onRequestClose={onDismiss}
+      onDismiss={onClosed}
+      centred
+      backdropStyle={styles.backdrop}
+      backdropControl={{ accessibilityLabel: 'Close the welcome', onPress: onDismiss, testID: 'home.welcome.backdrop' }}
+    >
+      <View style={styles.card} testID="home.welcome">
+        <Text accessibilityRole="header" style={[EStyles.large, styles.heading]}>
+          Welcome to Lexorin Kosmo
+        </Text>
+        <Button ref={begin} title="Let's Begin!" onPress={onAccept} textStyle={[EStyles.large, styles.begin]} testID="home.welcome.begin" />
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: fixedColours.backdrop, justifyContent: 'center', alignItems: 'center', padding: 20 },
-  card: { width: '100%', maxWidth: 750, backgroundColor: fixedColours.white, borderRadius: 5, padding: 20, gap: 10 },
+  backdrop: { padding: spacing.xxl },
+  card: { width: '100%', maxWidth: 750, backgroundColor: fixedColours.white, borderRadius: 5, padding: spacing.xxl, gap: spacing.md },
   heading: { fontFamily: fonts.extraBold, color: primaryAccent, textAlign: 'center' },
   // Dark lettering: white on the yellow face is too faint to read.
   begin: { fontFamily: fonts.display, color: primaryAccentStrong },

@@ -1,7 +1,7 @@
 import { useState, type KeyboardEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppButton } from '../ui/buttons';
+import { Button } from '../ui/buttons';
 import { fixedColours, primaryAccent, primaryAccentStrong } from '../ui/palette';
 import { localNoon } from './dates';
 import type { DatePickerProps } from './DatePicker.types';
@@ -47,8 +47,8 @@ export function DatePicker({ value, onChange, accessibilityLabel }: DatePickerPr
         style={inputStyle}
       />
       <View style={styles.buttons}>
-        <AppButton title="Cancel" onPress={dismiss} style={styles.button} testID="onboarding.date_cancel" />
-        <AppButton title="OK" onPress={confirm} disabled={!day} style={styles.button} testID="onboarding.date_ok" />
+        <Button motion="flat" title="Cancel" onPress={dismiss} style={styles.button} testID="onboarding.date_cancel" />
+        <Button motion="flat" title="OK" onPress={confirm} disabled={!day} style={styles.button} testID="onboarding.date_ok" />
       </View>
     </View>
   );

@@ -11,7 +11,7 @@ import { clearQuestionnaireDraft, readQuestionnaireDraft, saveQuestionnaireDraft
 import { useAuthContext } from '../session/contexts';
 import type { OnBoardScreenProps } from '../session/navigation';
 import { showAlert } from '../ui/alert';
-import { AppButton, ArcadeButton } from '../ui/buttons';
+import { Button } from '../ui/buttons';
 import { MobilePhone, People } from '../ui/drawings';
 import { HexBackground } from '../ui/HexBackground';
 import { LoadingScreen } from '../ui/LoadingScreen';
@@ -319,7 +319,8 @@ export default function OnBoardingScreen({ route }: OnBoardScreenProps<'OnBoardi
                   </View>
                   <Text style={[EStyles.regular, styles.rowQuestion]}>{item.question}</Text>
                 </View>
-                <AppButton
+                <Button
+                  motion="flat"
                   title={answerTitle(item.slug, answers[item.slug])}
                   accessibilityLabel={`${item.question} ${answerTitle(item.slug, answers[item.slug])}`}
                   onPress={() => handleBack(item.section)}
@@ -345,7 +346,8 @@ export default function OnBoardingScreen({ route }: OnBoardScreenProps<'OnBoardi
             />
           )}
           {errorLine}
-          <ArcadeButton
+          <Button
+            motion="spring"
             title="Confirm"
             onPress={() => void updateUser()}
             disabled={confirmDisabled}
@@ -389,7 +391,8 @@ export default function OnBoardingScreen({ route }: OnBoardScreenProps<'OnBoardi
               </View>
               {renderInput(prompt)}
               {errorLine}
-              <ArcadeButton
+              <Button
+                motion="spring"
                 title="Next"
                 onPress={() => handleNextQuestion(prompt.slug)}
                 preset="brown"

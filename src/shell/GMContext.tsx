@@ -12,7 +12,7 @@ import { loadGate, type GateDecision, type ProfileQueryAnswer } from './loadGate
 import { ErrorScreen } from './screens/ErrorScreen';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { WaitingView } from '../ui/WaitingView';
-import { ArcadeButton } from '../ui/buttons';
+import { Button } from '../ui/buttons';
 import { primaryAccent } from '../ui/palette';
 import { SwitchAccountLine } from '../session/SwitchAccountLine';
 import { ServerUnreachableScreen } from './screens/ServerUnreachableScreen';
@@ -190,7 +190,8 @@ export function GMContextProvider({ renderAccountCompletion, renderOnboarding, c
           testID="loading"
           wayOn={
             <>
-              <ArcadeButton
+              <Button
+                motion="spring"
                 title="RETRY"
                 onPress={() => {
                   setGate({ kind: 'loading' });

@@ -33,6 +33,8 @@ export const fixedColours = {
   backdrop: 'rgba(0,0,0,0.7)',
   speaking: 'rgba(237, 148, 14, 1)',
   black: '#000000',
+  /** No colour: a pressed key's rim, a sunk button's base. */
+  transparent: 'transparent',
   /** Body text and outlines on light grounds. */
   ink: '#202325',
   /** Dialog and card text where the ink would be too heavy. */

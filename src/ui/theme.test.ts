@@ -50,7 +50,7 @@ describe('font faces', () => {
   });
 
   it('waits at start-up for every face the first screens draw, and only those', () => {
-    const first = ['accounts/LoginScreen.tsx', 'accounts/AccountField.tsx', 'ui/buttons/RaisedButton.tsx', 'shell/screens/NewVersionScreen.tsx', 'shell/screens/ServerUnreachableScreen.tsx'];
+    const first = ['accounts/LoginScreen.tsx', 'accounts/AccountField.tsx', 'ui/buttons/Button.tsx', 'shell/screens/NewVersionScreen.tsx', 'shell/screens/ServerUnreachableScreen.tsx'];
     const drawn = new Set(first.flatMap((f) => facesIn(readFileSync(join(src, f), 'utf8'))));
     expect(Object.keys(firstFaces).sort()).toEqual([...drawn].sort());
     expect(Object.keys(laterFaces).filter((f) => f in firstFaces)).toEqual([]);

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { WordEntry } from '../services/api';
 import { speakWord } from '../services/speech';
-import { AppButton } from '../ui/buttons';
+import { Button } from '../ui/buttons';
 import { Minus, Plus, SvgSpeaker } from '../ui/drawings';
 import { fonts } from '../ui/fonts';
 import { fixedColours, primaryAccent } from '../ui/palette';
@@ -50,9 +50,9 @@ function AccordionItemBase({ word, rowKey, expanded, onToggle }: Props) {
       </Pressable>
       {expanded ? (
         <View style={styles.body} testID={`vocabulary.row_${rowKey}.body`}>
-          <AppButton accessibilityLabel={`Speak ${shown}`} onPress={speak} style={styles.speaker} testID={`vocabulary.row_${rowKey}.speaker`}>
+          <Button motion="flat" accessibilityLabel={`Speak ${shown}`} onPress={speak} style={styles.speaker} testID={`vocabulary.row_${rowKey}.speaker`}>
             <SvgSpeaker size={SPEAKER_SIZE} color={fixedColours.white} />
-          </AppButton>
+          </Button>
           <Text style={styles.partOfSpeech}>{word.partOfSpeech.toUpperCase()}</Text>
           <Text style={[EStyles.regular, styles.meaning]}>{word.meaning}</Text>
         </View>

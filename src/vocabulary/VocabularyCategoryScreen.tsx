@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../session/navigation';
-import { ArcadeWrapper } from '../ui/buttons';
+import { Button } from '../ui/buttons';
 import { fonts } from '../ui/fonts';
 import { fixedColours } from '../ui/palette';
 import { EStyles } from '../ui/textStyles';
@@ -15,7 +15,7 @@ export default function VocabularyCategoryScreen({ navigation }: HomeStackScreen
     <VocabularyFrame onBack={() => navigation.popTo('Root')}>
       <View style={styles.list}>
         {VOCABULARY_CATEGORIES.map(({ category, heading, classes }) => (
-          <ArcadeWrapper
+          <Button
             key={category}
             accessibilityLabel={`${heading} ${classes}`}
             testID={`vocabulary.category_${category}`}
@@ -29,7 +29,7 @@ export default function VocabularyCategoryScreen({ navigation }: HomeStackScreen
               {'\n'}
               <Text style={EStyles.title3}>{classes}</Text>
             </Text>
-          </ArcadeWrapper>
+          </Button>
         ))}
       </View>
     </VocabularyFrame>

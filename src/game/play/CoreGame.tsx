@@ -2,8 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { afterPaint } from '../../ui/afterPaint';
-import { APP_BUTTON_DEBOUNCE_MS, AppButton } from '../../ui/buttons/AppButton';
-import { ArcadeBtn } from '../../ui/buttons/RaisedButton';
+import { Button, DOUBLE_TAP_WINDOW_MS } from '../../ui/buttons';
 import { focusControl } from '../../ui/focus';
 import { fonts } from '../../ui/fonts';
 import { getFontSize } from '../../ui/fontScale';
@@ -80,7 +79,7 @@ export function CoreGame({ word, setAnswer, smallHint, bigHint, onComplete, keys
       announceResult(answerResultAnnouncement(input === name, timeUp));
       onComplete(name, input);
       await afterPaint();
-      await pause(APP_BUTTON_DEBOUNCE_MS);
+      await pause(DOUBLE_TAP_WINDOW_MS);
     } finally {
       setHeld(false);
     }
@@ -121,9 +120,9 @@ export function CoreGame({ word, setAnswer, smallHint, bigHint, onComplete, keys
   return (
     <View style={[styles.surface, { gap: spacing.gap }]} testID="game.surface">
       <View style={styles.hintBar}>
-        <AppButton title="Hint 1" onPress={() => openHint('partOfSpeech')} style={styles.hint} textStyle={styles.hintText} testID="game.hint_1" />
+        <Button motion="flat" title="Hint 1" onPress={() => openHint('partOfSpeech')} style={styles.hint} textStyle={styles.hintText} testID="game.hint_1" />
         <Timer handleSubmit={submitOnTimeUp} />
-        <AppButton title="Hint 2" onPress={() => openHint('meaning')} style={styles.hint} textStyle={styles.hintText} testID="game.hint_2" />
+        <Button motion="flat" title="Hint 2" onPress={() => openHint('meaning')} style={styles.hint} textStyle={styles.hintText} testID="game.hint_2" />
       </View>
       {/* Scrolls only where even the compact spacing leaves too little height. */}
       <ScrollView key={index} style={styles.cardScroll} contentContainerStyle={[styles.card, { padding: spacing.cardPadding, gap: spacing.cardGap }]}>
@@ -131,7 +130,7 @@ export function CoreGame({ word, setAnswer, smallHint, bigHint, onComplete, keys
         <Text style={styles.instruction}>Identify and spell it correctly</Text>
         <LetterBoxes />
       </ScrollView>
-      <ArcadeBtn
+      <Button
         ref={next}
         title="Next"
         onPress={handleSubmit}

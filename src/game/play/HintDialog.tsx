@@ -1,10 +1,12 @@
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { AppButton } from '../../ui/buttons/AppButton';
+import { Button } from '../../ui/buttons';
 import { fonts } from '../../ui/fonts';
 import { getFontSize } from '../../ui/fontScale';
+import { Dialog } from '../../ui/Dialog';
 import { fixedColours, primaryAccent, primaryAccentStrong } from '../../ui/palette';
+import { spacing } from '../../ui/spacing';
 import { EStyles } from '../../ui/textStyles';
 
 export type HintKind = 'partOfSpeech' | 'meaning';
@@ -28,36 +30,35 @@ function CloseCross() {
 /** The device's back key closes it like the cross does (`onRequestClose`). */
 export function HintDialog({ visible, hint, partOfSpeech, meaning, onClose }: HintDialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label="Hint">
-      <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityRole="alert" testID="game.hint_dialog">
-          {hint === 'meaning' ? (
-            <>
-              <Text style={[styles.title, EStyles.title1]} accessibilityRole="header">
-                MEANING
-              </Text>
-              <Text style={styles.body}>{meaning}</Text>
-            </>
-          ) : (
-            <>
-              <Text style={styles.caption} accessibilityRole="header">
-                Parts of Speech
-              </Text>
-              <Text style={styles.title}>{partOfSpeech.toUpperCase()}</Text>
-            </>
-          )}
-        </View>
-        <AppButton accessibilityLabel="Close" onPress={onClose} style={styles.close} testID="game.hint_dialog.close">
-          <CloseCross />
-        </AppButton>
+    <Dialog visible={visible} label="Hint" onRequestClose={onClose} centred backdropStyle={styles.backdrop}>
+      <View style={styles.card} accessibilityRole="alert" testID="game.hint_dialog">
+        {hint === 'meaning' ? (
+          <>
+            <Text style={[styles.title, EStyles.title1]} accessibilityRole="header">
+              MEANING
+            </Text>
+            <Text style={styles.body}>{meaning}</Text>
+          </>
+        ) : (
+          <>
+            <Text style={styles.caption} accessibilityRole="header">
+              Parts of Speech
+            </Text>
+            <Text style={styles.title}>{partOfSpeech.toUpperCase()}</Text>
+          </>
+        )}
       </View>
-    </Modal>
+      <Button motion="flat" accessibilityLabel="Close" onPress={onClose} style={styles.close} testID="game.hint_dialog.close">
+        <CloseCross />
+      </Button>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: fixedColours.backdrop, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 18 },
-  card: { backgroundColor: fixedColours.white, borderRadius: 20, padding: 24, alignSelf: 'stretch', alignItems: 'center', gap: 10 },
+  // The close control below the card.
+  backdrop: { gap: 18 },
+  card: { backgroundColor: fixedColours.white, borderRadius: 20, padding: spacing.xxxl, alignSelf: 'stretch', alignItems: 'center', gap: spacing.md },
   caption: { fontFamily: fonts.semiBold, fontSize: getFontSize(16), color: primaryAccentStrong },
   title: { fontFamily: fonts.display, fontSize: getFontSize(28), color: primaryAccent, textAlign: 'center' },
   body: { fontFamily: fonts.body, fontSize: getFontSize(18), color: fixedColours.ink, textAlign: 'center' },

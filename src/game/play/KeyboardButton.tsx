@@ -55,6 +55,6 @@ const styles = StyleSheet.create({
   },
   // The face sinks onto its rim. A move and a colour only: the key keeps its box, so a press
   // lays nothing out again (a changed margin or border re-flowed the whole keyboard, twice a press).
-  pressed: { transform: [{ translateY: 3 }], borderBottomColor: 'transparent' },
+  pressed: { transform: [{ translateY: 3 }], borderBottomColor: fixedColours.transparent },
   title: { fontFamily: fonts.keys, fontSize: getFontSize(20), color: fixedColours.ink },
 });

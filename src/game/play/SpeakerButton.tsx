@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { speakWord } from '../../services/speech';
-import { AppButton } from '../../ui/buttons/AppButton';
+import { Button } from '../../ui/buttons';
 import { SvgSpeaker } from '../../ui/drawings/SvgSpeaker';
 import { focusAfterPaint } from '../../ui/focus';
 import { fixedColours, primaryBase } from '../../ui/palette';
@@ -49,7 +49,8 @@ function SpeakerButtonBase({ name, face = FACE, takesFocus = false }: { name: st
   return (
     <View style={[styles.ring, { borderRadius: face / 2 + 2 * RING }, rings.outer]} testID={speaking ? 'game.speaker.speaking' : 'game.speaker.quiet'}>
       <View style={[styles.ring, { borderRadius: face / 2 + RING }, rings.inner]}>
-        <AppButton
+        <Button
+          motion="flat"
           ref={button}
           accessibilityLabel="Speak the word"
           silent
@@ -58,7 +59,7 @@ function SpeakerButtonBase({ name, face = FACE, takesFocus = false }: { name: st
           testID="game.speaker"
         >
           <SvgSpeaker speaking={speaking} size={Math.round((face * 50) / FACE)} />
-        </AppButton>
+        </Button>
       </View>
     </View>
   );

@@ -9,7 +9,7 @@ import { sound } from '../../services/platform/sound';
 import { currentSettings } from '../../services/settingStore';
 import { useGMContext } from '../../session/contexts';
 import type { GameScreenProps } from '../../session/navigation';
-import { ArcadeBtn } from '../../ui/buttons';
+import { Button } from '../../ui/buttons';
 import { useLatest } from '../../ui/buttons/useLatest';
 import { Mascot, StarOutline } from '../../ui/drawings';
 import { useArrivalFocus } from '../../ui/focus';
@@ -127,7 +127,7 @@ export default function LevelClearedScreen({ navigation, route }: GameScreenProp
         ) : (
           <Mascot mood={stars > 0 ? 'happy' : 'sad'} size={mascotSize} />
         )}
-        <ArcadeBtn
+        <Button
           ref={next}
           title={levelClearedButtonTitle(gameMode)}
           testID="levelCleared.next"

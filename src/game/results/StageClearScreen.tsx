@@ -8,7 +8,7 @@ import { logError } from '../../services/log';
 import { sound } from '../../services/platform/sound';
 import { useGMContext } from '../../session/contexts';
 import type { GameScreenProps } from '../../session/navigation';
-import { ArcadeButton } from '../../ui/buttons';
+import { Button } from '../../ui/buttons';
 import { Carpet, StageClearedEmblem } from '../../ui/drawings';
 import { fonts } from '../../ui/fonts';
 import { fixedColours, primaryBase } from '../../ui/palette';
@@ -44,11 +44,11 @@ export default function StageClearScreen({ navigation }: GameScreenProps<'StageC
         <View style={styles.carpet}>
           <Carpet size={450} />
         </View>
-        <ArcadeButton
+        <Button
+          motion="spring"
           title="CONTINUE"
           testID="stageClear.continue"
-          preset="brown"
-          baseColor={fixedColours.yellowButtonBase}
+          preset="brownOnGold"
           style={styles.continueBase}
           textStyle={EStyles.title1}
           onPress={() => navigation.replace('Mode')}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ArcadeWrapper } from '../../ui/buttons';
+import { Button } from '../../ui/buttons';
 import { fonts } from '../../ui/fonts';
 import { fixedColours } from '../../ui/palette';
 import { EStyles } from '../../ui/textStyles';
@@ -25,7 +25,7 @@ type ChoiceCardProps = {
 /** A brown choice card, named by its label. */
 export function ChoiceCard({ label, testID, onPress, faceStyle, children }: ChoiceCardProps) {
   return (
-    <ArcadeWrapper
+    <Button
       accessibilityLabel={label}
       testID={testID}
       onPress={onPress}
@@ -35,6 +35,6 @@ export function ChoiceCard({ label, testID, onPress, faceStyle, children }: Choi
     >
       {children}
       <Text style={[EStyles.title2, choiceLook.label]}>{label}</Text>
-    </ArcadeWrapper>
+    </Button>
   );
 }

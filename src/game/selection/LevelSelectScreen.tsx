@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 
 import { useGMContext } from '../../session/contexts';
 import type { GameScreenProps } from '../../session/navigation';
-import { AppButton, ArcadeButton } from '../../ui/buttons';
+import { Button } from '../../ui/buttons';
 import { useLatest } from '../../ui/buttons/useLatest';
 import { MarkerFinished, MarkerLocked, MarkerNext, StarOutline } from '../../ui/drawings';
 import { fonts } from '../../ui/fonts';
@@ -29,7 +29,8 @@ const Tile = memo(function Tile({ tile, onPress }: { tile: RoadmapTile; onPress:
   const locked = tile.state === 'locked';
   return (
     <View style={styles.cell}>
-      <AppButton
+      <Button
+        motion="flat"
         accessibilityLabel={tileAccessibilityLabel(tile)}
         testID={`roadmap.tile_${tile.label}`}
         // A locked tile stays silent and inert, and is announced as unavailable.
@@ -47,7 +48,7 @@ const Tile = memo(function Tile({ tile, onPress }: { tile: RoadmapTile; onPress:
             ))}
           </View>
         ) : null}
-      </AppButton>
+      </Button>
     </View>
   );
 });
@@ -96,7 +97,7 @@ export default function LevelSelectScreen({ navigation }: GameScreenProps<'Level
         testID="roadmap.list"
       />
       <View style={styles.footer}>
-        <ArcadeButton title="PLAY" testID="roadmap.play" preset="brown" onPress={pressPlay} />
+        <Button motion="spring" title="PLAY" testID="roadmap.play" preset="brown" onPress={pressPlay} />
       </View>
       <LevelDialog selection={selection} onClose={() => setSelection(null)} onPlay={play} />
     </SelectionFrame>

@@ -4,7 +4,7 @@ import { MODES, type GameMode, type ModeEntry, type ModeTable } from '../../doma
 import { logEvent } from '../../services/analytics';
 import { useGMContext } from '../../session/contexts';
 import type { GameScreenProps } from '../../session/navigation';
-import { RaisedButton } from '../../ui/buttons';
+import { Button } from '../../ui/buttons';
 import { Mascot } from '../../ui/drawings';
 import { EStyles } from '../../ui/textStyles';
 import { choiceLook } from './ChoiceCard';
@@ -76,13 +76,13 @@ function ModeCardButton({ entry, open, onPress }: { entry: ModeEntry; open: bool
     onPress: open ? onPress : undefined,
   };
   return look.motion === 'sink' ? (
-    <RaisedButton {...common} motion="sink" outerStyle={choiceLook.card} innerStyle={styles.cardFace}>
+    <Button {...common} motion="sink" outerStyle={choiceLook.card} innerStyle={styles.cardFace}>
       {face}
-    </RaisedButton>
+    </Button>
   ) : (
-    <RaisedButton {...common} motion="spring" style={choiceLook.card}>
+    <Button {...common} motion="spring" style={choiceLook.card}>
       <View style={styles.cardFace}>{face}</View>
-    </RaisedButton>
+    </Button>
   );
 }
 

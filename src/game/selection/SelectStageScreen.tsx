@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { logEvent } from '../../services/analytics';
 import { useGMContext } from '../../session/contexts';
 import type { GameScreenProps } from '../../session/navigation';
-import { ArcadeButton } from '../../ui/buttons';
+import { Button } from '../../ui/buttons';
 import { EStyles } from '../../ui/textStyles';
 import { gameSessionStore } from '../gameSessionStore';
 import { ChoiceCard, choiceLook } from './ChoiceCard';
@@ -35,11 +35,11 @@ export default function SelectStageScreen({ navigation, route }: GameScreenProps
     <SelectionFrame title="SELECT A STAGE" onBack={() => navigation.goBack()}>
       <ScrollView contentContainerStyle={choiceLook.cards}>
         <ChoiceCard label="Intermediate" testID="stage.intermediate" onPress={onIntermediate} faceStyle={styles.cardFace} />
-        <ArcadeButton accessibilityLabel="Advanced" testID="stage.advanced" disabled style={choiceLook.card}>
+        <Button motion="spring" accessibilityLabel="Advanced" testID="stage.advanced" disabled style={choiceLook.card}>
           <View style={styles.cardFace}>
             <Text style={[EStyles.title2, choiceLook.label]}>Advanced</Text>
           </View>
-        </ArcadeButton>
+        </Button>
       </ScrollView>
     </SelectionFrame>
   );

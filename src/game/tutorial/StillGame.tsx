@@ -2,8 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { CopilotStep, walkthroughable } from 'react-native-copilot';
 
-import { AppButton } from '../../ui/buttons/AppButton';
-import { ArcadeButton } from '../../ui/buttons/RaisedButton';
+import { Button } from '../../ui/buttons';
 import { SvgBack } from '../../ui/drawings/SvgBack';
 import { SvgSpeaker } from '../../ui/drawings/SvgSpeaker';
 import { getFontSize } from '../../ui/fontScale';
@@ -40,9 +39,9 @@ export function StillGame() {
     <InertView style={styles.screen} testID="tutorial.still">
       <View style={styles.bar}>
         <Step name="BACK">
-          <AppButton accessibilityLabel="Back" silent style={styles.back} testID="tutorial.back">
+          <Button motion="flat" accessibilityLabel="Back" silent style={styles.back} testID="tutorial.back">
             <SvgBack />
-          </AppButton>
+          </Button>
         </Step>
         <View style={styles.titlePill}>
           <Text accessibilityRole="header" style={styles.titleText}>
@@ -50,16 +49,16 @@ export function StillGame() {
           </Text>
         </View>
         <Step name="ROUND">
-          <AppButton accessibilityLabel="Round 1/10" silent style={styles.counter} testID="tutorial.round">
+          <Button motion="flat" accessibilityLabel="Round 1/10" silent style={styles.counter} testID="tutorial.round">
             <Text style={styles.counterText}>1/10</Text>
-          </AppButton>
+          </Button>
         </Step>
       </View>
 
       <View style={[styles.surface, compact && styles.tight]}>
         <View style={styles.hintBar}>
           <Step name="HINT 1">
-            <AppButton title="Hint 1" style={styles.hint} textStyle={styles.hintText} testID="tutorial.hint_1" />
+            <Button motion="flat" title="Hint 1" style={styles.hint} textStyle={styles.hintText} testID="tutorial.hint_1" />
           </Step>
           <Step name="TIMER">
             <Anchor style={styles.timer} testID="tutorial.timer">
@@ -67,7 +66,7 @@ export function StillGame() {
             </Anchor>
           </Step>
           <Step name="HINT 2">
-            <AppButton title="Hint 2" style={styles.hint} textStyle={styles.hintText} testID="tutorial.hint_2" />
+            <Button motion="flat" title="Hint 2" style={styles.hint} textStyle={styles.hintText} testID="tutorial.hint_2" />
           </Step>
         </View>
 
@@ -75,14 +74,15 @@ export function StillGame() {
           <View style={[styles.ring, styles.outerRing, compact && styles.tightRing]}>
             <View style={[styles.ring, styles.innerRing, compact && styles.tightRing]}>
               <Step name="AUDIO">
-                <AppButton
+                <Button
+                  motion="flat"
                   accessibilityLabel="Speak the word"
                   silent
                   style={[styles.speaker, compact && styles.tightSpeaker]}
                   testID="tutorial.speaker"
                 >
                   <SvgSpeaker />
-                </AppButton>
+                </Button>
               </Step>
             </View>
           </View>
@@ -105,7 +105,8 @@ export function StillGame() {
 
         <Step name="NEXT">
           <Anchor style={styles.nextAnchor}>
-            <ArcadeButton
+            <Button
+              motion="spring"
               title="Next"
               preset="brown"
               style={[styles.nextBase, compact && styles.tightNext]}

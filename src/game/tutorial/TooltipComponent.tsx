@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useCopilot, type TooltipProps } from 'react-native-copilot';
 
 import { useGMContext } from '../../session/contexts';
-import { AppButton } from '../../ui/buttons/AppButton';
+import { Button } from '../../ui/buttons';
 import { focusControl } from '../../ui/focus';
 import { getFontSize } from '../../ui/fontScale';
 import { fonts } from '../../ui/fonts';
@@ -50,15 +50,15 @@ export function TooltipComponent({ labels }: TooltipProps) {
       ))}
       <View style={styles.bar}>
         {!isLastStep ? (
-          <AppButton key="skip" title={title('skip')} onPress={handleStop} style={[styles.button, styles.quiet]} textStyle={styles.quietText} testID="tutorial.skip" />
+          <Button motion="flat" key="skip" title={title('skip')} onPress={handleStop} style={[styles.button, styles.quiet]} textStyle={styles.quietText} testID="tutorial.skip" />
         ) : null}
         {!isFirstStep ? (
-          <AppButton key="previous" title={title('previous')} onPress={handlePrev} style={[styles.button, styles.quiet]} textStyle={styles.quietText} testID="tutorial.previous" />
+          <Button motion="flat" key="previous" title={title('previous')} onPress={handlePrev} style={[styles.button, styles.quiet]} textStyle={styles.quietText} testID="tutorial.previous" />
         ) : null}
         {isLastStep ? (
-          <AppButton key="finish" ref={forward} title={title('finish')} onPress={handleStop} style={styles.button} textStyle={styles.buttonText} testID="tutorial.finish" />
+          <Button motion="flat" key="finish" ref={forward} title={title('finish')} onPress={handleStop} style={styles.button} textStyle={styles.buttonText} testID="tutorial.finish" />
         ) : (
-          <AppButton key="next" ref={forward} title={title('next')} onPress={handleNext} style={styles.button} textStyle={styles.buttonText} testID="tutorial.next" />
+          <Button motion="flat" key="next" ref={forward} title={title('next')} onPress={handleNext} style={styles.button} textStyle={styles.buttonText} testID="tutorial.next" />
         )}
       </View>
     </View>

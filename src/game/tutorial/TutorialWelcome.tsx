@@ -1,9 +1,11 @@
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { ArcadeButton } from '../../ui/buttons/RaisedButton';
+import { Button } from '../../ui/buttons';
 import { getFontSize } from '../../ui/fontScale';
 import { fonts } from '../../ui/fonts';
+import { Dialog } from '../../ui/Dialog';
 import { fixedColours, primaryAccent } from '../../ui/palette';
+import { spacing } from '../../ui/spacing';
 
 const LINES = [
   '- Spell the word correctly and move on to the next word.',
@@ -20,28 +22,25 @@ type Props = {
 
 export function TutorialWelcome({ visible, onStart, onBack }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onBack} aria-label="Welcome to the tutorial">
-      <View style={styles.backdrop}>
-        <View style={styles.card} testID="tutorial.welcome">
-          <Text accessibilityRole="header" style={styles.title}>
-            WELCOME TO THE TUTORIAL
+    <Dialog visible={visible} label="Welcome to the tutorial" onRequestClose={onBack}>
+      <View style={styles.card} testID="tutorial.welcome">
+        <Text accessibilityRole="header" style={styles.title}>
+          WELCOME TO THE TUTORIAL
+        </Text>
+        {LINES.map((line) => (
+          <Text key={line} style={styles.line}>
+            {line}
           </Text>
-          {LINES.map((line) => (
-            <Text key={line} style={styles.line}>
-              {line}
-            </Text>
-          ))}
-          <ArcadeButton title="Start" onPress={onStart} preset="brown" style={styles.startBase} testID="tutorial.start" />
-        </View>
+        ))}
+        <Button motion="spring" title="Start" onPress={onStart} preset="brown" style={styles.startBase} testID="tutorial.start" />
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: fixedColours.backdrop, justifyContent: 'center', padding: 24 },
-  card: { backgroundColor: fixedColours.white, borderRadius: 20, padding: 24, gap: 10 },
+  card: { backgroundColor: fixedColours.white, borderRadius: 20, padding: spacing.xxxl, gap: spacing.md },
   title: { fontFamily: fonts.display, fontSize: getFontSize(24), color: primaryAccent, textAlign: 'center' },
   line: { fontFamily: fonts.body, fontSize: getFontSize(16), color: fixedColours.ink },
-  startBase: { marginTop: 10, alignSelf: 'center', minWidth: 180 },
+  startBase: { marginTop: spacing.md, alignSelf: 'center', minWidth: 180 },
 });

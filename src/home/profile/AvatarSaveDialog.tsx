@@ -1,8 +1,10 @@
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { AppButton } from '../../ui/buttons';
+import { Button } from '../../ui/buttons';
 import { fonts } from '../../ui/fonts';
+import { Dialog } from '../../ui/Dialog';
 import { fixedColours, primaryAccent } from '../../ui/palette';
+import { spacing } from '../../ui/spacing';
 import { EStyles } from '../../ui/textStyles';
 
 /**
@@ -11,30 +13,27 @@ import { EStyles } from '../../ui/textStyles';
  */
 export function AvatarSaveDialog({ visible, onRetry, onCancel }: { visible: boolean; onRetry: () => void; onCancel: () => void }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} aria-label="Avatar not saved">
-      <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityRole="alert" testID="profile.avatar_retry">
-          <Text accessibilityRole="header" style={[EStyles.title4, styles.title]}>
-            COULD NOT SAVE YOUR AVATAR
-          </Text>
-          <Text style={[EStyles.regular, styles.body]}>Your new avatar was not saved. Please try again.</Text>
-          <View style={styles.buttons}>
-            <AppButton title="CANCEL" onPress={onCancel} style={styles.cancel} textStyle={styles.cancelText} />
-            <AppButton title="TRY AGAIN" onPress={onRetry} style={styles.retry} />
-          </View>
+    <Dialog visible={visible} label="Avatar not saved" animation="fade" onRequestClose={onCancel} centred>
+      <View style={styles.card} accessibilityRole="alert" testID="profile.avatar_retry">
+        <Text accessibilityRole="header" style={[EStyles.title4, styles.title]}>
+          COULD NOT SAVE YOUR AVATAR
+        </Text>
+        <Text style={[EStyles.regular, styles.body]}>Your new avatar was not saved. Please try again.</Text>
+        <View style={styles.buttons}>
+          <Button motion="flat" title="CANCEL" onPress={onCancel} style={styles.cancel} textStyle={styles.cancelText} />
+          <Button motion="flat" title="TRY AGAIN" onPress={onRetry} style={styles.retry} />
         </View>
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: fixedColours.backdrop, justifyContent: 'center', alignItems: 'center', padding: 24 },
-  card: { width: '85%', backgroundColor: fixedColours.white, borderRadius: 16, padding: 18, gap: 10 },
+  card: { width: '85%', backgroundColor: fixedColours.white, borderRadius: 16, padding: 18, gap: spacing.md },
   title: { fontFamily: fonts.display, color: primaryAccent },
   body: { fontFamily: fonts.body, color: fixedColours.charcoal },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
-  cancel: { backgroundColor: fixedColours.white, borderColor: primaryAccent, borderWidth: 2, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.md },
+  cancel: { backgroundColor: fixedColours.white, borderColor: primaryAccent, borderWidth: 2, borderRadius: 10, paddingHorizontal: 14, paddingVertical: spacing.sm },
   cancelText: { color: primaryAccent },
-  retry: { backgroundColor: primaryAccent, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 8 },
+  retry: { backgroundColor: primaryAccent, borderRadius: 10, paddingHorizontal: 14, paddingVertical: spacing.sm },
 });

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useState, type ComponentProps } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { deleteUser } from '../../services/api';
@@ -10,8 +10,10 @@ import { setPhotoURL, writeWithGrace } from '../../services/cloud';
 import { auth } from '../../services/platform/auth';
 import { useSettings } from '../../services/settingStore';
 import { useGMContext } from '../../session/contexts';
-import { AppButton, ArcadeBtn, ArcadeWrapper } from '../../ui/buttons';
+import { Button } from '../../ui/buttons';
+import { Dialog } from '../../ui/Dialog';
 import { fixedColours, greyShade2, primaryAccent, primaryBase } from '../../ui/palette';
+import { spacing } from '../../ui/spacing';
 import { EStyles } from '../../ui/textStyles';
 import { useSingleFlight } from '../../ui/useSingleFlight';
 import { PROFILE_IMAGES, shownAvatar } from '../avatars';
@@ -39,7 +41,7 @@ function SettingToggle({ label, labelSize, on, icons, onPress, testID }: ToggleP
   return (
     <>
       <Text style={[styles.toggleLabel, { fontSize: labelSize }]}>{label}</Text>
-      <ArcadeWrapper
+      <Button
         accessibilityLabel={`${label} ${on ? 'on' : 'off'}`}
         preset={on ? 'yellow' : 'grey'}
         shadowDepth={8}
@@ -47,7 +49,7 @@ function SettingToggle({ label, labelSize, on, icons, onPress, testID }: ToggleP
         testID={testID}
       >
         <MaterialCommunityIcons name={on ? icons[0] : icons[1]} size={38} color={fixedColours.white} aria-hidden testID={`${testID}.icon`} />
-      </ArcadeWrapper>
+      </Button>
     </>
   );
 }
@@ -121,7 +123,7 @@ export default function ProfileScreen() {
               <View style={styles.avatarFrame}>
                 <Image source={{ uri: choosing ? selected : current }} style={styles.avatar} accessibilityLabel="Your avatar" />
               </View>
-              <ArcadeBtn title="Change Avatar" preset="brown" shadowDepth={8} onPress={editAvatar} textStyle={[EStyles.large, styles.display]} />
+              <Button title="Change Avatar" preset="brown" shadowDepth={8} onPress={editAvatar} textStyle={[EStyles.large, styles.display]} />
             </View>
             <View style={styles.togglePanel}>
               <SettingToggle label="Vibrations" labelSize={20} on={vibration} icons={['vibrate', 'vibrate-off']} onPress={toggleVibration} testID="profile.vibration" />
@@ -135,7 +137,8 @@ export default function ProfileScreen() {
                 <Text style={[EStyles.large, styles.caption, styles.center]}>CHOOSE A QUIB AVATAR</Text>
                 <View style={styles.grid}>
                   {PROFILE_IMAGES.map((address, i) => (
-                    <AppButton
+                    <Button
+                      motion="flat"
                       key={address}
                       accessibilityLabel={`Avatar ${i + 1}${address === selected ? ', selected' : ''}`}
                       silent
@@ -143,11 +146,11 @@ export default function ProfileScreen() {
                       style={[styles.choice, address === selected && styles.chosen]}
                     >
                       <Image source={{ uri: address }} style={styles.choiceImage} accessibilityLabel={`Quib avatar ${i + 1}`} />
-                    </AppButton>
+                    </Button>
                   ))}
                 </View>
               </View>
-              <ArcadeBtn
+              <Button
                 title="CONFIRM"
                 preset="brown"
                 isLoading={saving}
@@ -169,8 +172,8 @@ export default function ProfileScreen() {
                   </View>
                 ))}
               </View>
-              <ArcadeBtn title="Log Out" preset="brown" onPress={() => void signOut()} textStyle={[EStyles.title3, styles.display]} />
-              <ArcadeBtn title="Delete Account" preset="brown" onPress={() => setDeleting(true)} textStyle={[EStyles.title3, styles.display]} />
+              <Button title="Log Out" preset="brown" onPress={() => void signOut()} textStyle={[EStyles.title3, styles.display]} />
+              <Button title="Delete Account" preset="brown" onPress={() => setDeleting(true)} textStyle={[EStyles.title3, styles.display]} />
             </View>
           )}
         </ScrollView>
@@ -185,20 +188,25 @@ export default function ProfileScreen() {
         onCancel={() => setSaveRefused(false)}
       />
 
-      <Modal visible={deleting} transparent animationType="slide" statusBarTranslucent onRequestClose={() => setDeleting(false)} aria-label="Delete your account?">
-        <View style={styles.backdrop}>
-          <View style={styles.dialog} accessibilityViewIsModal>
-            <Text accessibilityRole="header" style={[EStyles.title4, styles.dialogTitle]}>
-              {titleCase('Delete your account?')}
-            </Text>
-            <Text style={[EStyles.regular, styles.body]}>Can&apos;t help after this point, are you sure?</Text>
-            <View style={styles.dialogButtons}>
-              <AppButton title="CANCEL" onPress={() => setDeleting(false)} style={styles.cancel} />
-              <AppButton title="CONFIRM" onPress={() => void confirmDelete()} style={styles.confirm} textStyle={{ color: primaryAccent }} />
-            </View>
+      <Dialog
+        visible={deleting}
+        label="Delete your account?"
+        statusBarTranslucent
+        onRequestClose={() => setDeleting(false)}
+        centred
+        backdropStyle={styles.backdrop}
+      >
+        <View style={styles.dialog} accessibilityViewIsModal>
+          <Text accessibilityRole="header" style={[EStyles.title4, styles.dialogTitle]}>
+            {titleCase('Delete your account?')}
+          </Text>
+          <Text style={[EStyles.regular, styles.body]}>Can&apos;t help after this point, are you sure?</Text>
+          <View style={styles.dialogButtons}>
+            <Button motion="flat" title="CANCEL" onPress={() => setDeleting(false)} style={styles.cancel} />
+            <Button motion="flat" title="CONFIRM" onPress={() => void confirmDelete()} style={styles.confirm} textStyle={{ color: primaryAccent }} />
           </View>
         </View>
-      </Modal>
+      </Dialog>
     </HexBackground>
   );
 }
@@ -236,11 +244,12 @@ const styles = StyleSheet.create({
   choice: { width: 90, height: 90, borderRadius: 45, overflow: 'hidden', backgroundColor: fixedColours.avatarFill },
   chosen: { borderWidth: 4, borderColor: primaryBase },
   choiceImage: { width: '100%', height: '100%' },
-  backdrop: { flex: 1, backgroundColor: fixedColours.backdrop, justifyContent: 'center', alignItems: 'center' },
-  dialog: { width: '75%', backgroundColor: fixedColours.white, borderRadius: 16, padding: 18, gap: 10 },
+  // The card's own width decides its margins.
+  backdrop: { padding: 0 },
+  dialog: { width: '75%', backgroundColor: fixedColours.white, borderRadius: 16, padding: 18, gap: spacing.md },
   dialogTitle: { fontFamily: 'LilitaOne_400Regular', color: primaryAccent },
   body: { fontFamily: 'Poppins_400Regular', color: fixedColours.charcoal },
-  dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
+  dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.md },
   cancel: { backgroundColor: primaryAccent, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 8 },
   confirm: { backgroundColor: fixedColours.white, borderColor: primaryAccent, borderWidth: 2, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 8 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isTabRoute, logEvent, logScreenView } from '../shellServices';
-import { AppButton } from '../../ui/buttons';
+import { Button } from '../../ui/buttons';
 import { tabIcon } from '../../ui/drawings';
 import { fixedColours, primaryBase } from '../../ui/palette';
 
@@ -27,7 +27,8 @@ export function Navbar({ state, navigation }: BottomTabBarProps) {
           navigation.navigate(route.name, route.params);
         };
         return (
-          <AppButton
+          <Button
+            motion="flat"
             key={route.key}
             accessibilityLabel={route.name}
             onPress={() => void onPress()}
@@ -35,7 +36,7 @@ export function Navbar({ state, navigation }: BottomTabBarProps) {
             testID={`tab.${route.name}`}
           >
             <Icon size={28} />
-          </AppButton>
+          </Button>
         );
       })}
     </View>

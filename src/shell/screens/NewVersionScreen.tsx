@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { buildSettings } from '../../services/buildSettings';
 import { links } from '../../services/platform/links';
-import { ArcadeButton } from '../../ui/buttons';
+import { Button } from '../../ui/buttons';
 import { fixedColours, primaryAccent, primaryBase } from '../../ui/palette';
 import { EStyles } from '../../ui/textStyles';
 import { errorText, log } from '../../services/log';
@@ -20,7 +20,8 @@ export function NewVersionScreen() {
         NEW UPDATE AVAILABLE
       </Text>
       <Text style={[EStyles.regular, styles.body]}>Click the button below to update to the latest version!</Text>
-      <ArcadeButton
+      <Button
+        motion="spring"
         title="UPDATE"
         onPress={openStore}
         preset="brown"

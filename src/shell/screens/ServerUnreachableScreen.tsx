@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SwitchAccountLine } from '../../session/SwitchAccountLine';
-import { ArcadeButton } from '../../ui/buttons';
+import { Button } from '../../ui/buttons';
 import { Mascot } from '../../ui/drawings';
 import { fixedColours, primaryAccent, primaryBase } from '../../ui/palette';
 import { EStyles } from '../../ui/textStyles';
@@ -22,7 +22,8 @@ export function ServerUnreachableScreen({ onRetry, onSignOut }: Props) {
       <Text style={[EStyles.regular, styles.body]}>
         Check your internet connection and try again. Your progress is safe.
       </Text>
-      <ArcadeButton
+      <Button
+        motion="spring"
         title="RETRY"
         onPress={onRetry}
         preset="brown"

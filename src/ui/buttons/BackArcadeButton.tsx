@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { SvgBack } from '../drawings/SvgBack';
-import { ArcadeWrapper } from './RaisedButton';
+import { Button } from './Button';
 
 export type BackArcadeButtonProps = {
   onPress?: () => void;
@@ -16,7 +16,7 @@ export type BackArcadeButtonProps = {
 function BackArcadeButtonBase({ onPress, inverted = false, invertedSide = false, accessibilityLabel }: BackArcadeButtonProps) {
   const corners = invertedSide ? styles.roundLeft : styles.roundRight;
   return (
-    <ArcadeWrapper
+    <Button
       accessibilityLabel={accessibilityLabel ?? 'Back'}
       onPress={onPress}
       shadowDepth={10}
@@ -25,7 +25,7 @@ function BackArcadeButtonBase({ onPress, inverted = false, invertedSide = false,
       innerStyle={[styles.inner, corners]}
     >
       <SvgBack />
-    </ArcadeWrapper>
+    </Button>
   );
 }
 

@@ -5,7 +5,7 @@ import { haptics } from '../../services/platform/haptics';
 import { sound } from '../../services/platform/sound';
 import { settingStore } from '../../services/settingStore';
 import { pressFeedback } from '../../shell/pressFeedback';
-import { AppButton, ArcadeBtn, ArcadeButton, ArcadeWrapper, BackArcadeButton, IconButton, PressFeedbackProvider } from '.';
+import { BackArcadeButton, Button, IconButton, PRESS_FILTERS, PressFeedbackProvider } from '.';
 
 jest.mock('../../services/platform/haptics', () => ({ haptics: { impactMedium: jest.fn() } }));
 jest.mock('../../services/platform/sound', () => ({ sound: { play: jest.fn(() => Promise.resolve()) } }));
@@ -36,18 +36,18 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-type Kind = 'AppButton' | 'ArcadeBtn' | 'ArcadeWrapper' | 'ArcadeButton' | 'BackArcadeButton' | 'IconButton';
+type Kind = 'flat' | 'sink' | 'sink around content' | 'spring' | 'BackArcadeButton' | 'IconButton';
 
 function renderKind(kind: Kind, onPress: () => void, renderWith: (ui: ReactElement) => unknown = render) {
   switch (kind) {
-    case 'AppButton':
-      return renderWith(<AppButton title="Go" onPress={onPress} />);
-    case 'ArcadeBtn':
-      return renderWith(<ArcadeBtn title="Go" onPress={onPress} />);
-    case 'ArcadeWrapper':
-      return renderWith(<ArcadeWrapper accessibilityLabel="Go" onPress={onPress} />);
-    case 'ArcadeButton':
-      return renderWith(<ArcadeButton title="Go" onPress={onPress} />);
+    case 'flat':
+      return renderWith(<Button motion="flat" title="Go" onPress={onPress} />);
+    case 'sink':
+      return renderWith(<Button title="Go" onPress={onPress} />);
+    case 'sink around content':
+      return renderWith(<Button accessibilityLabel="Go" onPress={onPress} />);
+    case 'spring':
+      return renderWith(<Button motion="spring" title="Go" onPress={onPress} />);
     case 'BackArcadeButton':
       return renderWith(<BackArcadeButton accessibilityLabel="Go" onPress={onPress} />);
     case 'IconButton':
@@ -58,7 +58,7 @@ function renderKind(kind: Kind, onPress: () => void, renderWith: (ui: ReactEleme
 /** A whole tap as each control hears it: press-in and press-out for the raised ones. */
 async function tap(kind: Kind) {
   const button = screen.getByRole('button', { name: 'Go' });
-  if (kind === 'ArcadeBtn' || kind === 'ArcadeWrapper' || kind === 'BackArcadeButton') {
+  if (kind === 'sink' || kind === 'sink around content' || kind === 'BackArcadeButton') {
     fireEvent(button, 'pressIn');
     fireEvent(button, 'pressOut');
   } else {
@@ -67,7 +67,7 @@ async function tap(kind: Kind) {
   await advance(300);
 }
 
-const kinds: Kind[] = ['AppButton', 'ArcadeBtn', 'ArcadeWrapper', 'ArcadeButton', 'BackArcadeButton', 'IconButton'];
+const kinds: Kind[] = ['flat', 'sink', 'sink around content', 'spring', 'BackArcadeButton', 'IconButton'];
 const feedbackCases = kinds.flatMap((kind) =>
   [true, false].flatMap((soundOn) => [true, false].map((vibrationOn) => [kind, soundOn, vibrationOn] as const)),
 );
@@ -84,20 +84,20 @@ describe('press feedback follows the settings at the moment of the press', () =>
     expect(play).toHaveBeenCalledTimes(!silent && soundOn ? 1 : 0);
   });
 
-  it('AppButton with silent never clicks, even with sound on', async () => {
+  it('a flat button with silent never clicks, even with sound on', async () => {
     const onPress = jest.fn();
-    render(<AppButton title="Go" silent onPress={onPress} />);
+    render(<Button motion="flat" title="Go" silent onPress={onPress} />);
     fireEvent.press(screen.getByRole('button', { name: 'Go' }));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(play).not.toHaveBeenCalled();
     expect(impact).toHaveBeenCalledTimes(1);
   });
 
-  it('AppButton waits for the click to start before acting, and a failed click still acts', async () => {
+  it('a flat button waits for the click to start before acting, and a failed click still acts', async () => {
     let started!: () => void;
     play.mockImplementationOnce(() => new Promise<void>((r) => (started = r)));
     const onPress = jest.fn();
-    render(<AppButton title="Go" onPress={onPress} />);
+    render(<Button motion="flat" title="Go" onPress={onPress} />);
     fireEvent.press(screen.getByRole('button', { name: 'Go' }));
     expect(impact).toHaveBeenCalledTimes(1);
     await advance(0);
@@ -131,9 +131,9 @@ describe('tap filters', () => {
     [399, 1],
     [400, 2],
     [500, 2],
-  ])('AppButton: two taps %p ms apart act %p time(s)', async (gap, times) => {
+  ])('flat: two taps %p ms apart act %p time(s)', async (gap, times) => {
     const onPress = jest.fn();
-    render(<AppButton title="Go" silent onPress={onPress} />);
+    render(<Button motion="flat" title="Go" silent onPress={onPress} />);
     const button = screen.getByRole('button', { name: 'Go' });
     fireEvent.press(button);
     await advance(gap);
@@ -141,9 +141,9 @@ describe('tap filters', () => {
     expect(onPress).toHaveBeenCalledTimes(times);
   });
 
-  it('AppButton: a dropped tap restarts the quiet window', async () => {
+  it('flat: a dropped tap restarts the quiet window', async () => {
     const onPress = jest.fn();
-    render(<AppButton title="Go" silent onPress={onPress} />);
+    render(<Button motion="flat" title="Go" silent onPress={onPress} />);
     const button = screen.getByRole('button', { name: 'Go' });
     fireEvent.press(button); // acts
     await advance(300);
@@ -153,9 +153,9 @@ describe('tap filters', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('ArcadeButton: a tap acts 250 ms later; three taps 100 ms apart act once, 250 ms after the third', async () => {
+  it('spring: a tap acts 250 ms later; three taps 100 ms apart act once, 250 ms after the third', async () => {
     const onPress = jest.fn();
-    render(<ArcadeButton title="Go" silent onPress={onPress} />);
+    render(<Button motion="spring" title="Go" silent onPress={onPress} />);
     const button = screen.getByRole('button', { name: 'Go' });
     fireEvent.press(button);
     await advance(249);
@@ -176,7 +176,7 @@ describe('tap filters', () => {
 
   it('a Resend button counts down 30 s, then acts at once and cools down again from 30', async () => {
     const onPress = jest.fn();
-    render(<ArcadeButton title="Resend" timer={30000} startTimer silent onPress={onPress} />);
+    render(<Button motion="spring" title="Resend" timer={30000} startTimer silent onPress={onPress} />);
     expect(screen.getByText('RETRY IN 30')).toBeTruthy();
     const button = screen.getByRole('button');
     expect(button).toBeDisabled();
@@ -197,7 +197,7 @@ describe('tap filters', () => {
 
   it('a timer of 500 ms or less never starts a cooldown', async () => {
     const onPress = jest.fn();
-    render(<ArcadeButton title="Go" timer={500} silent onPress={onPress} />);
+    render(<Button motion="spring" title="Go" timer={500} silent onPress={onPress} />);
     fireEvent.press(screen.getByRole('button', { name: 'Go' }));
     await advance(500);
     expect(onPress).toHaveBeenCalledTimes(1);
@@ -206,9 +206,9 @@ describe('tap filters', () => {
 });
 
 describe('raised buttons', () => {
-  it('ArcadeBtn while loading ignores touches, shows the spinner and hides its title', async () => {
+  it('a sinking button while loading ignores touches, shows the spinner and hides its title', async () => {
     const onPress = jest.fn();
-    render(<ArcadeBtn title="Save" isLoading onPress={onPress} testID="save" />);
+    render(<Button title="Save" isLoading onPress={onPress} testID="save" />);
     const button = screen.getByRole('button', { name: 'Save' });
     expect(button).toBeDisabled();
     fireEvent(button, 'pressIn');
@@ -219,9 +219,9 @@ describe('raised buttons', () => {
     expect(screen.getByText('Save')).toHaveStyle({ opacity: 0 });
   });
 
-  it('ArcadeBtn shows the pressed look while held and acts only when the press ends', () => {
+  it('a sinking button shows the pressed look while held and acts only when the press ends', () => {
     const onPress = jest.fn();
-    render(<ArcadeBtn title="Hold" onPress={onPress} shadowDepth={12} />);
+    render(<Button title="Hold" onPress={onPress} shadowDepth={12} />);
     const button = screen.getByRole('button', { name: 'Hold' });
     expect(button).toHaveStyle({ paddingBottom: 12 });
     fireEvent(button, 'pressIn');
@@ -235,11 +235,72 @@ describe('raised buttons', () => {
   it('with sound and vibration off an arcade button still acts', async () => {
     settingStore.setState({ sound: false, vibration: false });
     const onPress = jest.fn();
-    render(<ArcadeButton title="Go" onPress={onPress} />);
+    render(<Button motion="spring" title="Go" onPress={onPress} />);
     fireEvent.press(screen.getByRole('button', { name: 'Go' }));
     await advance(250);
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(impact).not.toHaveBeenCalled();
     expect(play).not.toHaveBeenCalled();
   });
+});
+
+describe('one tap filter per motion', () => {
+  it('the table names the family window: flat at once, spring when the taps stop, sink with no timing', () => {
+    expect(PRESS_FILTERS).toEqual({
+      flat: { edge: 'leading', wait: 400 },
+      spring: { edge: 'trailing', wait: 250 },
+      sink: { edge: 'none', wait: 0 },
+    });
+  });
+
+  it.each([
+    // motion, acted right after the second tap, acted once the taps have settled
+    ['flat', 1, 1],
+    ['spring', 0, 1],
+    ['sink', 2, 2],
+  ] as const)('%s: two taps 100 ms apart act %p time(s) at once and %p in all', async (motion, atOnce, inAll) => {
+    const onPress = jest.fn();
+    render(<Button motion={motion} title="Go" silent onPress={onPress} />);
+    const button = screen.getByRole('button', { name: 'Go' });
+    const tapOnce = () => {
+      if (motion === 'sink') {
+        fireEvent(button, 'pressIn');
+        fireEvent(button, 'pressOut');
+      } else {
+        fireEvent.press(button);
+      }
+    };
+    tapOnce();
+    await advance(100);
+    tapOnce();
+    expect(onPress).toHaveBeenCalledTimes(atOnce);
+    await advance(1000);
+    expect(onPress).toHaveBeenCalledTimes(inAll);
+  });
+
+  it('a sinking button held by its caller ignores presses until let go', () => {
+    const onPress = jest.fn();
+    const { rerender } = render(<Button title="Next" held silent onPress={onPress} />);
+    const button = screen.getByRole('button', { name: 'Next' });
+    expect(button).toBeDisabled();
+    expect(button).toBeBusy();
+    fireEvent(button, 'pressIn');
+    fireEvent(button, 'pressOut');
+    expect(onPress).not.toHaveBeenCalled();
+    rerender(
+      <PressFeedbackProvider value={pressFeedback}>
+        <Button title="Next" silent onPress={onPress} />
+      </PressFeedbackProvider>,
+    );
+    fireEvent(screen.getByRole('button', { name: 'Next' }), 'pressIn');
+    fireEvent(screen.getByRole('button', { name: 'Next' }), 'pressOut');
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+it("a flat button hands the walkthrough kit's anchor props to its pressable, which the kit measures", () => {
+  const onLayout = jest.fn();
+  render(<Button motion="flat" title="Hint 1" copilot={{ onLayout }} />);
+  fireEvent(screen.getByRole('button', { name: 'Hint 1' }), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 80, height: 30 } } });
+  expect(onLayout).toHaveBeenCalledTimes(1);
 });

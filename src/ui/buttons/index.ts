@@ -1,16 +1,14 @@
-export { AppButton, type AppButtonProps } from './AppButton';
 export {
-  ArcadeBtn,
-  ArcadeButton,
-  ArcadeWrapper,
+  Button,
   RAISED_PRESETS,
-  RaisedButton,
-  type ArcadeBtnProps,
-  type ArcadeButtonProps,
-  type ArcadeWrapperProps,
-  type RaisedButtonProps,
+  type ButtonMotion,
+  type ButtonProps,
+  type FlatButtonProps,
   type RaisedPreset,
-} from './RaisedButton';
+  type SinkButtonProps,
+  type SpringButtonProps,
+} from './Button';
 export { BackArcadeButton, type BackArcadeButtonProps } from './BackArcadeButton';
 export { IconButton, type IconButtonProps } from './IconButton';
 export { PressFeedbackProvider, usePressFeedback, type PressFeedback } from './pressFeedback';
+export { DOUBLE_TAP_WINDOW_MS, PRESS_FILTERS } from './usePress';

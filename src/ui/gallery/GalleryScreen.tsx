@@ -5,7 +5,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppButton, ArcadeBtn, ArcadeButton, ArcadeWrapper, BackArcadeButton, IconButton } from '../buttons';
+import { BackArcadeButton, Button, IconButton } from '../buttons';
 import * as Drawings from '../drawings';
 import { fixedColours, palette, primaryAccent } from '../palette';
 import { EStyles, TEXT_SIZES } from '../textStyles';
@@ -94,24 +94,24 @@ export default function GalleryScreen({ switches }: { switches: GallerySwitches 
 
       <Section title="Feedback settings">
         <View style={styles.row}>
-          <AppButton title={`Sound ${sound ? 'on' : 'off'}`} onPress={toggleSound} silent style={styles.appButton} testID="gallery.toggle_sound" />
-          <AppButton title={`Vibration ${vibration ? 'on' : 'off'}`} onPress={toggleVibration} silent style={styles.appButton} testID="gallery.toggle_vibration" />
+          <Button motion="flat" title={`Sound ${sound ? 'on' : 'off'}`} onPress={toggleSound} silent style={styles.flatButton} testID="gallery.toggle_sound" />
+          <Button motion="flat" title={`Vibration ${vibration ? 'on' : 'off'}`} onPress={toggleVibration} silent style={styles.flatButton} testID="gallery.toggle_vibration" />
         </View>
       </Section>
 
       <Section title="Buttons">
-        <AppButton title="AppButton" onPress={press} style={styles.appButton} testID="gallery.app_button" />
-        <AppButton title="AppButton disabled" disabled onPress={press} style={[styles.appButton, styles.disabled]} />
-        <ArcadeBtn title="ArcadeBtn" onPress={press} outerStyle={styles.gap} textStyle={styles.darkText} testID="gallery.arcade_btn" />
-        <ArcadeBtn title="ArcadeBtn brown" preset="brown" onPress={press} outerStyle={styles.gap} />
-        <ArcadeBtn title="ArcadeBtn disabled" disabled onPress={press} outerStyle={styles.gap} />
-        <ArcadeBtn title="ArcadeBtn loading" isLoading onPress={press} outerStyle={styles.gap} />
-        <ArcadeWrapper accessibilityLabel="ArcadeWrapper with content" onPress={press} outerStyle={styles.gap}>
+        <Button motion="flat" title="Flat" onPress={press} style={styles.flatButton} testID="gallery.flat_button" />
+        <Button motion="flat" title="Flat disabled" disabled onPress={press} style={[styles.flatButton, styles.disabled]} />
+        <Button title="Sink" onPress={press} outerStyle={styles.gap} textStyle={styles.darkText} testID="gallery.sink_button" />
+        <Button title="Sink brown" preset="brown" onPress={press} outerStyle={styles.gap} />
+        <Button title="Sink disabled" disabled onPress={press} outerStyle={styles.gap} />
+        <Button title="Sink loading" isLoading onPress={press} outerStyle={styles.gap} />
+        <Button accessibilityLabel="Sink with content" onPress={press} outerStyle={styles.gap}>
           <Drawings.Mascot mood="casual" size={60} />
-        </ArcadeWrapper>
-        <ArcadeButton title="ArcadeButton" preset="yellow" textStyle={styles.darkText} style={styles.gap} onPress={press} testID="gallery.arcade_button" />
-        <ArcadeButton title="Resend" timer={30000} startTimer preset="brown" style={styles.gap} onPress={press} />
-        <ArcadeButton title="ArcadeButton disabled" disabled style={styles.gap} onPress={press} />
+        </Button>
+        <Button motion="spring" title="Spring" preset="yellow" textStyle={styles.darkText} style={styles.gap} onPress={press} testID="gallery.spring_button" />
+        <Button motion="spring" title="Resend" timer={30000} startTimer preset="brown" style={styles.gap} onPress={press} />
+        <Button motion="spring" title="Spring disabled" disabled style={styles.gap} onPress={press} />
         <View style={styles.row}>
           <BackArcadeButton onPress={press} />
           <BackArcadeButton inverted onPress={press} accessibilityLabel="Back (yellow)" />
@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
   swatch: { width: 130, gap: 2 },
   chip: { height: 36, borderRadius: 8, borderWidth: 1, borderColor: fixedColours.chipBorder },
   sample: { color: fixedColours.ink, fontFamily: 'Poppins_400Regular' },
-  appButton: { backgroundColor: primaryAccent, padding: 12, borderRadius: 12 },
+  flatButton: { backgroundColor: primaryAccent, padding: 12, borderRadius: 12 },
   disabled: { opacity: 0.5 },
   gap: { marginVertical: 6 },
   drawing: { width: 120, alignItems: 'center', gap: 4 },

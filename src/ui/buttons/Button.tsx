@@ -17,7 +17,7 @@ import { fixedColours, palette } from '../palette';
 import { EStyles } from '../textStyles';
 import { labelOf, type ControlLabel } from './labels';
 import { usePressFeedback } from './pressFeedback';
-import { createLeadingFilter, createTrailingFilter } from './pressFilters';
+import { PRESS_FILTERS, useFeedbackPress, usePressFilter } from './usePress';
 import { useLatest } from './useLatest';
 
 /** The looks of a raised button: the face, and the base it stands on. */
@@ -25,6 +25,8 @@ export const RAISED_PRESETS = {
   /** The family's own default. */
   amber: { face: fixedColours.defaultButtonFace, base: fixedColours.defaultButtonBase },
   brown: { face: palette.primaryAccent, base: palette.primaryAccentStrong },
+  /** The brown face on the yellow buttons' gold base: over a dark ground, where the brown base would vanish. */
+  brownOnGold: { face: palette.primaryAccent, base: fixedColours.yellowButtonBase },
   /** The theme's yellow, on the gold base. */
   yellow: { face: palette.primaryBase, base: fixedColours.yellowButtonBase },
   grey: { face: palette.greyShade1, base: palette.greyShade2 },
@@ -33,15 +35,12 @@ export const RAISED_PRESETS = {
 
 export type RaisedPreset = keyof typeof RAISED_PRESETS;
 
+/** How the button moves under a press, which also decides how it filters taps (`PRESS_FILTERS`). */
+export type ButtonMotion = keyof typeof PRESS_FILTERS;
+
 type CommonProps = ControlLabel & {
   children?: ReactNode;
   onPress?: () => void;
-  /** Default "amber". */
-  preset?: RaisedPreset;
-  /** Overrides the preset's face colour. */
-  faceColor?: string;
-  /** Overrides the preset's base colour. */
-  baseColor?: string;
   /** No click on a press (the vibration still follows its switch). */
   silent?: boolean;
   disabled?: boolean;
@@ -49,7 +48,12 @@ type CommonProps = ControlLabel & {
   testID?: string;
 };
 
-type SinkOwnProps = {
+type RaisedProps = {
+  /** The look, one of `RAISED_PRESETS`; default "amber". */
+  preset?: RaisedPreset;
+};
+
+type SinkOwnProps = RaisedProps & {
   /** Height of the base strip under the face. */
   shadowDepth?: number;
   isLoading?: boolean;
@@ -68,8 +72,8 @@ type SinkOwnProps = {
   held?: boolean;
 };
 
-type SpringOwnProps = {
-  /** Debounce wait in ms; above 500 a handled press also starts a cooldown this long. */
+type SpringOwnProps = RaisedProps & {
+  /** The tap filter's window in ms; above 500 a handled press also starts a cooldown this long. */
   timer?: number;
   /** Begin in a cooldown of `timer` ms (a "Resend" button). */
   startTimer?: boolean;
@@ -77,20 +81,32 @@ type SpringOwnProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-/** Face sinks into its base while held; the action runs when the press ends; no tap filter. */
-export type SinkButtonProps = CommonProps & SinkOwnProps;
+type FlatOwnProps = {
+  /** The whole look: a flat button has no face or base of its own. */
+  style?: StyleProp<ViewStyle>;
+  /** For a screen that moves the focus to this button. */
+  ref?: Ref<View>;
+  /**
+   * Walkthrough anchor props (ref, layout handler): the tutorial kit's step hands them to the
+   * button it wraps, and measures the button through them.
+   */
+  copilot?: object;
+};
+
+/** Face sinks into its base while held; the action runs when the press ends. */
+export type SinkButtonProps = CommonProps & SinkOwnProps & { motion?: 'sink' };
 /** Face dips and springs back; taps closer than `timer` merge into one; optional cooldown. */
-export type SpringButtonProps = CommonProps & SpringOwnProps;
-export type RaisedButtonProps = (SinkButtonProps & { motion?: 'sink' }) | (SpringButtonProps & { motion: 'spring' });
+export type SpringButtonProps = CommonProps & SpringOwnProps & { motion: 'spring' };
+/** No face: the caller's style is the look; the first of a quick double tap acts. */
+export type FlatButtonProps = CommonProps & FlatOwnProps & { motion: 'flat' };
+export type ButtonProps = SinkButtonProps | SpringButtonProps | FlatButtonProps;
 
 export const COOLDOWN_THRESHOLD_MS = 500;
 const useNativeDriver = Platform.OS !== 'web';
 const inertLook = RAISED_PRESETS.grey;
 
-function coloursOf({ preset = 'amber', faceColor, baseColor, disabled }: CommonProps, busy = false) {
-  if (disabled || busy) return inertLook;
-  const look = RAISED_PRESETS[preset];
-  return { face: faceColor ?? look.face, base: baseColor ?? look.base };
+function coloursOf({ preset = 'amber', disabled }: RaisedProps & { disabled?: boolean }, busy = false) {
+  return disabled || busy ? inertLook : RAISED_PRESETS[preset];
 }
 
 /**
@@ -145,7 +161,7 @@ function SinkFace(props: SinkButtonProps) {
       onPress={noop}
       style={[
         styles.sinkBase,
-        { borderRadius: radius, backgroundColor: down ? 'transparent' : base },
+        { borderRadius: radius, backgroundColor: down ? fixedColours.transparent : base },
         down ? { paddingTop: shadowDepth } : { paddingBottom: shadowDepth },
         outerStyle,
       ]}
@@ -175,7 +191,7 @@ function SpringFace(props: SpringButtonProps) {
     onPress,
     silent = false,
     disabled = false,
-    timer = 250,
+    timer = PRESS_FILTERS.spring.wait,
     startTimer = false,
     topValue = -0.115,
     style,
@@ -189,13 +205,12 @@ function SpringFace(props: SpringButtonProps) {
   );
   const cooling = secondsLeft !== null;
   const coolingRef = useLatest(cooling);
-  // Trailing-edge until a start-up countdown has run out, leading-edge after it.
+  // Trailing-edge until a start-up countdown has run out, leading-edge after it: once the
+  // student has waited for "Resend", the press acts at once.
   const leadingMode = useRef(false);
-  const [trailing] = useState(() => createTrailingFilter(wait));
-  const [leading] = useState(() => createLeadingFilter(wait));
+  const filter = usePressFilter(wait);
   const cooldownEnd = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const onPressRef = useLatest(onPress);
-  const feedback = usePressFeedback();
+  const act = useFeedbackPress(onPress, silent);
 
   const rest = 100 * topValue;
   const [offset] = useState(() => new Animated.Value(rest));
@@ -222,7 +237,6 @@ function SpringFace(props: SpringButtonProps) {
     }
     return () => {
       if (cooldownEnd.current) clearTimeout(cooldownEnd.current);
-      trailing.cancel();
     };
     // Runs once, when the button first appears.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -243,20 +257,14 @@ function SpringFace(props: SpringButtonProps) {
   const handlePress = useCallback(() => {
     if (coolingRef.current) return;
     if (hasCooldown) startCooldown();
-    feedback.vibrate();
     animatePress();
-    if (silent) onPressRef.current?.();
-    else void feedback.click().then(() => onPressRef.current?.());
-  }, [animatePress, coolingRef, feedback, hasCooldown, onPressRef, silent, startCooldown]);
+    act();
+  }, [act, animatePress, coolingRef, hasCooldown, startCooldown]);
 
   const onTap = useCallback(() => {
     if (coolingRef.current) return;
-    if (leadingMode.current) {
-      if (leading.accept()) handlePress();
-    } else {
-      trailing.tap(handlePress);
-    }
-  }, [coolingRef, handlePress, leading, trailing]);
+    filter(leadingMode.current ? 'leading' : PRESS_FILTERS.spring.edge, handlePress);
+  }, [coolingRef, filter, handlePress]);
 
   const inert = disabled || cooling;
   const { face, base } = coloursOf(props, cooling);
@@ -289,34 +297,47 @@ function SpringFace(props: SpringButtonProps) {
   );
 }
 
-function RaisedButtonBase(props: RaisedButtonProps) {
-  return props.motion === 'spring' ? <SpringFace {...props} /> : <SinkFace {...props} />;
+function FlatFace(props: FlatButtonProps) {
+  const { title, children, onPress, silent = false, disabled = false, style, textStyle, testID, ref, copilot } = props;
+  const filter = usePressFilter(PRESS_FILTERS.flat.wait);
+  const act = useFeedbackPress(onPress, silent);
+  const onTap = useCallback(() => filter(PRESS_FILTERS.flat.edge, act), [act, filter]);
+
+  return (
+    <Pressable
+      // Before the kit's props: a walkthrough anchor brings a ref of its own.
+      ref={ref}
+      {...copilot}
+      accessibilityRole="button"
+      accessibilityLabel={labelOf(props)}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onTap}
+      style={style}
+      testID={testID}
+    >
+      {title !== undefined ? <Text style={[EStyles.large, styles.flatTitle, textStyle]}>{title}</Text> : children}
+    </Pressable>
+  );
 }
 
-/** The raised button: a face on a base, in one of the preset looks, with one of two motions. */
-export const RaisedButton = memo(RaisedButtonBase);
+function ButtonBase(props: ButtonProps) {
+  switch (props.motion) {
+    case 'spring':
+      return <SpringFace {...props} />;
+    case 'flat':
+      return <FlatFace {...props} />;
+    default:
+      return <SinkFace {...props} />;
+  }
+}
 
-export type ArcadeWrapperProps = SinkButtonProps;
-export type ArcadeBtnProps = Omit<SinkButtonProps, 'title' | 'accessibilityLabel' | 'children'> & {
-  title?: string;
-  accessibilityLabel?: string;
-};
-export type ArcadeButtonProps = SpringButtonProps;
-
-/** A sinking raised button around any content. */
-export const ArcadeWrapper = memo(function ArcadeWrapper(props: ArcadeWrapperProps) {
-  return <SinkFace {...props} />;
-});
-
-/** A sinking raised button with a title. */
-export const ArcadeBtn = memo(function ArcadeBtn({ title = 'Arcade Button', ...rest }: ArcadeBtnProps) {
-  return <SinkFace {...rest} title={title} />;
-});
-
-/** A springing raised button with a title or content, and an optional cooldown. */
-export const ArcadeButton = memo(function ArcadeButton(props: ArcadeButtonProps) {
-  return <SpringFace {...props} />;
-});
+/**
+ * The app's one button. Raised (`sink`, the default, or `spring`) it is a face on a base in one
+ * of the preset looks; `flat` it is the caller's style around a title or content. Every press
+ * gives the family's feedback, filtered as its motion says (`PRESS_FILTERS`).
+ */
+export const Button = memo(ButtonBase);
 
 const styles = StyleSheet.create({
   sinkBase: { alignSelf: 'stretch' },
@@ -334,4 +355,5 @@ const styles = StyleSheet.create({
   },
   fullHeight: { flexGrow: 1 },
   springTitle: { color: fixedColours.white, textAlign: 'center', fontFamily: 'LilitaOne_400Regular' },
+  flatTitle: { color: fixedColours.white, textAlign: 'center' },
 });
