@@ -68,7 +68,7 @@ function definedOnly(env: Env): Env {
 type Kind = 'https' | 'text' | 'digits' | 'package';
 
 /**
- * Every build setting the app reads (the names of src/services/buildSettings.ts; a test keeps
+ * Every build setting the app reads (the names of src/base/buildSettings.ts; a test keeps
  * the two lists in step) and what a production value must look like.
  */
 export const PRODUCTION_SETTINGS: Record<string, Kind> = {

@@ -35,11 +35,11 @@ const refuseSdks = {
 
 /*
  * The layers of src/ (ARCHITECTURE.md draws them): each may import only those below it.
- *   shell → features → session → ui / services → domain
+ *   shell → features → session → ui / services → services/platform → base → domain
  * Test files wire parts together and are left out of these checks.
  */
 const FEATURES = ['src/game', 'src/accounts', 'src/onboarding', 'src/home', 'src/vocabulary'];
-const OURS = ['src/shell', ...FEATURES, 'src/session', 'src/ui', 'src/services', 'src/assets', 'src/music'];
+const OURS = ['src/shell', ...FEATURES, 'src/session', 'src/ui', 'src/services', 'src/base', 'src/assets', 'src/music'];
 /** The one module of the shell that imports features: the route registry. */
 const REGISTRY = 'src/shell/navigation/screens.ts';
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/*.cases.ts'];
@@ -93,6 +93,17 @@ const ZONES = {
     target: 'src/services',
     from: ['src/shell', ...FEATURES, 'src/session', 'src/ui'],
     message: 'Services import only domain (and their platform ports): no ui, session, shell or feature.',
+  },
+  platform: {
+    target: 'src/services/platform',
+    from: 'src/services',
+    except: ['./platform'],
+    message: 'Platform ports import no other services module: build settings and the console come from src/base/, anything else as a parameter.',
+  },
+  base: {
+    target: 'src/base',
+    from: OURS.filter((layer) => layer !== 'src/base'),
+    message: 'src/base (build settings, the console, error text) imports only domain: the platform ports stand on it.',
   },
   ui: {
     target: 'src/ui',
@@ -234,9 +245,9 @@ module.exports = defineConfig([
     rules: refuseSdks,
   },
   {
-    // Console lines go through src/services/log.ts, which keeps secrets and personal data out.
+    // Console lines go through src/base/log.ts, which keeps secrets and personal data out.
     files: ['src/**'],
-    ignores: ['src/services/log.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    ignores: ['src/base/log.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { 'no-console': 'error' },
   },
 ]);

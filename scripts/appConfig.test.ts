@@ -188,7 +188,7 @@ describe('settings by build', () => {
   );
 
   it("names every setting the app's settings module reads, and no other", () => {
-    const source = readFileSync(resolve(__dirname, '../src/services/buildSettings.ts'), 'utf8');
+    const source = readFileSync(resolve(__dirname, '../src/base/buildSettings.ts'), 'utf8');
     const read = new Set(source.match(/process\.env\.(EXPO_PUBLIC_\w+)/g)!.map((m) => m.slice('process.env.'.length)));
     expect([...read].sort()).toEqual([...Object.keys(PRODUCTION_SETTINGS), ...EMULATOR_SETTINGS, INSIDER_SETTING, ...OPTIONAL_NUMBER_SETTINGS].sort());
   });

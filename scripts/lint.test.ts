@@ -59,7 +59,7 @@ describe('lint rules of the project', () => {
   it.each([
     { path: 'src/home/HomeScreen.tsx', refused: 2 },
     { path: 'src/services/platform/haptics.ts', refused: 2 },
-    { path: 'src/services/log.ts', refused: 0 },
+    { path: 'src/base/log.ts', refused: 0 },
     { path: 'src/home/home.test.ts', refused: 0 },
   ])('console calls in $path: $refused refused', ({ path, refused }) => {
     expect(lintAs('writes-console.ts', path).filter((r) => r === 'no-console')).toHaveLength(refused);
@@ -80,6 +80,8 @@ describe('lint rules of the project', () => {
   it.each([
     ['domain imports nothing of ours, nor React', 'layer-domain.ts', 'src/domain/probe.ts', 'import/no-restricted-paths', [2, 3, 4]],
     ['services import no ui, shell, feature or session', 'layer-services.ts', 'src/services/probe.ts', 'import/no-restricted-paths', [2, 3, 4, 5]],
+    ['a platform port imports no other services module', 'layer-platform.ts', 'src/services/platform/probe.ts', 'import/no-restricted-paths', [2, 3, 4]],
+    ['base imports only domain', 'layer-base.ts', 'src/base/probe.ts', 'import/no-restricted-paths', [2, 3, 4]],
     ['ui imports no navigation, services, shell, feature or session', 'layer-ui.tsx', 'src/ui/Probe.tsx', 'import/no-restricted-paths', [2, 3, 4, 5, 6]],
     ['a feature imports nothing from the shell, and the session freely', 'feature-shell.ts', 'src/home/probe.ts', 'import/no-restricted-paths', [2, 3, 4]],
     ['the session imports no shell or feature, and ui, services and domain freely', 'layer-session.ts', 'src/session/probe.ts', 'import/no-restricted-paths', [2, 3]],

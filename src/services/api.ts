@@ -10,7 +10,7 @@
  */
 import { z } from 'zod';
 
-import { buildSettings } from './buildSettings';
+import { buildSettings } from '../base/buildSettings';
 import { errorText } from './errors';
 import { exchange, NoAnswer, type HttpAnswer } from './http';
 import { logError } from './log';
