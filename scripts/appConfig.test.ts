@@ -59,12 +59,7 @@ describe('build configuration', () => {
     for (const name of Object.keys(env)) delete (process.env as Record<string, string | undefined>)[name];
     try {
       const config = makeConfig({ config: appJson.expo as Partial<ExpoConfig>, projectRoot: '.', staticConfigPath: null, packageJsonPath: null });
-      const dotEnv = Object.fromEntries(
-        readFileSync(resolve(__dirname, '../.env'), 'utf8')
-          .split('\n')
-          .filter((l) => l.startsWith('EXPO_PUBLIC_FACEBOOK_'))
-          .map((l) => l.split('=') as [string, string]),
-      );
+      const dotEnv = envFile();
       expect(config.plugins!.at(-1)).toMatchObject([
         'react-native-fbsdk-next',
         { appID: dotEnv.EXPO_PUBLIC_FACEBOOK_APP_ID, clientToken: dotEnv.EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN },
