@@ -22,8 +22,14 @@ const PLATFORM_SDKS = [
   '^@react-native-async-storage/',
 ];
 const platformMessage = 'Platform SDKs are imported only in src/services/platform/; use its port.';
+const sdkPattern = { regex: PLATFORM_SDKS.join('|'), message: platformMessage };
+/** The device's key-value store is reached through the device records' store alone. */
+const keyValuePattern = {
+  regex: '(^|/)platform/keyValue(\\.web)?$',
+  message: 'Device records are read and written through src/services/deviceStore.ts (keys, schemas and defaults in src/domain/deviceRecords.ts).',
+};
 const refuseSdks = {
-  'no-restricted-imports': ['error', { patterns: [{ regex: PLATFORM_SDKS.join('|'), message: platformMessage }] }],
+  'no-restricted-imports': ['error', { patterns: [sdkPattern] }],
   'no-restricted-syntax': [
     'error',
     {
@@ -232,6 +238,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/**'],
+    ignores: [...TESTS, 'src/services/platform/**', 'src/services/deviceStore.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [sdkPattern, keyValuePattern] }] },
   },
   {
     // The ports themselves, the test set-up that mocks them, and the Node-side stack.

@@ -71,6 +71,15 @@ describe('lint rules of the project', () => {
     expect(rules).not.toContain('no-restricted-syntax');
   });
 
+  it.each([
+    { path: 'src/game/wordPackDevice.ts', refused: [2] },
+    { path: 'src/services/settingStore.ts', refused: [2] },
+    { path: 'src/services/deviceStore.ts', refused: [] },
+    { path: 'src/game/levelOutbox.test.ts', refused: [] },
+  ])('the key-value port from $path: lines $refused refused', ({ path, refused }) => {
+    expect(refusedLines('device-record.ts', path, 'no-restricted-imports')).toEqual(refused);
+  });
+
   it('refuses a pressable without a role and a label', () => {
     const rules = lintAs('unlabelled-pressable.tsx', 'src/home/Unlabelled.tsx');
     expect(rules.filter((r) => r === 'local/accessible-controls')).toHaveLength(2);
