@@ -98,7 +98,7 @@ const ZONES = {
   services: {
     target: 'src/services',
     from: ['src/shell', ...FEATURES, 'src/session', 'src/ui'],
-    message: 'Services import only domain (and their platform ports): no ui, session, shell or feature.',
+    message: 'Services import only domain and base (and their platform ports): no ui, session, shell or feature.',
   },
   platform: {
     target: 'src/services/platform',

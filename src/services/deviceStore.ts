@@ -4,42 +4,34 @@
  * stores what the schema reads back. Failures of the store itself reject; what a failure costs
  * is the caller's decision.
  */
-import type { z } from 'zod';
-
-import { readStoredText, type Stored } from '../domain/deviceRecords';
+import { readStoredText, type DeviceRecord, type Stored } from '../domain/deviceRecords';
 import { keyValue } from './platform/keyValue';
 
 export type { Stored } from '../domain/deviceRecords';
 
-/** A record as its readers and writers see it: its key and its schema. */
-interface Record<T> {
-  readonly key: string;
-  readonly schema: z.ZodType<T>;
-}
-
 /** The record under its key: none, unreadable, or its value. */
-export async function readRecord<T>(record: Record<T>): Promise<Stored<T>> {
+export async function readRecord<T>(record: DeviceRecord<T>): Promise<Stored<T>> {
   return readStoredText(record, await keyValue.getItem(record.key));
 }
 
 /** The stored text as it is, for rules that judge the text itself (a word pack's size bound). */
-export function readRecordText(record: Record<unknown>): Promise<string | null> {
+export function readRecordText(record: DeviceRecord<unknown>): Promise<string | null> {
   return keyValue.getItem(record.key);
 }
 
 /** Stores `value` as its schema reads it; a value that does not fit rejects and stores nothing. */
-export async function writeRecord<T>(record: Record<T>, value: unknown): Promise<T> {
+export async function writeRecord<T>(record: DeviceRecord<T>, value: unknown): Promise<T> {
   const stored = record.schema.parse(value);
   await keyValue.setItem(record.key, JSON.stringify(stored));
   return stored;
 }
 
 /** Stores a record's text as it is, once it reads through the schema; text that does not rejects. */
-export async function writeRecordText(record: Record<unknown>, text: string): Promise<void> {
+export async function writeRecordText(record: DeviceRecord<unknown>, text: string): Promise<void> {
   if (readStoredText(record, text).kind !== 'ok') throw new Error(`Not a valid ${record.key} record`);
   await keyValue.setItem(record.key, text);
 }
 
-export function removeRecord(record: Record<unknown>): Promise<void> {
+export function removeRecord(record: DeviceRecord<unknown>): Promise<void> {
   return keyValue.removeItem(record.key);
 }
