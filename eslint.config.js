@@ -113,7 +113,7 @@ const ZONES = {
   },
   ui: {
     target: 'src/ui',
-    from: ['src/services', 'src/shell', ...FEATURES, 'src/session', 'node_modules/@react-navigation'],
+    from: ['src/services', 'src/base', 'src/shell', ...FEATURES, 'src/session', 'node_modules/@react-navigation'],
     message: 'ui imports only domain, assets and music: no services, session, shell, feature or navigation.',
   },
   session: {
