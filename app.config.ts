@@ -25,30 +25,15 @@
  */
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withAppBuildGradle } from 'expo/config-plugins';
-import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+
+import { readEnvAt } from './server/envFile.cjs';
 
 type Env = Record<string, string | undefined>;
 
-/**
- * The KEY=value lines of `.env`, read as server/settings.ts reads them (the config loader cannot
- * import that module: it compiles this file alone).
- */
+/** The settings of `.env`, read as Expo's CLI and the local stack read them (server/envFile.ts). */
 export function envFile(path = resolve(__dirname, '.env')): Env {
-  let text: string;
-  try {
-    text = readFileSync(path, 'utf8');
-  } catch {
-    return {};
-  }
-  const out: Env = {};
-  for (const raw of text.split(/\r?\n/)) {
-    const line = raw.trim();
-    const eq = line.indexOf('=');
-    if (line.startsWith('#') || eq <= 0) continue;
-    out[line.slice(0, eq).trim()] = line.slice(eq + 1).trim();
-  }
-  return out;
+  return readEnvAt(path);
 }
 
 /** Same names and checks as the app's settings module and the local stack's schema. */
@@ -68,7 +53,7 @@ function definedOnly(env: Env): Env {
 type Kind = 'https' | 'text' | 'digits' | 'package';
 
 /**
- * Every build setting the app reads (the names of src/services/buildSettings.ts; a test keeps
+ * Every build setting the app reads (the names of src/base/buildSettings.ts; a test keeps
  * the two lists in step) and what a production value must look like.
  */
 export const PRODUCTION_SETTINGS: Record<string, Kind> = {

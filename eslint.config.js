@@ -23,8 +23,14 @@ const PLATFORM_SDKS = [
   '^@react-native-async-storage/',
 ];
 const platformMessage = 'Platform SDKs are imported only in src/services/platform/; use its port.';
+const sdkPattern = { regex: PLATFORM_SDKS.join('|'), message: platformMessage };
+/** The device's key-value store is reached through the device records' store alone. */
+const keyValuePattern = {
+  regex: '(^|/)platform/keyValue(\\.web)?$',
+  message: 'Device records are read and written through src/services/deviceStore.ts (keys, schemas and defaults in src/domain/deviceRecords.ts).',
+};
 const refuseSdks = {
-  'no-restricted-imports': ['error', { patterns: [{ regex: PLATFORM_SDKS.join('|'), message: platformMessage }] }],
+  'no-restricted-imports': ['error', { patterns: [sdkPattern] }],
   'no-restricted-syntax': [
     'error',
     {
@@ -36,11 +42,11 @@ const refuseSdks = {
 
 /*
  * The layers of src/ (ARCHITECTURE.md draws them): each may import only those below it.
- *   shell → features → session → ui / services → domain
+ *   shell → features → session → ui / services → services/platform → base → domain
  * Test files wire parts together and are left out of these checks.
  */
 const FEATURES = ['src/game', 'src/accounts', 'src/onboarding', 'src/home', 'src/vocabulary'];
-const OURS = ['src/shell', ...FEATURES, 'src/session', 'src/ui', 'src/services', 'src/assets', 'src/music'];
+const OURS = ['src/shell', ...FEATURES, 'src/session', 'src/ui', 'src/services', 'src/base', 'src/assets', 'src/music'];
 /** The one module of the shell that imports features: the route registry. */
 const REGISTRY = 'src/shell/navigation/screens.ts';
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/*.cases.ts'];
@@ -93,11 +99,22 @@ const ZONES = {
   services: {
     target: 'src/services',
     from: ['src/shell', ...FEATURES, 'src/session', 'src/ui'],
-    message: 'Services import only domain (and their platform ports): no ui, session, shell or feature.',
+    message: 'Services import only domain and base (and their platform ports): no ui, session, shell or feature.',
+  },
+  platform: {
+    target: 'src/services/platform',
+    from: 'src/services',
+    except: ['./platform'],
+    message: 'Platform ports import no other services module: build settings and the console come from src/base/, anything else as a parameter.',
+  },
+  base: {
+    target: 'src/base',
+    from: OURS.filter((layer) => layer !== 'src/base'),
+    message: 'src/base (build settings, the console, error text) imports only domain: the platform ports stand on it.',
   },
   ui: {
     target: 'src/ui',
-    from: ['src/services', 'src/shell', ...FEATURES, 'src/session', 'node_modules/@react-navigation'],
+    from: ['src/services', 'src/base', 'src/shell', ...FEATURES, 'src/session', 'node_modules/@react-navigation'],
     message: 'ui imports only domain, assets and music: no services, session, shell, feature or navigation.',
   },
   session: {
@@ -225,6 +242,11 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**'],
+    ignores: [...TESTS, 'src/services/platform/**', 'src/services/deviceStore.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [sdkPattern, keyValuePattern] }] },
+  },
+  {
     // The ports themselves, the test set-up that mocks them, and the Node-side stack.
     files: ['src/services/platform/**', 'jest.setup.js', 'server/**', 'scripts/**', 'e2e/**', 'bench/**'],
     rules: { 'no-restricted-imports': 'off', 'no-restricted-syntax': 'off' },
@@ -236,9 +258,9 @@ module.exports = defineConfig([
     rules: refuseSdks,
   },
   {
-    // Console lines go through src/services/log.ts, which keeps secrets and personal data out.
+    // Console lines go through src/base/log.ts, which keeps secrets and personal data out.
     files: ['src/**'],
-    ignores: ['src/services/log.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    ignores: ['src/base/log.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { 'no-console': 'error' },
   },
   {

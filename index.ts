@@ -4,7 +4,7 @@ import './src/shell/launchClock';
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 
-import { buildSettings } from './src/services/buildSettings';
+import { buildSettings } from './src/base/buildSettings';
 import { google } from './src/services/platform/auth';
 import { splash } from './src/services/platform/splash';
 import { installBackgroundMessageHandler } from './src/services/push';

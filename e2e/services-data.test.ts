@@ -62,7 +62,8 @@ test('the backend client in the browser: no records for a new user, the district
   const answers = await page.evaluate(async (t) => {
     const { api } = window.__services as unknown as Services;
     return {
-      profile: (await api.getUserData(t)) ?? 'no value',
+      // The profile's value, as a screen would take it from the records gate's result.
+      profile: ((r) => (r.kind === 'ok' ? r.data : undefined))(await api.getUserDataResult(t)) ?? 'no value',
       result: await api.getUserDataResult(t),
       locations: await api.location(t),
       refused: (await api.location('not-a-token')) ?? 'no value',

@@ -59,12 +59,7 @@ describe('build configuration', () => {
     for (const name of Object.keys(env)) delete (process.env as Record<string, string | undefined>)[name];
     try {
       const config = makeConfig({ config: appJson.expo as Partial<ExpoConfig>, projectRoot: '.', staticConfigPath: null, packageJsonPath: null });
-      const dotEnv = Object.fromEntries(
-        readFileSync(resolve(__dirname, '../.env'), 'utf8')
-          .split('\n')
-          .filter((l) => l.startsWith('EXPO_PUBLIC_FACEBOOK_'))
-          .map((l) => l.split('=') as [string, string]),
-      );
+      const dotEnv = envFile();
       expect(config.plugins!.at(-1)).toMatchObject([
         'react-native-fbsdk-next',
         { appID: dotEnv.EXPO_PUBLIC_FACEBOOK_APP_ID, clientToken: dotEnv.EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN },
@@ -188,7 +183,7 @@ describe('settings by build', () => {
   );
 
   it("names every setting the app's settings module reads, and no other", () => {
-    const source = readFileSync(resolve(__dirname, '../src/services/buildSettings.ts'), 'utf8');
+    const source = readFileSync(resolve(__dirname, '../src/base/buildSettings.ts'), 'utf8');
     const read = new Set(source.match(/process\.env\.(EXPO_PUBLIC_\w+)/g)!.map((m) => m.slice('process.env.'.length)));
     expect([...read].sort()).toEqual([...Object.keys(PRODUCTION_SETTINGS), ...EMULATOR_SETTINGS, INSIDER_SETTING, ...OPTIONAL_NUMBER_SETTINGS].sort());
   });

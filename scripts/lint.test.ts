@@ -59,7 +59,7 @@ describe('lint rules of the project', () => {
   it.each([
     { path: 'src/home/HomeScreen.tsx', refused: 2 },
     { path: 'src/services/platform/haptics.ts', refused: 2 },
-    { path: 'src/services/log.ts', refused: 0 },
+    { path: 'src/base/log.ts', refused: 0 },
     { path: 'src/home/home.test.ts', refused: 0 },
   ])('console calls in $path: $refused refused', ({ path, refused }) => {
     expect(lintAs('writes-console.ts', path).filter((r) => r === 'no-console')).toHaveLength(refused);
@@ -69,6 +69,15 @@ describe('lint rules of the project', () => {
     const rules = lintAs('imports-platform-sdk.ts', 'src/services/platform/haptics.ts');
     expect(rules).not.toContain('no-restricted-imports');
     expect(rules).not.toContain('no-restricted-syntax');
+  });
+
+  it.each([
+    { path: 'src/game/wordPackDevice.ts', refused: [2] },
+    { path: 'src/services/settingStore.ts', refused: [2] },
+    { path: 'src/services/deviceStore.ts', refused: [] },
+    { path: 'src/game/levelOutbox.test.ts', refused: [] },
+  ])('the key-value port from $path: lines $refused refused', ({ path, refused }) => {
+    expect(refusedLines('device-record.ts', path, 'no-restricted-imports')).toEqual(refused);
   });
 
   it('refuses a pressable without a role and a label', () => {
@@ -88,6 +97,8 @@ describe('lint rules of the project', () => {
   it.each([
     ['domain imports nothing of ours, nor React', 'layer-domain.ts', 'src/domain/probe.ts', 'import/no-restricted-paths', [2, 3, 4]],
     ['services import no ui, shell, feature or session', 'layer-services.ts', 'src/services/probe.ts', 'import/no-restricted-paths', [2, 3, 4, 5]],
+    ['a platform port imports no other services module', 'layer-platform.ts', 'src/services/platform/probe.ts', 'import/no-restricted-paths', [2, 3, 4]],
+    ['base imports only domain', 'layer-base.ts', 'src/base/probe.ts', 'import/no-restricted-paths', [2, 3, 4]],
     ['ui imports no navigation, services, shell, feature or session', 'layer-ui.tsx', 'src/ui/Probe.tsx', 'import/no-restricted-paths', [2, 3, 4, 5, 6]],
     ['a feature imports nothing from the shell, and the session freely', 'feature-shell.ts', 'src/home/probe.ts', 'import/no-restricted-paths', [2, 3, 4]],
     ['the session imports no shell or feature, and ui, services and domain freely', 'layer-session.ts', 'src/session/probe.ts', 'import/no-restricted-paths', [2, 3]],

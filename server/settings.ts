@@ -3,9 +3,11 @@
  * the process environment overrides any of them (that is how `npm test` moves the whole stack to
  * its own ports, and how a production build supplies real values).
  */
-import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+
 import { z } from 'zod';
+
+import { readEnvAt } from './envFile.cjs';
 
 export const projectRoot = resolve(__dirname, '..');
 
@@ -50,31 +52,15 @@ const PROCESS_ONLY = new Set(['DEV_ENDPOINTS']);
 
 export type StackSettings = z.infer<typeof stackSchema>;
 
-/** Parses KEY=value lines; `#` starts a comment line. No interpolation, no quoting rules. */
-export function parseEnvFile(text: string): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const raw of text.split(/\r?\n/)) {
-    const line = raw.trim();
-    if (!line || line.startsWith('#')) continue;
-    const eq = line.indexOf('=');
-    if (eq <= 0) continue;
-    out[line.slice(0, eq).trim()] = line.slice(eq + 1).trim();
-  }
-  return out;
-}
-
-export function readEnvFile(path = resolve(projectRoot, '.env')): Record<string, string> {
-  try {
-    return parseEnvFile(readFileSync(path, 'utf8'));
-  } catch {
-    return {};
-  }
+/** The settings of `.env` (or the file at `path`), read as Expo reads them: see envFile.cjs. */
+export function readEnvFile(path = resolve(projectRoot, '.env'), env: NodeJS.ProcessEnv = process.env): Record<string, string> {
+  return readEnvAt(path, env);
 }
 
 /** The raw key/value view: the env file overlaid by the process environment. */
 export function rawStackEnv(env: NodeJS.ProcessEnv = process.env): Record<string, string> {
   const merged: Record<string, string> = {};
-  for (const [key, value] of Object.entries(readEnvFile())) if (!PROCESS_ONLY.has(key)) merged[key] = value;
+  for (const [key, value] of Object.entries(readEnvFile(undefined, env))) if (!PROCESS_ONLY.has(key)) merged[key] = value;
   for (const key of Object.keys(stackSchema.shape)) {
     const v = env[key];
     if (v !== undefined && (v !== '' || PROCESS_ONLY.has(key))) merged[key] = v;

@@ -12,6 +12,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { declaredPermissions, libraryManifests, mergedPermissions } from './manifest';
+import { readEnvFile } from '../../server/settings';
 
 const root = resolve(__dirname, '../..');
 const expoCli = join(root, 'node_modules/.bin/expo');
@@ -85,20 +86,10 @@ function expo(args: string[], env: NodeJS.ProcessEnv, cwd = root) {
   return { status: r.status, output: `${r.stdout ?? ''}${r.stderr ?? ''}` };
 }
 
-/** The KEY=value lines of .env. */
-function dotEnv(): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const line of readFileSync(join(root, '.env'), 'utf8').split(/\r?\n/)) {
-    const eq = line.indexOf('=');
-    if (!line.startsWith('#') && eq > 0) out[line.slice(0, eq).trim()] = line.slice(eq + 1).trim();
-  }
-  return out;
-}
-
 /** Every local value of an app setting: .env's and, under npm test, the test stack's. */
 function localValues(): string[] {
   const values = new Set<string>();
-  for (const source of [dotEnv(), process.env]) {
+  for (const source of [readEnvFile(), process.env]) {
     for (const [name, value] of Object.entries(source)) {
       if (!name.startsWith('EXPO_PUBLIC_') || !value) continue;
       if (name === 'EXPO_PUBLIC_STORE_PACKAGE' || name === 'EXPO_PUBLIC_INSIDER_BUILD') continue; // the same everywhere / a flag

@@ -6,6 +6,8 @@
  * at most `rememberMs`, never past its own expiry, and a user the backend deletes is forgotten
  * at once.
  */
+import { LRUCache } from 'lru-cache';
+
 export interface VerifiedToken {
   uid: string;
   /** Expiry, in seconds since the epoch (the token's `exp` claim). */
@@ -21,7 +23,8 @@ export function verifiedTokens(
   check: (idToken: string) => Promise<VerifiedToken>,
   { rememberMs = 30_000, maxTokens = 10_000, now = Date.now }: { rememberMs?: number; maxTokens?: number; now?: () => number } = {},
 ): VerifiedTokens {
-  const known = new Map<string, { uid: string; until: number }>();
+  // The token used longest ago gives way when the memory is full.
+  const known = new LRUCache<string, { uid: string; until: number }>({ max: maxTokens });
   // A check still on its way when a user is forgotten may have been answered before the
   // deletion: its answer is used once, not remembered.
   let forgets = 0;
@@ -34,16 +37,13 @@ export function verifiedTokens(
       const forgetsBefore = forgets;
       const { uid, exp } = await check(idToken);
       const until = Math.min(asked + rememberMs, exp * 1000);
-      if (until > now() && forgets === forgetsBefore) {
-        // Oldest first out: a Map iterates in insertion order.
-        if (known.size >= maxTokens) known.delete(known.keys().next().value!);
-        known.set(idToken, { uid, until });
-      }
+      if (until > now() && forgets === forgetsBefore) known.set(idToken, { uid, until });
       return uid;
     },
     forgetUser(uid) {
       forgets += 1;
-      for (const [token, entry] of known) if (entry.uid === uid) known.delete(token);
+      const tokens = [...known.entries()].filter(([, entry]) => entry.uid === uid).map(([token]) => token);
+      for (const token of tokens) known.delete(token);
     },
   };
 }

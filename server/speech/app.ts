@@ -9,7 +9,7 @@ import { z } from 'zod';
 import { hardenedServerOptions, lingerAfterEarlyAnswers, messageFor, type Timeouts } from '../httpLimits';
 import { loopbackOrigins, refuseForeignHosts } from '../loopbackHosts';
 import { START_PORTS, TEST_PORTS } from '../settings';
-import { espeakSynthesizer, LruCache, speakableText, stringBytes, type Synthesize } from './synth';
+import { espeakSynthesizer, sizedCache, speakableText, stringBytes, type Synthesize } from './synth';
 
 export interface SpeechOptions {
   apiKey: string;
@@ -106,7 +106,7 @@ export function buildSpeech(opts: SpeechOptions): FastifyInstance {
   const voice = opts.voice ?? 'en-gb';
   const maxChars = opts.maxChars ?? 200;
   const synthesize = opts.synthesize ?? espeakSynthesizer({ voice });
-  const cache = new LruCache<string>(opts.cacheBytes ?? DEFAULT_CACHE_BYTES, (key, audio) => stringBytes(key) + stringBytes(audio));
+  const cache = sizedCache<string>(opts.cacheBytes ?? DEFAULT_CACHE_BYTES, (key, audio) => stringBytes(key) + stringBytes(audio));
   const pending = new Map<string, Promise<string>>();
   const inTurn = limiter(opts.maxRunning ?? DEFAULT_MAX_RUNNING, opts.maxQueued ?? DEFAULT_MAX_QUEUED);
 

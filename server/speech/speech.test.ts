@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildSpeech, SYNTHESIZE_PATH } from './app';
-import { espeakSynthesizer, fixWavSizes, LruCache, type Synthesize } from './synth';
+import { espeakSynthesizer, fixWavSizes, sizedCache, type Synthesize } from './synth';
 
 const KEY = 'test-speech-key';
 const workDir = mkdtempSync(join(tmpdir(), 'speech-test-'));
@@ -228,9 +228,9 @@ describe('fixWavSizes', () => {
   });
 });
 
-describe('LruCache', () => {
+describe('the size-bounded cache', () => {
   test('keeps at most its capacity and drops the least recently used', () => {
-    const cache = new LruCache<number>(2, () => 1);
+    const cache = sizedCache<number>(2, () => 1);
     cache.set('a', 1);
     cache.set('b', 2);
     expect(cache.get('a')).toBe(1); // "b" is now the oldest
@@ -242,17 +242,17 @@ describe('LruCache', () => {
   });
 
   test('evicts by size: one large value can push out several small ones', () => {
-    const cache = new LruCache<string>(10, (_key, value) => value.length);
+    const cache = sizedCache<string>(10, (_key, value) => value.length);
     for (const key of ['a', 'b', 'c', 'd']) cache.set(key, 'xx');
-    expect(cache.bytes).toBe(8);
+    expect(cache.calculatedSize).toBe(8);
     cache.set('big', 'x'.repeat(7));
-    expect(cache.bytes).toBeLessThanOrEqual(10);
+    expect(cache.calculatedSize).toBeLessThanOrEqual(10);
     expect(cache.get('a')).toBeUndefined();
     expect(cache.get('c')).toBeUndefined();
     expect(cache.get('d')).toBe('xx');
     expect(cache.get('big')).toHaveLength(7);
     cache.set('huge', 'x'.repeat(11));
     expect(cache.get('huge')).toBeUndefined();
-    expect(cache.bytes).toBe(9);
+    expect(cache.calculatedSize).toBe(9);
   });
 });

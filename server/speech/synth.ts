@@ -4,6 +4,8 @@
  */
 import { spawn } from 'node:child_process';
 
+import { LRUCache } from 'lru-cache';
+
 export type Synthesize = (text: string) => Promise<Buffer>;
 
 export interface EspeakOptions {
@@ -99,54 +101,12 @@ export function espeakSynthesizer(options: EspeakOptions = {}): Synthesize {
 }
 
 /**
- * Least-recently-used cache bounded by the total size of its values (a Map keeps insertion
- * order, so the first key is the oldest). Bounding by count alone let a few hundred long texts
- * hold a gigabyte. A value larger than the whole bound is not kept at all.
+ * A least-recently-used cache bounded by the total size of its values. Bounding by count alone
+ * let a few hundred long texts hold a gigabyte. A value larger than the whole bound is not kept.
  */
-export class LruCache<V> {
-  private readonly entries = new Map<string, { value: V; bytes: number }>();
-  private total = 0;
-
-  constructor(
-    private readonly maxBytes: number,
-    private readonly sizeOf: (key: string, value: V) => number,
-  ) {}
-
-  get(key: string): V | undefined {
-    const entry = this.entries.get(key);
-    if (entry !== undefined) {
-      this.entries.delete(key);
-      this.entries.set(key, entry);
-    }
-    return entry?.value;
-  }
-
-  set(key: string, value: V): void {
-    this.delete(key);
-    const bytes = this.sizeOf(key, value);
-    if (bytes > this.maxBytes) return;
-    this.entries.set(key, { value, bytes });
-    this.total += bytes;
-    while (this.total > this.maxBytes) {
-      this.delete(this.entries.keys().next().value as string);
-    }
-  }
-
-  private delete(key: string): void {
-    const entry = this.entries.get(key);
-    if (!entry) return;
-    this.entries.delete(key);
-    this.total -= entry.bytes;
-  }
-
-  get size(): number {
-    return this.entries.size;
-  }
-
-  /** The sum of the sizes of the values kept. */
-  get bytes(): number {
-    return this.total;
-  }
+export function sizedCache<V extends NonNullable<unknown>>(maxBytes: number, sizeOf: (key: string, value: V) => number): LRUCache<string, V> {
+  // The library wants a positive whole size for every entry.
+  return new LRUCache<string, V>({ maxSize: maxBytes, sizeCalculation: (value, key) => Math.max(1, Math.ceil(sizeOf(key, value))) });
 }
 
 /** A string's memory in V8: one byte per character when all are Latin-1 (as Base64 is), else two. */

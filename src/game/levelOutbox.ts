@@ -5,62 +5,31 @@
  * or queued in the SDK's own persistent cache), or when the server refuses it a second time:
  * a lasting refusal would otherwise be retried on every start for ever.
  */
-import { z } from 'zod';
-
+import { outboxRecord, pendingLevelEndSchema, type PendingLevelEnd, type Stored } from '../domain/deviceRecords';
 import { writeWithGrace } from '../services/cloud';
+import { readRecord, writeRecord } from '../services/deviceStore';
 import { codeOf, errorText } from '../services/errors';
 import { logError, logInfo } from '../services/log';
-import { keyValue } from '../services/platform/keyValue';
-import { levelResultRecord, type LevelResult } from '../domain/levelResult';
+import type { LevelResult } from '../domain/levelResult';
 import { isLevelEndWaiting } from './levelPace';
-import { GAME_MODES, type GameMode } from '../domain/modes';
+import type { GameMode } from '../domain/modes';
 
-export const OUTBOX_KEY = '@outbox';
+export type { PendingLevelEnd } from '../domain/deviceRecords';
+
+export const OUTBOX_KEY = outboxRecord.key;
 
 /** Beyond this many, the oldest result gives way: the record stays small on any device. */
 export const OUTBOX_LIMIT = 50;
 
-const PendingLevelEndRecord = z.object({
-  kind: z.literal('levelEnd'),
-  /** Tells two equal results apart, so removing one leaves the other. */
-  key: z.string().min(1),
-  uid: z.string().min(1),
-  mode: z.enum(GAME_MODES),
-  result: levelResultRecord,
-  /** The words the student spelled in the level; they go with its result. Older entries have none. */
-  learnedWords: z.array(z.string()).max(10).default([]),
-  /** When the level ended on this device (ms since the epoch). */
-  endedAt: z.number(),
-  /**
-   * Whether the server has refused it once already. One kept only because the level end before
-   * it was on its way, or not delivered, has not been: a refusal when it is sent may be the
-   * score bound's (it met a write the cloud cache kept from before), so it gets one more try.
-   * Entries of older builds were kept after a refusal.
-   */
-  refused: z.boolean().default(true),
-});
-
-export type PendingLevelEnd = z.output<typeof PendingLevelEndRecord>;
-
-const OutboxRecord = z.object({ entries: z.array(z.unknown()) });
-
-function entriesOf(text: string | null): PendingLevelEnd[] {
-  if (!text) return [];
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    logError('Unreadable outbox record, starting it afresh');
-    return [];
-  }
-  const record = OutboxRecord.safeParse(json);
-  if (!record.success) {
+function entriesOf(saved: Stored<{ entries: unknown[] }>): PendingLevelEnd[] {
+  if (saved.kind === 'none') return [];
+  if (saved.kind === 'unreadable') {
     logError('Unreadable outbox record, starting it afresh');
     return [];
   }
   // One bad entry (another build, a half-written record) costs that entry, not the others.
-  return record.data.entries.flatMap((e) => {
-    const parsed = PendingLevelEndRecord.safeParse(e);
+  return saved.value.entries.flatMap((e) => {
+    const parsed = pendingLevelEndSchema.safeParse(e);
     return parsed.success ? [parsed.data] : [];
   });
 }
@@ -71,8 +40,8 @@ let queue: Promise<unknown> = Promise.resolve();
 
 function change<T>(edit: (entries: PendingLevelEnd[]) => { entries: PendingLevelEnd[]; value: T }): Promise<T> {
   const run = queue.then(async () => {
-    const { entries, value } = edit(entriesOf(await keyValue.getItem(OUTBOX_KEY)));
-    await keyValue.setItem(OUTBOX_KEY, JSON.stringify({ entries }));
+    const { entries, value } = edit(entriesOf(await readRecord(outboxRecord)));
+    await writeRecord(outboxRecord, { entries });
     return value;
   });
   queue = run.catch(() => undefined);
@@ -81,7 +50,7 @@ function change<T>(edit: (entries: PendingLevelEnd[]) => { entries: PendingLevel
 
 export async function pendingLevelEnds(): Promise<PendingLevelEnd[]> {
   await queue;
-  return entriesOf(await keyValue.getItem(OUTBOX_KEY));
+  return entriesOf(await readRecord(outboxRecord));
 }
 
 let counter = 0;

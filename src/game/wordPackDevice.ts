@@ -8,14 +8,15 @@
 import { fetchWordBatch } from '../services/api';
 import { errorText } from '../services/errors';
 import { logError, logInfo } from '../services/log';
-import { keyValue } from '../services/platform/keyValue';
+import { readRecordText, removeRecord, writeRecordText } from '../services/deviceStore';
 import { speechAudio } from '../services/platform/speechAudio';
 import { wantsMultipleWords } from './scoring';
 import type { BatchRequest, PackLoaderRequest, SessionWord } from './wordBatch';
 import { allUnlearned, judgePack, packText, type PackQuery, type WordPack } from './wordPacks';
+import { wordPackRecord } from '../domain/deviceRecords';
 import type { GameMode } from '../domain/modes';
 
-export const packKey = (mode: GameMode) => `@wordPack/${mode}`;
+export const packKey = (mode: GameMode) => wordPackRecord(mode).key;
 
 export type PackRequest = PackLoaderRequest;
 
@@ -24,7 +25,7 @@ export async function usablePack(request: PackRequest, now: number = Date.now())
   const query: PackQuery = { ...request, now };
   let stored: string | null;
   try {
-    stored = await keyValue.getItem(packKey(request.mode));
+    stored = await readRecordText(wordPackRecord(request.mode));
   } catch (e) {
     logError('Error reading the word pack:', errorText(e));
     return undefined;
@@ -33,7 +34,7 @@ export async function usablePack(request: PackRequest, now: number = Date.now())
   if (verdict.kind === 'usable') return verdict.pack;
   if (verdict.kind !== 'none') {
     logInfo(`Word pack dropped: ${verdict.kind}`);
-    await keyValue.removeItem(packKey(request.mode)).catch((e: unknown) => logError('Error removing the word pack:', errorText(e)));
+    await removeRecord(wordPackRecord(request.mode)).catch((e: unknown) => logError('Error removing the word pack:', errorText(e)));
   }
   return undefined;
 }
@@ -45,7 +46,7 @@ export async function usablePack(request: PackRequest, now: number = Date.now())
 export async function takePack(request: PackRequest, now: number = Date.now()): Promise<SessionWord[] | undefined> {
   const pack = await usablePack(request, now);
   if (!pack) return undefined;
-  await keyValue.removeItem(packKey(request.mode)).catch((e: unknown) => logError('Error removing the word pack:', errorText(e)));
+  await removeRecord(wordPackRecord(request.mode)).catch((e: unknown) => logError('Error removing the word pack:', errorText(e)));
   await Promise.all(
     Object.entries(pack.audio).map(([name, audio]) =>
       speechAudio.keep(name, audio).catch((e: unknown) => logError('Error keeping word audio:', errorText(e))),
@@ -118,14 +119,14 @@ async function fetchAhead(request: PackRequest, fetchers: PackFetchers, now: () 
     return 'not-kept';
   }
   try {
-    await keyValue.setItem(packKey(request.mode), text);
+    await writeRecordText(wordPackRecord(request.mode), text);
   } catch (e) {
     // A full store: the words alone are small and still let a level start offline.
     logError('Error keeping the word pack with its audio:', errorText(e));
     const bare = packText({ ...contents, audio: {} });
     try {
       if (!bare) return 'not-kept';
-      await keyValue.setItem(packKey(request.mode), bare);
+      await writeRecordText(wordPackRecord(request.mode), bare);
     } catch (again) {
       logError('Error keeping the word pack:', errorText(again));
       return 'not-kept';

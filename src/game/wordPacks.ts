@@ -1,25 +1,16 @@
 /**
  * A word pack: the batch a student's next level would ask for, fetched ahead of need and kept on
  * the device with each word's audio, so that a level can start and speak its word with no
- * network. One pack per mode. This module holds the record's shape and the rules of when a
- * pack may be played; the device side (reading, keeping, fetching) is in wordPackDevice.ts.
+ * network. One pack per mode. This module holds the rules of when a pack may be played (the
+ * record itself is `wordPackRecord`); the device side (reading, keeping, fetching) is in wordPackDevice.ts.
  */
-import { z } from 'zod';
-
 import type { Category } from '../domain/category';
+import { PACK_AUDIO_CHARS_LIMIT, readStoredText, wordPackRecord, wordPackSchema, WORD_PACK_VERSION, type WordPack } from '../domain/deviceRecords';
 import type { SessionWord } from './wordBatch';
-import { GAME_MODES, type GameMode } from '../domain/modes';
+import type { GameMode } from '../domain/modes';
 
-export const WORD_PACK_VERSION = 1;
-
-/** A Competitive batch is five words; room for a larger one, never an unbounded list. */
-export const PACK_WORD_LIMIT = 10;
-
-/**
- * One word's Base64 WAV. A spoken word is about a second of 24 kHz mono (some 64 k characters);
- * anything far beyond that is not a single word and is not kept.
- */
-export const PACK_AUDIO_CHARS_LIMIT = 400_000;
+// The record's shape and its bounds live with the other device records.
+export { PACK_AUDIO_CHARS_LIMIT, PACK_WORD_LIMIT, WORD_PACK_VERSION, type WordPack } from '../domain/deviceRecords';
 
 /**
  * The whole stored text of one pack. Two packs stay well inside the few megabytes that browser
@@ -29,30 +20,6 @@ export const PACK_CHARS_LIMIT = 1_500_000;
 
 /** A pack older than this is not played: the catalogue may have changed since. */
 export const PACK_MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
-
-const text = (max: number) => z.string().max(max);
-
-const PackWord = z.object({
-  id: z.union([z.string().max(64), z.number()]),
-  name: z.string().min(1).max(64),
-  broken: z.array(text(8)).min(1).max(64),
-  partOfSpeech: text(64),
-  meaning: text(1000),
-});
-
-export const WordPackRecord = z.object({
-  version: z.literal(WORD_PACK_VERSION),
-  uid: z.string().min(1),
-  mode: z.enum(GAME_MODES),
-  category: z.union([z.literal(1), z.literal(2), z.literal(3), z.literal(4)]),
-  words: z.array(PackWord).min(1).max(PACK_WORD_LIMIT),
-  /** Audio by word name; a word without an entry is played silently (the speaker only clicks). */
-  audio: z.record(z.string(), text(PACK_AUDIO_CHARS_LIMIT)),
-  /** When the batch was fetched (ms since the epoch). */
-  fetchedAt: z.number(),
-});
-
-export type WordPack = z.output<typeof WordPackRecord>;
 
 /** What the level about to open would ask the backend for. */
 export interface PackQuery {
@@ -95,16 +62,10 @@ export function allUnlearned(words: readonly { name: string }[], learnedWords: r
  * the level.
  */
 export function judgePack(stored: string | null, query: PackQuery): PackVerdict {
-  if (stored === null || stored === '') return { kind: 'none' };
-  let json: unknown;
-  try {
-    json = JSON.parse(stored);
-  } catch {
-    return { kind: 'corrupt' };
-  }
-  const parsed = WordPackRecord.safeParse(json);
-  if (!parsed.success) return { kind: 'corrupt' };
-  const pack = parsed.data;
+  const read = readStoredText(wordPackRecord(query.mode), stored);
+  if (read.kind === 'none') return { kind: 'none' };
+  if (read.kind === 'unreadable') return { kind: 'corrupt' };
+  const pack = read.value;
   if (pack.mode !== query.mode) return { kind: 'wrong-mode' };
   if (pack.uid !== query.uid) return { kind: 'other-student' };
   const age = query.now - pack.fetchedAt;
@@ -146,7 +107,7 @@ export function packText(contents: PackContents): string | undefined {
     audio: {} as Record<string, string>,
     fetchedAt: contents.fetchedAt,
   };
-  if (!WordPackRecord.safeParse(base).success) return undefined;
+  if (!wordPackSchema.safeParse(base).success) return undefined;
   const withAudio = words.flatMap((w) => {
     const a = contents.audio[w.name];
     return typeof a === 'string' && a !== '' && a.length <= PACK_AUDIO_CHARS_LIMIT ? [[w.name, a] as const] : [];

@@ -1,5 +1,5 @@
 /** The avatar pictures of this build: nine to choose from and the placeholder, on the avatar host. */
-import { buildSettings } from '../services/buildSettings';
+import { buildSettings } from '../base/buildSettings';
 import { avatarFor, placeholderAvatar, profileImages } from './avatarAddresses';
 
 export { AVATAR_COUNT, avatarAddress } from './avatarAddresses';

@@ -25,11 +25,15 @@ import { deleteAccount } from '../session/signOut';
 // eslint-disable-next-line import/first
 import * as api from './api';
 // eslint-disable-next-line import/first
-import { ApiProblem, BackendRefusal, callerAdapters, createApi, REQUEST_TIMEOUT_MS, type BackendClient, type CallerAdapters } from './api';
+import { ApiProblem, BackendRefusal, createBackend, REQUEST_TIMEOUT_MS, type ApiResult, type BackendClient } from './api';
+// eslint-disable-next-line import/first
+import { locationsOf, madeProfileOf, profileResultOf } from './backend/profile';
+// eslint-disable-next-line import/first
+import { accountRecordOf, deletionOf } from './backend/users';
+// eslint-disable-next-line import/first
+import { batchOf, wordListOf } from './backend/words';
 // eslint-disable-next-line import/first
 import { auth, google } from './platform/auth';
-
-type Api = CallerAdapters;
 
 const mockedAuth = auth as jest.Mocked<typeof auth>;
 const mockedGoogle = google as jest.Mocked<typeof google>;
@@ -61,13 +65,22 @@ afterEach(() => {
 const errorLines = () => watch.lines();
 
 /** A client of its own against another base address (the stand-in or a dead port). */
-const clientAt = (url: string): BackendClient => createApi({ baseUrl: url, fetch: globalThis.fetch });
-const apiAt = (url: string): Api => callerAdapters(clientAt(url));
+const clientAt = (url: string): BackendClient => createBackend({ baseUrl: url, fetch: globalThis.fetch });
+
+/** The app's account deletion over `client`. */
+const removerOf = (client: BackendClient) => async (idToken: string) => deletionOf(await client.users.remove(idToken));
+/** The questionnaire's submit over `client`. */
+const madeProfile = async (client: BackendClient, record: Record<string, unknown>, idToken = 'stand-in-token-value') =>
+  madeProfileOf(await client.profile.create(record, idToken));
+/** A level's batch over `client`. */
+const batch = async (client: BackendClient, request: api.WordBatchRequest) => batchOf(await client.words.batch(request, 'stand-in-token-value'), request);
+/** The token of a texted code the backend sent. */
+const smsToken = (sent: ApiResult<Record<string, unknown>>) => (sent.kind === 'ok' ? (sent.data.token as string) : 'none');
 
 describe('against the dev backend', () => {
   it('a new user has no records: an empty profile body is no value, and "empty" for the shell', async () => {
     const { idToken } = await signedUp();
-    expect(await api.getUserData(idToken)).toBeUndefined();
+    expect(await api.backend.profile.get(idToken)).toEqual({ kind: 'empty' });
     expect(await api.getUserDataResult(idToken)).toEqual({ kind: 'empty' });
     expect(errorLines()).toEqual([]);
   });
@@ -76,17 +89,18 @@ describe('against the dev backend', () => {
     const { uid, idToken } = await signedUp();
     const number = uniquePhone();
     // The backend takes only a number the user proved to hold.
-    const sent = await api.sendOTP({ phone: number }, idToken);
-    expect(await api.otpVerify(sent!.token as string, await smsCodeFor(sent!.token as string, idToken), idToken)).toBe(true);
-    const account = await api.createNewUser({ name: 'Meera Sharma', phone: number }, idToken);
-    expect(account).toMatchObject({ name: 'Meera Sharma', phone: number });
+    const sent = smsToken(await api.backend.sms.send({ phone: number }, idToken));
+    expect(await api.backend.sms.verify(sent, await smsCodeFor(sent, idToken), idToken)).toEqual({ kind: 'ok', data: true });
+    const made = await api.createAccountRecord({ name: 'Meera Sharma', phone: number }, idToken);
+    expect(made).toMatchObject({ ok: true, record: { name: 'Meera Sharma', phone: number } });
+    const account = made.ok ? made.record : undefined;
 
     const locations = await api.location(idToken);
     expect(locations!.length).toBeGreaterThan(10);
     expect(locations![0]).toEqual(expect.objectContaining({ id: expect.anything(), district: expect.any(String), state: expect.any(String) }));
 
     const username = freshUsername();
-    const made = await api.createNewProfile(
+    const profile = await api.createNewProfile(
       {
         parent_name: account!.name,
         firebase_uid: uid,
@@ -100,14 +114,14 @@ describe('against the dev backend', () => {
       },
       idToken,
     );
-    expect(made).toMatchObject({ profile: expect.objectContaining({ username }) });
+    expect(profile).toMatchObject({ profile: expect.objectContaining({ username }) });
 
     const answer = await api.getUserDataResult(idToken);
     expect(answer).toEqual({
       kind: 'ok',
       data: expect.objectContaining({ user: expect.objectContaining({ phone: number }), profile: expect.any(Object), location: expect.any(Object) }),
     });
-    expect(await api.getUserData(idToken)).toEqual((answer as { data: unknown }).data);
+    expect(await api.backend.profile.get(idToken)).toEqual(answer);
   });
 
   it('a refused profile fails with exactly the backend\'s message', async () => {
@@ -119,11 +133,12 @@ describe('against the dev backend', () => {
     expect(errorLines()).not.toContainEqual(expect.stringContaining('Error creating profile:'));
   });
 
-  it.each([
-    ['getUserData', (t: string) => api.getUserData(t), 'Error fetching profile'],
-    ['createNewUser', (t: string) => api.createNewUser({ name: 'P', phone: uniquePhone() }, t), 'Error creating user'],
-    ['location', (t: string) => api.location(t), 'Error fetching location details'],
-    ['getCategoryWords', (t: string) => api.getCategoryWords(1, t), 'Error fetching Vocabulary Data'],
+  // Each call's value as its screen takes it: none when the backend refused the token.
+  it.each<[string, (t: string) => Promise<unknown>, string]>([
+    ['getUserDataResult', async (t) => ((r) => (r.kind === 'ok' ? r.data : undefined))(await api.getUserDataResult(t)), 'Error fetching profile'],
+    ['createAccountRecord', async (t) => ((r) => (r.ok ? r.record : undefined))(await api.createAccountRecord({ name: 'P', phone: uniquePhone() }, t)), 'Error creating user'],
+    ['location', (t) => api.location(t), 'Error fetching location details'],
+    ['getCategoryWords', (t) => api.getCategoryWords(1, t), 'Error fetching Vocabulary Data'],
   ])('%s with a token the backend refuses completes with no value and logs its line', async (_name, call, line) => {
     tokens.push('not-a-token');
     expect(await call('not-a-token')).toBeUndefined();
@@ -132,7 +147,7 @@ describe('against the dev backend', () => {
 
   it('an account record the backend refuses (bad phone) completes with no value', async () => {
     const { idToken } = await signedUp();
-    expect(await api.createNewUser({ name: 'P', phone: '12345' }, idToken)).toBeUndefined();
+    expect(await api.createAccountRecord({ name: 'P', phone: '12345' }, idToken)).toMatchObject({ ok: false });
     expect(errorLines()).toEqual(['Error creating user']);
   });
 
@@ -152,24 +167,25 @@ describe('against the dev backend', () => {
     }
   });
 
-  it('a texted code verifies once; a wrong code fails with the error answer\'s body as the message', async () => {
+  it('a texted code verifies once; a wrong code fails with the error answer\'s body', async () => {
     const { idToken } = await signedUp();
-    const sent = await api.sendOTP({ phone: uniquePhone() }, idToken);
-    expect(sent).toEqual(expect.objectContaining({ token: expect.any(String) }));
-    const token = sent!.token as string;
+    const sent = await api.backend.sms.send({ phone: uniquePhone() }, idToken);
+    expect(sent).toEqual({ kind: 'ok', data: expect.objectContaining({ token: expect.any(String) }) });
+    const token = smsToken(sent);
     const code = await smsCodeFor(token, idToken);
     const wrong = code === '000000' ? '111111' : '000000';
 
-    const failure = await api.otpVerify(token, wrong, idToken).catch((e: Error) => e);
-    expect(failure).toBeInstanceOf(Error);
-    expect(JSON.parse((failure as Error).message)).toEqual(expect.objectContaining({ message: expect.any(String), attemptsLeft: 4 }));
+    const failure = await api.backend.sms.verify(token, wrong, idToken);
+    expect(failure).toMatchObject({ kind: 'failed' });
+    const { bodyText } = (failure as { problem: ApiProblem }).problem;
+    expect(JSON.parse(bodyText)).toEqual(expect.objectContaining({ message: expect.any(String), attemptsLeft: 4 }));
 
-    expect(await api.otpVerify(token, code, idToken)).toBe(true);
+    expect(await api.backend.sms.verify(token, code, idToken)).toEqual({ kind: 'ok', data: true });
   });
 
-  it('a refused SMS request fails with the fixed message', async () => {
+  it('a refused SMS request fails', async () => {
     const { idToken } = await signedUp();
-    await expect(api.sendOTP({ phone: '+1555' }, idToken)).rejects.toThrow(new Error('Error sending in OTP'));
+    expect(await api.backend.sms.send({ phone: '+1555' }, idToken)).toMatchObject({ kind: 'failed', problem: { kind: 'rejected' } });
   });
 
   it.each([
@@ -207,11 +223,11 @@ function userWith(uid: string, providerIds: string[]): AuthUser {
 
 describe('answers the dev backend never gives, from a stand-in server', () => {
   let server: StandIn;
-  let client: Api;
+  let client: BackendClient;
   const port = { auth: mockedAuth };
   beforeAll(async () => {
     server = await standIn();
-    client = apiAt(server.url);
+    client = clientAt(server.url);
   });
   afterAll(() => server.close());
   const TOKEN = 'stand-in-token-value';
@@ -224,7 +240,7 @@ describe('answers the dev backend never gives, from a stand-in server', () => {
 
   it('sends the ID token as a Bearer header and records as JSON', async () => {
     server.answer({ status: 200, body: '{"id":1}' });
-    await client.createNewUser({ name: 'P', phone: '+919800000000', extra: 1 }, TOKEN);
+    await client.users.create({ name: 'P', phone: '+919800000000', extra: 1 }, TOKEN);
     const [req] = server.requests;
     expect(req).toMatchObject({ method: 'POST', url: '/api/mobile/user' });
     expect(req!.headers.authorization).toBe(`Bearer ${TOKEN}`);
@@ -234,22 +250,22 @@ describe('answers the dev backend never gives, from a stand-in server', () => {
 
   it('with no words learned, the batch sends learnedWords as one empty text', async () => {
     server.answer({ status: 200, body: '[]' });
-    await client.fetchWordBatch({ category: 3, learnedWords: [], multiple: true }, TOKEN);
+    await client.words.batch({ category: 3, learnedWords: [], multiple: true }, TOKEN);
     expect(JSON.parse(server.requests[0]!.body)).toEqual({ category: 3, learnedWords: [''], multiple: true });
   });
 
-  it.each<[string, CannedAnswer, (a: Api) => Promise<unknown>, unknown]>([
-    ['sendOTP, 204', { status: 204 }, (a) => a.sendOTP({ phone: '+919800000000' }, TOKEN), undefined],
-    ['sendOTP, 202 with a body', { status: 202, body: '{"token":"t"}' }, (a) => a.sendOTP({ phone: '+919800000000' }, TOKEN), undefined],
-    ['otpVerify, 204', { status: 204 }, (a) => a.otpVerify('t', '123456', TOKEN), false],
-    ['otpVerify, 201', { status: 201, body: '{"verified":true}' }, (a) => a.otpVerify('t', '123456', TOKEN), false],
-    ['deleteUser, 204', { status: 204 }, (a) => deleteAccount(TOKEN, a.deleteUser), undefined],
-    ['deleteUser, 202', { status: 202, body: '{}' }, (a) => deleteAccount(TOKEN, a.deleteUser), undefined],
-    ['getCategoryWords, 200 with an empty body', { status: 200 }, (a) => a.getCategoryWords(1, TOKEN), undefined],
-    ['getUserData, 204', { status: 204 }, (a) => a.getUserData(TOKEN), undefined],
+  it.each<[string, CannedAnswer, (c: BackendClient) => Promise<unknown>, unknown]>([
+    ['sms.send, 204', { status: 204 }, (c) => c.sms.send({ phone: '+919800000000' }, TOKEN), { kind: 'empty' }],
+    ['sms.send, 202 with a body', { status: 202, body: '{"token":"t"}' }, (c) => c.sms.send({ phone: '+919800000000' }, TOKEN), { kind: 'empty' }],
+    ['sms.verify, 204', { status: 204 }, (c) => c.sms.verify('t', '123456', TOKEN), { kind: 'empty' }],
+    ['sms.verify, 201', { status: 201, body: '{"verified":true}' }, (c) => c.sms.verify('t', '123456', TOKEN), { kind: 'empty' }],
+    ['deleteUser, 204', { status: 204 }, (c) => deleteAccount(TOKEN, removerOf(c)), undefined],
+    ['deleteUser, 202', { status: 202, body: '{}' }, (c) => deleteAccount(TOKEN, removerOf(c)), undefined],
+    ['getCategoryWords, 200 with an empty body', { status: 200 }, async (c) => wordListOf(await c.words.list(1, TOKEN)), undefined],
+    ['profile.get, 204', { status: 204 }, (c) => c.profile.get(TOKEN), { kind: 'empty' }],
   ])('%s → %p', async (_name, answer, call, expected) => {
     server.answer(answer);
-    expect(await call(client)).toBe(expected);
+    expect(await call(client)).toEqual(expected);
     expect(port.auth.signOut).not.toHaveBeenCalled();
     expect(watch.lines()).toEqual([]);
   });
@@ -264,8 +280,8 @@ describe('answers the dev backend never gives, from a stand-in server', () => {
     ['a 2xx object that does not speak of the account', { status: 200, body: '{"ok":true,"data":42}' }, 'bad-data'],
   ])('the profile answer of %s is a failure of kind %p, logged once', async (_name, answer, kind) => {
     server.answer(answer);
-    expect(await client.getUserDataResult(TOKEN)).toEqual({ kind: 'failed', problem: expect.objectContaining({ kind }) });
-    expect(await client.getUserData(TOKEN)).toBeUndefined();
+    expect(profileResultOf(await client.profile.get(TOKEN))).toEqual({ kind: 'failed', problem: expect.objectContaining({ kind }) });
+    expect(profileResultOf(await client.profile.get(TOKEN))).toMatchObject({ kind: 'failed' });
     expect(watch.lines()).toEqual(['Error fetching profile', 'Error fetching profile']);
   });
 
@@ -277,13 +293,13 @@ describe('answers the dev backend never gives, from a stand-in server', () => {
     ['an empty answer', { status: 204 }, { ok: false }],
   ])('the account record of %s gives the screen %j, after "Error creating user"', async (_name, answer, expected) => {
     server.answer(answer);
-    expect(await client.createAccountRecord({ name: 'P', phone: '+919800000000' }, TOKEN)).toEqual(expected);
+    expect(accountRecordOf(await client.users.create({ name: 'P', phone: '+919800000000' }, TOKEN))).toEqual(expected);
     expect(watch.lines()).toEqual(['Error creating user']);
   });
 
   it('a profile refusal that names its field carries it', async () => {
     server.answer({ status: 400, body: '{"message":"Please choose a different username","field":"username"}' });
-    const failure = await client.createNewProfile({ username: 'x' }, TOKEN).catch((e: unknown) => e);
+    const failure = await madeProfile(client, { username: 'x' }).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(BackendRefusal);
     expect(failure).toMatchObject({ message: 'Please choose a different username', field: 'username' });
   });
@@ -294,7 +310,7 @@ describe('answers the dev backend never gives, from a stand-in server', () => {
     ['a body that is not JSON', { status: 502, body: 'Bad Gateway', contentType: 'text/plain' }],
   ])('a refused profile with %s fails with the problem itself, after "Error creating profile:"', async (_name, answer) => {
     server.answer(answer);
-    const failure = await client.createNewProfile({ username: 'x' }, TOKEN).catch((e: unknown) => e);
+    const failure = await madeProfile(client, { username: 'x' }).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiProblem);
     expect(watch.lines()).toEqual([
       (failure as Error).message,
@@ -302,14 +318,14 @@ describe('answers the dev backend never gives, from a stand-in server', () => {
     ]);
   });
 
-  it('a refused verification with a plain-text body fails with that body as its message', async () => {
+  it('a refused verification with a plain-text body fails with that body', async () => {
     server.answer({ status: 400, body: 'Wrong code', contentType: 'text/plain' });
-    await expect(client.otpVerify('t', '123456', TOKEN)).rejects.toThrow(new Error('Wrong code'));
+    expect(await client.sms.verify('t', '123456', TOKEN)).toMatchObject({ kind: 'failed', problem: { bodyText: 'Wrong code' } });
   });
 
   it('a failed deletion goes to the caller as its problem, with no sign-out', async () => {
     server.answer({ status: 502, body: '{"message":"later"}' });
-    await expect(deleteAccount(TOKEN, client.deleteUser)).rejects.toMatchObject({ kind: 'server', status: 502, temporary: true });
+    await expect(deleteAccount(TOKEN, removerOf(client))).rejects.toMatchObject({ kind: 'server', status: 502, temporary: true });
     expect(port.auth.signOut).not.toHaveBeenCalled();
   });
 
@@ -320,11 +336,11 @@ describe('answers the dev backend never gives, from a stand-in server', () => {
     });
     afterEach(() => jest.useRealTimers());
 
-    it.each<[string, (a: Api) => Promise<unknown>, (settled: unknown) => void]>([
-      ['the profile answer is a timeout failure', (a) => a.getUserDataResult(TOKEN), (r) => expect(r).toEqual({ kind: 'failed', problem: expect.objectContaining({ kind: 'timeout', temporary: true }) })],
-      ['the district list is no value', (a) => a.location(TOKEN), (r) => expect(r).toBeUndefined()],
-      ['a verification fails with "Try again later!"', (a) => a.otpVerify('t', '123456', TOKEN).catch((e: Error) => e.message), (r) => expect(r).toBe('Try again later!')],
-      ['a batch rejects with a timeout', (a) => a.fetchWordBatch({ category: 1, learnedWords: [], multiple: false }, TOKEN).catch((e: unknown) => e), (r) => expect(r).toMatchObject({ kind: 'timeout' })],
+    it.each<[string, (c: BackendClient) => Promise<unknown>, (settled: unknown) => void]>([
+      ['the profile answer is a timeout failure', async (c) => profileResultOf(await c.profile.get(TOKEN)), (r) => expect(r).toEqual({ kind: 'failed', problem: expect.objectContaining({ kind: 'timeout', temporary: true }) })],
+      ['the district list is no value', async (c) => locationsOf(await c.profile.locations(TOKEN)), (r) => expect(r).toBeUndefined()],
+      ['a verification is a timeout failure with no body', (c) => c.sms.verify('t', '123456', TOKEN), (r) => expect(r).toMatchObject({ kind: 'failed', problem: { kind: 'timeout', bodyText: '' } })],
+      ['a batch rejects with a timeout', (c) => batch(c, { category: 1, learnedWords: [], multiple: false }).catch((e: unknown) => e), (r) => expect(r).toMatchObject({ kind: 'timeout' })],
     ])('after REQUEST_TIMEOUT_MS %s', async (_name, call, check) => {
       const arrived = server.nextRequest();
       const settled = call(client);
@@ -336,56 +352,56 @@ describe('answers the dev backend never gives, from a stand-in server', () => {
 });
 
 describe('with no server at all', () => {
-  let client: Api;
+  let client: BackendClient;
   beforeAll(async () => {
-    client = apiAt(await deadUrl());
+    client = clientAt(await deadUrl());
   });
 
-  it.each<[string, (a: Api) => Promise<unknown>, unknown, string[]]>([
-    ['getUserData', (a) => a.getUserData('t'), undefined, ['Error fetching profile']],
-    ['createNewUser', (a) => a.createNewUser({ name: 'P' }, 't'), undefined, ['Error creating user']],
-    ['location', (a) => a.location('t'), undefined, ['Error fetching location details']],
-    ['getCategoryWords', (a) => a.getCategoryWords(2, 't'), undefined, ['Error fetching Vocabulary Data']],
+  it.each<[string, (c: BackendClient) => Promise<unknown>, unknown, string[]]>([
+    ['getUserDataResult', async (c) => ((r) => (r.kind === 'ok' ? r.data : undefined))(profileResultOf(await c.profile.get('t'))), undefined, ['Error fetching profile']],
+    ['createAccountRecord', async (c) => accountRecordOf(await c.users.create({ name: 'P' }, 't')), { ok: false }, ['Error creating user']],
+    ['location', async (c) => locationsOf(await c.profile.locations('t')), undefined, ['Error fetching location details']],
+    ['getCategoryWords', async (c) => wordListOf(await c.words.list(2, 't')), undefined, ['Error fetching Vocabulary Data']],
   ])('%s completes with no value and logs its line', async (_name, call, expected, lines) => {
-    expect(await call(client)).toBe(expected);
+    expect(await call(client)).toEqual(expected);
     expect(watch.lines()).toEqual(lines);
   });
 
-  it.each<[string, (a: Api) => Promise<unknown>, string]>([
-    ['otpVerify', (a) => a.otpVerify('t', '123456', 't'), 'Try again later!'],
-    ['sendOTP', (a) => a.sendOTP({ phone: '+919800000000' }, 't'), 'Error sending in OTP'],
-  ])('%s fails with %p', async (_name, call, message) => {
-    await expect(call(client)).rejects.toThrow(new Error(message));
+  it.each<[string, (c: BackendClient) => Promise<unknown>]>([
+    ['sms.verify', (c) => c.sms.verify('t', '123456', 't')],
+    ['sms.send', (c) => c.sms.send({ phone: '+919800000000' }, 't')],
+  ])('%s is a cannot-connect failure with no body', async (_name, call) => {
+    expect(await call(client)).toMatchObject({ kind: 'failed', problem: { kind: 'cannot-connect', bodyText: '' } });
   });
 
   it('the profile answer is a cannot-connect failure that a retry may mend', async () => {
-    expect(await client.getUserDataResult('t')).toEqual({
+    expect(profileResultOf(await client.profile.get('t'))).toEqual({
       kind: 'failed',
       problem: expect.objectContaining({ kind: 'cannot-connect', temporary: true }),
     });
   });
 
   it('a profile fails with the problem after "Error creating profile:"', async () => {
-    await expect(client.createNewProfile({}, 't')).rejects.toMatchObject({ kind: 'cannot-connect' });
+    await expect(madeProfile(client, {}, 't')).rejects.toMatchObject({ kind: 'cannot-connect' });
     expect(watch.lines()[1]).toMatch(/^Error creating profile: POST \/api\/mobile\/profile failed: cannot-connect$/);
   });
 
   it('a deletion rejects with the problem', async () => {
-    await expect(client.deleteUser('t')).rejects.toMatchObject({ kind: 'cannot-connect' });
+    await expect(removerOf(client)('t')).rejects.toMatchObject({ kind: 'cannot-connect' });
   });
 });
 
 /** Every call of the client once, with a body that fits its 200 answer. */
-const EVERY_CALL: [string, (c: BackendClient) => Promise<api.ApiResult<unknown>>, string][] = [
-  ['profile', (c) => c.profile('t'), '{"user":null}'],
-  ['createUser', (c) => c.createUser({ name: 'P' }, 't'), '{"id":1}'],
-  ['createProfile', (c) => c.createProfile({ username: 'x' }, 't'), '{"id":1}'],
-  ['locations', (c) => c.locations('t'), '[{"id":1,"district":"Pune","state":"Maharashtra"}]'],
-  ['sendSms', (c) => c.sendSms({ phone: '+919800000000' }, 't'), '{"token":"t"}'],
-  ['verifySms', (c) => c.verifySms('t', '123456', 't'), ''],
-  ['categoryWords', (c) => c.categoryWords(1, 't'), '[]'],
-  ['deleteUser', (c) => c.deleteUser('t'), ''],
-  ['wordBatch', (c) => c.wordBatch({ category: 1, learnedWords: [], multiple: false }, 't'), '[]'],
+const EVERY_CALL: [string, (c: BackendClient) => Promise<ApiResult<unknown>>, string][] = [
+  ['profile.get', (c) => c.profile.get('t'), '{"user":null}'],
+  ['users.create', (c) => c.users.create({ name: 'P' }, 't'), '{"id":1}'],
+  ['profile.create', (c) => c.profile.create({ username: 'x' }, 't'), '{"id":1}'],
+  ['profile.locations', (c) => c.profile.locations('t'), '[{"id":1,"district":"Pune","state":"Maharashtra"}]'],
+  ['sms.send', (c) => c.sms.send({ phone: '+919800000000' }, 't'), '{"token":"t"}'],
+  ['sms.verify', (c) => c.sms.verify('t', '123456', 't'), ''],
+  ['words.list', (c) => c.words.list(1, 't'), '[]'],
+  ['users.remove', (c) => c.users.remove('t'), ''],
+  ['words.batch', (c) => c.words.batch({ category: 1, learnedWords: [], multiple: false }, 't'), '[]'],
 ];
 
 describe('the client contract: every call resolves with ok, empty or failed, and logs nothing', () => {
@@ -421,9 +437,9 @@ describe('the client contract: every call resolves with ok, empty or failed, and
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'setInterval', 'clearInterval', 'Date', 'performance', 'hrtime'] });
     try {
       server.answer('stall');
-      const quick = createApi({ baseUrl: server.url, fetch: globalThis.fetch, timeoutMs: 1000 });
+      const quick = createBackend({ baseUrl: server.url, fetch: globalThis.fetch, timeoutMs: 1000 });
       const arrived = server.nextRequest();
-      const settled = quick.profile('t');
+      const settled = quick.profile.get('t');
       await arrived;
       await jest.advanceTimersByTimeAsync(1000);
       expect(await settled).toEqual({ kind: 'failed', problem: expect.objectContaining({ kind: 'timeout', temporary: true }) });
@@ -439,7 +455,7 @@ describe('the client contract: every call resolves with ok, empty or failed, and
       return globalThis.fetch(input, init);
     };
     server.answer({ status: 204 });
-    await createApi({ baseUrl: server.url, fetch: spy }).categoryWords(3, 't');
+    await createBackend({ baseUrl: server.url, fetch: spy }).words.list(3, 't');
     expect(sent).toEqual([`GET ${server.url}/api/dict/words?category=3`]);
   });
 });

@@ -3,8 +3,9 @@
  * go through it, so a stalled server ends as a failure instead of a spinner that never stops.
  */
 
-/** A request that has had no complete answer after this long fails as a time-out (the build setting's default). */
-export const REQUEST_TIMEOUT_MS = 15000;
+import { REQUEST_TIMEOUT_MS } from '../base/buildSettings';
+
+export { REQUEST_TIMEOUT_MS };
 
 export interface HttpAnswer {
   status: number;

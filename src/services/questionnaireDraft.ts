@@ -4,32 +4,19 @@
  * answer. One draft per device, for the student who wrote it: another student signing in on
  * the same device starts afresh (and their first answer replaces it).
  */
-import { z } from 'zod';
-
+import { questionnaireDraftRecord, type QuestionnaireDraft } from '../domain/deviceRecords';
+import { readRecord, removeRecord, writeRecord } from './deviceStore';
 import { logError } from './log';
-import { keyValue } from './platform/keyValue';
-import { readSavedText } from './savedRecord';
 
-export const QUESTIONNAIRE_DRAFT_KEY = 'questionnaire-draft';
+export type { QuestionnaireDraft } from '../domain/deviceRecords';
 
-const Draft = z.object({
-  uid: z.string(),
-  answers: z.record(z.string(), z.string()),
-  section: z.number().int().min(0),
-  slide: z.number().int().min(0),
-  confirming: z.boolean(),
-  /** A parent's name the student corrected after the backend refused the account's. */
-  parentName: z.string().optional(),
-});
-
-export type QuestionnaireDraft = z.infer<typeof Draft>;
+export const QUESTIONNAIRE_DRAFT_KEY = questionnaireDraftRecord.key;
 
 /** The draft of this student, or nothing (none kept, another student's, or unreadable). Never rejects. */
 export async function readQuestionnaireDraft(uid: string): Promise<QuestionnaireDraft | undefined> {
   try {
-    const text = await keyValue.getItem(QUESTIONNAIRE_DRAFT_KEY);
-    const draft = text ? readSavedText(Draft, text) : undefined;
-    return draft?.uid === uid ? draft : undefined;
+    const saved = await readRecord(questionnaireDraftRecord);
+    return saved.kind === 'ok' && saved.value.uid === uid ? saved.value : undefined;
   } catch (e) {
     logError('Error reading the questionnaire draft:', e);
     return undefined;
@@ -39,7 +26,7 @@ export async function readQuestionnaireDraft(uid: string): Promise<Questionnaire
 /** Keeps the draft; a store that fails costs a log line, the questionnaire goes on. */
 export async function saveQuestionnaireDraft(draft: QuestionnaireDraft): Promise<void> {
   try {
-    await keyValue.setItem(QUESTIONNAIRE_DRAFT_KEY, JSON.stringify(Draft.parse(draft)));
+    await writeRecord(questionnaireDraftRecord, draft);
   } catch (e) {
     logError('Error keeping the questionnaire draft:', e);
   }
@@ -48,7 +35,7 @@ export async function saveQuestionnaireDraft(draft: QuestionnaireDraft): Promise
 /** Once the profile is saved the answers live on the backend. */
 export async function clearQuestionnaireDraft(): Promise<void> {
   try {
-    await keyValue.removeItem(QUESTIONNAIRE_DRAFT_KEY);
+    await removeRecord(questionnaireDraftRecord);
   } catch (e) {
     logError('Error clearing the questionnaire draft:', e);
   }

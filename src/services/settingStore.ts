@@ -1,13 +1,10 @@
-import { z } from 'zod';
 import { create } from 'zustand';
-import { createJSONStorage, persist } from 'zustand/middleware';
+import { persist, type PersistStorage } from 'zustand/middleware';
 
-import { keyValue } from './platform/keyValue';
-import { readSaved } from './savedRecord';
+import { settingsRecord } from '../domain/deviceRecords';
+import { readRecord, removeRecord, writeRecord } from './deviceStore';
 
-export const SETTING_STORAGE_KEY = 'setting-storage';
-
-const savedSettings = z.object({ sound: z.boolean(), vibration: z.boolean() });
+export const SETTING_STORAGE_KEY = settingsRecord.key;
 
 export interface SettingState {
   sound: boolean;
@@ -16,7 +13,24 @@ export interface SettingState {
   toggleVibration: () => void;
 }
 
-const DEFAULTS = { sound: true, vibration: true };
+const DEFAULTS = settingsRecord.defaults.state;
+
+type Switches = { sound: boolean; vibration: boolean };
+
+/**
+ * The store's record through the device store: a saved record that is not the two flags (or
+ * not JSON) reads as none, which leaves both settings at their defaults.
+ */
+const storage: PersistStorage<Switches> = {
+  async getItem() {
+    const saved = await readRecord(settingsRecord);
+    return saved.kind === 'ok' ? { state: saved.value.state, version: saved.value.version ?? 0 } : null;
+  },
+  async setItem(_name, value) {
+    await writeRecord(settingsRecord, value);
+  },
+  removeItem: () => removeRecord(settingsRecord),
+};
 
 export const settingStore = create<SettingState>()(
   persist(
@@ -28,13 +42,8 @@ export const settingStore = create<SettingState>()(
     {
       name: SETTING_STORAGE_KEY,
       version: 0,
-      storage: createJSONStorage(() => keyValue),
+      storage,
       partialize: (s) => ({ sound: s.sound, vibration: s.vibration }),
-      // A saved record that is not the two flags leaves both settings at their defaults.
-      merge: (persisted, current) => {
-        const saved = readSaved(savedSettings, persisted);
-        return saved ? { ...current, ...saved } : current;
-      },
     },
   ),
 );

@@ -3,7 +3,7 @@
  * of audio already fetched, so a second press of a speaker button plays at once and costs no
  * request. The key travels in the address, so neither the address nor the key is ever logged.
  */
-import { buildSettings } from './buildSettings';
+import { buildSettings } from '../base/buildSettings';
 import { exchange } from './http';
 import { logError, logInfo } from './log';
 import { speechAudio } from './platform/speechAudio';

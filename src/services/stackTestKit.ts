@@ -139,7 +139,7 @@ export function withSettings<T>(overrides: Record<string, string>, load: () => T
     jest.isolateModules(() => {
       // A fresh registry is only reachable through require.
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      (require('./buildSettings') as typeof import('./buildSettings')).buildSettings();
+      (require('../base/buildSettings') as typeof import('../base/buildSettings')).buildSettings();
       loaded = load();
     });
     return loaded as T;

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { buildSettings } from '../services/buildSettings';
+import { buildSettings } from '../base/buildSettings';
 import { firstFaces, laterFaces } from '../ui/fonts';
 import { errorText, log } from '../services/log';
 import { AuthContextProvider } from '../session/contexts';

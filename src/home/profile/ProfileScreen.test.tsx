@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { buildSettings } from '../../services/buildSettings';
+import { buildSettings } from '../../base/buildSettings';
 import { firestore } from '../../services/platform/firestore';
 import { applyTestBuildSettings } from '../../shell/testing/buildSettings';
 import { testGameMaster, WithGameMaster } from '../../session/testing/signedIn';

@@ -6,8 +6,8 @@
  */
 import type { Analytics } from 'firebase/analytics';
 
-import { buildSettings } from '../buildSettings';
-import { log } from '../log';
+import { buildSettings } from '../../base/buildSettings';
+import { log } from '../../base/log';
 import type { AnalyticsParams, AnalyticsPort } from './analytics.types';
 import { webFirebaseApp } from './firebaseApp.web';
 

@@ -74,7 +74,7 @@ const mockNative = {
 };
 
 jest.mock('./firebaseApp', () => ({ nativeAuth: () => mockNative }));
-jest.mock('../buildSettings', () => ({ buildSettings: () => ({ googleWebClientId: 'web-client-id' }) }));
+jest.mock('../../base/buildSettings', () => ({ buildSettings: () => ({ googleWebClientId: 'web-client-id' }) }));
 
 jest.mock('@react-native-firebase/auth', () => ({
   verifyPhoneNumber: jest.fn(() => (mockNative.listener = new mockNative.MockPhoneListener())),

@@ -16,7 +16,7 @@ import {
 } from '@react-native-firebase/auth';
 import { GoogleSignin, isCancelledResponse, isErrorWithCode, statusCodes } from '@react-native-google-signin/google-signin';
 
-import { buildSettings } from '../buildSettings';
+import { buildSettings } from '../../base/buildSettings';
 import { authCalls, mapped, toAuthUser, toPortError } from './auth.shared';
 import { nativeAuth } from './firebaseApp';
 import {

@@ -23,7 +23,7 @@ import {
   type Auth,
 } from 'firebase/auth';
 
-import { buildSettings } from '../buildSettings';
+import { buildSettings } from '../../base/buildSettings';
 import { authCalls, mapped, toAuthUser, toPortError } from './auth.shared';
 import { webFirebaseApp } from './firebaseApp.web';
 import { AuthPortError, GOOGLE_SIGN_IN_CODES, type AuthPort, type PhoneConfirmation } from './auth.types';

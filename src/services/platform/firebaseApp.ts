@@ -7,7 +7,7 @@ import { getApp } from '@react-native-firebase/app';
 import { connectAuthEmulator, getAuth, type Auth } from '@react-native-firebase/auth';
 import { connectFirestoreEmulator, getFirestore } from '@react-native-firebase/firestore';
 
-import { buildSettings } from '../buildSettings';
+import { buildSettings } from '../../base/buildSettings';
 
 type Firestore = ReturnType<typeof getFirestore>;
 

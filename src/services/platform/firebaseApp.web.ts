@@ -5,7 +5,7 @@
  */
 import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 
-import { buildSettings } from '../buildSettings';
+import { buildSettings } from '../../base/buildSettings';
 
 let app: FirebaseApp | undefined;
 

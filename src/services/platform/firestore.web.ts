@@ -4,7 +4,7 @@
  * of its own on first use; every call waits for that one load, in the order the calls were made.
  * A public document (the release check's, before the login screen) is read over REST instead.
  */
-import { buildSettings } from '../buildSettings';
+import { buildSettings } from '../../base/buildSettings';
 import { cancelOnceListener } from './firestore.shared';
 import type { FirestorePort } from './firestore.types';
 import { readPublicDoc } from './firestoreRest.web';

@@ -12,7 +12,7 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 
-import { buildSettings } from '../buildSettings';
+import { buildSettings } from '../../base/buildSettings';
 import { webFirebaseApp } from './firebaseApp.web';
 import { firestorePort } from './firestore.shared';
 import type { FirestorePort } from './firestore.types';

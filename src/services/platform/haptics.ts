@@ -1,6 +1,6 @@
 import * as Haptics from 'expo-haptics';
 
-import { log } from '../log';
+import { log } from '../../base/log';
 import type { HapticsPort } from './haptics.types';
 
 export const haptics: HapticsPort = {

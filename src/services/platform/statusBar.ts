@@ -1,6 +1,6 @@
 import { StatusBar } from 'react-native';
 
-import { log } from '../log';
+import { log } from '../../base/log';
 import type { StatusBarPort } from './statusBar.types';
 
 export const statusBar: StatusBarPort = {

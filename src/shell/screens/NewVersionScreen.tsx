@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { buildSettings } from '../../services/buildSettings';
+import { buildSettings } from '../../base/buildSettings';
 import { links } from '../../services/platform/links';
 import { Button } from '../../ui/buttons';
 import { fixedColours, primaryAccent, primaryBase } from '../../ui/palette';

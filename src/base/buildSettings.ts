@@ -5,7 +5,9 @@
  */
 import { z } from 'zod';
 
-import { REQUEST_TIMEOUT_MS } from './http';
+
+/** A request that has had no complete answer after this long fails as a time-out (the setting's default). */
+export const REQUEST_TIMEOUT_MS = 15000;
 
 const flag = z
   .enum(['true', 'false', '1', '0', ''])

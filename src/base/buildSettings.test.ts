@@ -1,5 +1,4 @@
-import { parseBuildSettings } from './buildSettings';
-import { REQUEST_TIMEOUT_MS } from './http';
+import { parseBuildSettings, REQUEST_TIMEOUT_MS } from './buildSettings';
 
 const good = {
   apiUrl: 'http://127.0.0.1:4000/',
