@@ -6,7 +6,7 @@ import { act, render, renderHook, screen, waitFor } from '@testing-library/react
 
 import { firestore } from '../services/platform/firestore';
 import { Routes } from './Routes';
-import { applyTestBuildSettings } from './testing/buildSettings';
+import { applyTestBuildSettings } from '../testing/buildSettings';
 import { SPLASH_HOLD_MS } from './useSplashHold';
 import { useVersionCheck } from './useVersionCheck';
 
