@@ -4,7 +4,7 @@ import { Alert, Keyboard, StyleSheet } from 'react-native';
 import { analytics } from '../services/platform/analytics';
 import { auth } from '../services/platform/auth';
 import { AuthPortError, GOOGLE_SIGN_IN_CODES, type AuthUser, type PhoneConfirmation } from '../services/platform/auth.types';
-import { fakeClock } from '../shell/testing/fakeClock';
+import { fakeClock } from '../testing/fakeClock';
 import LoginScreen from './LoginScreen';
 import { SIGN_IN_ERROR_MESSAGES } from './signInErrors';
 import { WAY_ON_AFTER_MS } from '../ui/WaitingView';

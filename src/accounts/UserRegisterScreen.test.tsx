@@ -4,19 +4,19 @@ import { Alert } from 'react-native';
 import { analytics } from '../services/platform/analytics';
 import { auth } from '../services/platform/auth';
 import { AuthPortError, type AuthUser, type PhoneConfirmation } from '../services/platform/auth.types';
-import { applyTestBuildSettings } from '../shell/testing/buildSettings';
-import { fakeClock } from '../shell/testing/fakeClock';
+import { applyTestBuildSettings } from '../testing/buildSettings';
+import { fakeClock } from '../testing/fakeClock';
 import { SignedIn } from '../session/testing/signedIn';
 import UserRegisterScreen from './UserRegisterScreen';
 
 jest.mock('../services/platform/auth', () =>
-  jest.requireActual('../shell/testing/portStandIns').authStandIn({
+  jest.requireActual('../testing/portStandIns').authStandIn({
     verifyPhoneForLink: jest.fn(),
     updateDisplayName: jest.fn(async () => undefined),
     currentUser: jest.fn(() => null),
   }),
 );
-jest.mock('../services/platform/analytics', () => jest.requireActual('../shell/testing/portStandIns').analyticsStandIn());
+jest.mock('../services/platform/analytics', () => jest.requireActual('../testing/portStandIns').analyticsStandIn());
 jest.mock('../services/platform/haptics', () => ({ haptics: { impactMedium: jest.fn() } }));
 jest.mock('../services/platform/sound', () => ({ sound: { play: jest.fn(async () => undefined) } }));
 

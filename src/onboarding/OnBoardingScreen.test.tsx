@@ -8,15 +8,15 @@ import { keyValue } from '../services/platform/keyValue';
 import { QUESTIONNAIRE_DRAFT_KEY } from '../services/questionnaireDraft';
 import type { AuthUser } from '../services/platform/auth.types';
 import { useAuthContext } from '../session/contexts';
-import { applyTestBuildSettings } from '../shell/testing/buildSettings';
+import { applyTestBuildSettings } from '../testing/buildSettings';
 import { SignedIn } from '../session/testing/signedIn';
 import type { DatePickerProps } from './DatePicker.types';
 import OnBoardingScreen from './OnBoardingScreen';
 
 jest.mock('../services/platform/auth', () =>
-  jest.requireActual('../shell/testing/portStandIns').authStandIn({ currentUser: jest.fn(() => ({ uid: 'uid-7' })) }),
+  jest.requireActual('../testing/portStandIns').authStandIn({ currentUser: jest.fn(() => ({ uid: 'uid-7' })) }),
 );
-jest.mock('../services/platform/analytics', () => jest.requireActual('../shell/testing/portStandIns').analyticsStandIn());
+jest.mock('../services/platform/analytics', () => jest.requireActual('../testing/portStandIns').analyticsStandIn());
 jest.mock('../services/platform/haptics', () => ({ haptics: { impactMedium: jest.fn() } }));
 jest.mock('../services/platform/sound', () => ({ sound: { play: jest.fn(async () => undefined) } }));
 // The system's date dialog: a stand-in that confirms 5 March 2019, or is dismissed.

@@ -6,20 +6,18 @@ import { act, render, renderHook, screen, waitFor } from '@testing-library/react
 
 import { firestore } from '../services/platform/firestore';
 import { Routes } from './Routes';
-import { applyTestBuildSettings } from './testing/buildSettings';
+import { applyTestBuildSettings } from '../testing/buildSettings';
 import { SPLASH_HOLD_MS } from './useSplashHold';
 import { useVersionCheck } from './useVersionCheck';
 
-jest.mock('./shellServices', () => ({
-  shell: {
-    readReleaseDoc: () => jest.requireActual('../services/cloud').readReleaseDoc(),
-    registerForPush: jest.fn(async () => undefined),
-    startSignInRead: jest.fn(),
-    logEvent: jest.fn(async () => undefined),
-    hideSystemSplash: jest.fn(async () => undefined),
-    installedBuild: () => ({ versionName: '1.0.0', buildNumber: '1' }),
-  },
-}));
+// The ports the start-up reaches past the release document: no one is signed in yet.
+jest.mock('../services/platform/auth', () =>
+  jest.requireActual('../testing/portStandIns').authStandIn({ onAuthStateChanged: jest.fn(() => () => undefined), currentUser: jest.fn(() => null) }),
+);
+jest.mock('../services/platform/analytics', () => jest.requireActual('../testing/portStandIns').analyticsStandIn());
+jest.mock('../services/platform/appInfo', () => jest.requireActual('../testing/portStandIns').appInfoStandIn());
+jest.mock('../services/platform/splash', () => jest.requireActual('../testing/portStandIns').splashStandIn());
+jest.mock('../services/platform/push', () => jest.requireActual('../testing/portStandIns').pushStandIn());
 // The native provider draws nothing until the device reports its insets.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('../services/platform/firestore', () => ({ firestore: { getPublicDoc: jest.fn() } }));

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { auth } from '../services/platform/auth';
-import { applyTestBuildSettings } from '../shell/testing/buildSettings';
+import { applyTestBuildSettings } from '../testing/buildSettings';
 import VocabularyScreen from './VocabularyScreen';
 
 jest.mock('../services/platform/auth', () => ({

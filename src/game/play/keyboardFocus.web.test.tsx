@@ -13,7 +13,7 @@ import { PlayAnnouncer } from './PlayAnnouncer';
 
 jest.mock('../../services/platform/haptics', () => ({ haptics: { impactMedium: jest.fn() } }));
 jest.mock('../../services/platform/sound', () => ({ sound: { play: jest.fn(() => Promise.resolve()) } }));
-jest.mock('../../services/platform/speechAudio', () => jest.requireActual('../../shell/testing/portStandIns').speechAudioStandIn());
+jest.mock('../../services/platform/speechAudio', () => jest.requireActual('../../testing/portStandIns').speechAudioStandIn());
 
 function renderSurface() {
   const onComplete = jest.fn();

@@ -25,7 +25,7 @@ jest.mock('./SpeakerButton', () => mockProfiled('./SpeakerButton', 'SpeakerButto
 // Not memoised: it renders exactly when the surface itself renders.
 jest.mock('./HintDialog', () => mockProfiled('./HintDialog', 'HintDialog', 'surface'));
 jest.mock('../../services/platform/haptics', () => ({ haptics: { impactMedium: jest.fn() } }));
-jest.mock('../../services/platform/speechAudio', () => jest.requireActual('../../shell/testing/portStandIns').speechAudioStandIn());
+jest.mock('../../services/platform/speechAudio', () => jest.requireActual('../../testing/portStandIns').speechAudioStandIn());
 
 const word = { id: 1, name: 'Cake', broken: ['c', '_', 'k', '_'], partOfSpeech: 'noun', meaning: 'a sweet food' };
 

@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 
 import { buildSettings } from '../../base/buildSettings';
 import { firestore } from '../../services/platform/firestore';
-import { applyTestBuildSettings } from '../../shell/testing/buildSettings';
+import { applyTestBuildSettings } from '../../testing/buildSettings';
 import { testGameMaster, WithGameMaster } from '../../session/testing/signedIn';
 import type { UserProfile } from '../../domain/userProfile';
 

@@ -1,10 +1,11 @@
 /**
- * The Android variant of the auth port over stand-ins of the two native SDKs (the native
+ * The Android variant of the auth port over stand-ins of the native SDKs (Firebase app, auth and Firestore; Google sign-in) (the native
  * modules cannot run here; the browser variant is tested against the emulator in e2e/).
  */
 import * as rnfb from '@react-native-firebase/auth';
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 
+import { applyTestBuildSettings } from '../../testing/buildSettings';
 import { PHONE_STEP_DEADLINE_MS, auth, google } from './auth';
 import { AuthPortError, GOOGLE_SIGN_IN_CODES, PHONE_STEP_TIMEOUT_CODE, isGoogleSignInStepError, type PhoneConfirmation } from './auth.types';
 
@@ -73,10 +74,11 @@ const mockNative = {
   MockPhoneListener,
 };
 
-jest.mock('./firebaseApp', () => ({ nativeAuth: () => mockNative }));
-jest.mock('../../base/buildSettings', () => ({ buildSettings: () => ({ googleWebClientId: 'web-client-id' }) }));
-
+jest.mock('@react-native-firebase/app', () => ({ getApp: () => ({ name: '[DEFAULT]' }) }));
+jest.mock('@react-native-firebase/firestore', () => ({ getFirestore: jest.fn(), connectFirestoreEmulator: jest.fn() }));
 jest.mock('@react-native-firebase/auth', () => ({
+  getAuth: () => mockNative,
+  connectAuthEmulator: jest.fn(),
   verifyPhoneNumber: jest.fn(() => (mockNative.listener = new mockNative.MockPhoneListener())),
   PhoneAuthProvider: { credential: jest.fn((id: string, code: string) => ({ kind: 'phone', id, code })) },
   GoogleAuthProvider: { credential: jest.fn((idToken: string) => ({ kind: 'google', idToken })) },
@@ -107,6 +109,8 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
 }));
 
 // jest.mock calls are hoisted above the imports: the modules above see the stand-ins.
+// The build settings are read on first use, after these are set.
+applyTestBuildSettings({ EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: 'web-client-id' });
 const sdk = rnfb as unknown as Record<string, jest.Mock>;
 const gsi = GoogleSignin as unknown as Record<string, jest.Mock>;
 

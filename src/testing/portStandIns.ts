@@ -31,3 +31,16 @@ export function speechAudioStandIn() {
     },
   };
 }
+
+/** The installed build 1.0.0 (1), a splash that hides, and a device without push messaging. */
+export function appInfoStandIn() {
+  return { appInfo: { versionName: () => '1.0.0', buildNumber: () => '1' } };
+}
+
+export function splashStandIn() {
+  return { splash: { preventAutoHide: jest.fn(async () => undefined), hide: jest.fn(async () => undefined) } };
+}
+
+export function pushStandIn() {
+  return { push: { supported: false } };
+}
