@@ -38,7 +38,7 @@ export default defineConfig({
   // machine and must hold on a loaded one.
   timeout: 150_000,
   expect: { timeout: 15_000 },
-  reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT ?? '.cache/e2e-report.json' }]],
+  reporter: [['list'], ['./server/stack/e2eReport.ts', { outputFile: process.env.E2E_REPORT ?? '.cache/e2e-report.json' }]],
   use: {
     baseURL: process.env.APP_URL ?? `http://localhost:${appPort}`,
     viewport: { width: 412, height: 915 },

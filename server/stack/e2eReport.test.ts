@@ -1,53 +1,39 @@
-import { outcomes, type Report } from './e2eReport';
+import type { Suite, TestCase, TestResult } from '@playwright/test/reporter';
 
-const report: Report = {
-  suites: [
-    {
-      title: 'game.test.ts',
-      file: 'game.test.ts',
-      specs: [
-        { title: 'passes', file: 'game.test.ts', line: 3, tests: [{ status: 'expected', results: [{ status: 'passed' }] }] },
-        {
-          title: 'fails twice',
-          file: 'game.test.ts',
-          line: 9,
-          tests: [
-            {
-              status: 'unexpected',
-              results: [
-                { status: 'failed', error: { message: '\u001b[31mError: expect(locator).toBeVisible()\u001b[39m\n\ncall log' } },
-                { status: 'failed', error: { message: 'again' } },
-              ],
-            },
-          ],
-        },
-      ],
-      suites: [
-        {
-          title: 'backend slow',
-          file: 'game.test.ts',
-          specs: [
-            {
-              title: 'passes on its retry',
-              file: 'game.test.ts',
-              line: 20,
-              tests: [{ status: 'flaky', results: [{ status: 'timedOut', error: { message: 'Test timeout of 150000ms exceeded.' } }, { status: 'passed' }] }],
-            },
-            { title: 'skipped', file: 'game.test.ts', line: 30, tests: [{ status: 'skipped', results: [] }] },
-          ],
-        },
-      ],
-    },
+import { outcomeOf } from './e2eReport';
+
+const file: Suite = { type: 'file', title: 'game.test.ts' } as Suite;
+const block: Suite = { type: 'describe', title: 'backend slow', parent: file } as Suite;
+
+function finished(title: string, parent: Suite, verdict: ReturnType<TestCase['outcome']>, results: Partial<TestResult>[]): TestCase {
+  return {
+    title,
+    parent,
+    location: { file: '/repo/e2e/game.test.ts', line: 9, column: 1 },
+    outcome: () => verdict,
+    results: results as TestResult[],
+  } as unknown as TestCase;
+}
+
+test.each([
+  [
+    'failed twice: named with its place and the first error line, without colours',
+    finished('fails twice', file, 'unexpected', [
+      { status: 'failed', error: { message: '\u001b[31mError: expect(locator).toBeVisible()\u001b[39m\n\ncall log' } },
+      { status: 'failed', error: { message: 'again' } },
+    ]),
+    { kind: 'failed', where: 'e2e/game.test.ts:9', title: 'fails twice', error: 'Error: expect(locator).toBeVisible()' },
   ],
-};
-
-test('failed and flaky browser tests are named with their place and first error line; passed and skipped are not', () => {
-  expect(outcomes(report)).toEqual([
-    { kind: 'failed', where: 'game.test.ts:9', title: 'fails twice', error: 'Error: expect(locator).toBeVisible()' },
-    { kind: 'flaky', where: 'game.test.ts:20', title: 'backend slow › passes on its retry', error: 'Test timeout of 150000ms exceeded.' },
-  ]);
-});
-
-test('an empty report has nothing to name', () => {
-  expect(outcomes({})).toEqual([]);
+  [
+    'passed on its retry: flaky, with its describe block in the title',
+    finished('passes on its retry', block, 'flaky', [
+      { status: 'timedOut', error: { message: 'Test timeout of 150000ms exceeded.' } },
+      { status: 'passed' },
+    ]),
+    { kind: 'flaky', where: 'e2e/game.test.ts:9', title: 'backend slow › passes on its retry', error: 'Test timeout of 150000ms exceeded.' },
+  ],
+  ['passed: not named', finished('passes', file, 'expected', [{ status: 'passed' }]), undefined],
+  ['skipped: not named', finished('skipped', file, 'skipped', []), undefined],
+])('%s', (_name, test, expected) => {
+  expect(outcomeOf(test, '/repo')).toEqual(expected);
 });

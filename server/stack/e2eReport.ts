@@ -1,14 +1,12 @@
 /**
- * Reads the browser tests' JSON report for `npm test`'s summary: the tests that failed and the
- * ones that passed only on a retry, one line each, so the end of a CI log names them.
+ * A browser-test reporter for `npm test`'s summary: it keeps the tests that failed and the ones
+ * that passed only on a retry, and `summaryLines` gives them one line each, so the end of a CI
+ * log names them.
  */
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { relative } from 'node:path';
 
-type Result = { status?: string; error?: { message?: string } };
-type Test = { status?: string; results?: Result[] };
-type Spec = { title: string; file?: string; line?: number; tests?: Test[] };
-type Suite = { title?: string; file?: string; specs?: Spec[]; suites?: Suite[] };
-export type Report = { suites?: Suite[] };
+import type { FullConfig, Reporter, Suite, TestCase } from '@playwright/test/reporter';
 
 export type Outcome = { kind: 'failed' | 'flaky'; where: string; title: string; error?: string };
 
@@ -18,40 +16,58 @@ function firstLine(message: string | undefined): string | undefined {
   return line && line.trim().slice(0, 200);
 }
 
-export function outcomes(report: Report): Outcome[] {
-  const found: Outcome[] = [];
-  const walk = (suite: Suite, titles: string[]) => {
-    // A file's own suite is titled with its path; a describe block's title joins the test's.
-    const path = suite.title && suite.title !== suite.file ? [...titles, suite.title] : titles;
-    for (const spec of suite.specs ?? []) {
-      for (const test of spec.tests ?? []) {
-        const kind = test.status === 'unexpected' ? 'failed' : test.status === 'flaky' ? 'flaky' : undefined;
-        if (!kind) continue;
-        const failedTry = test.results?.find((r) => r.status !== 'passed' && r.status !== 'skipped');
-        found.push({
-          kind,
-          where: `${spec.file ?? suite.file ?? '?'}:${spec.line ?? 0}`,
-          title: [...path, spec.title].join(' › '),
-          error: firstLine(failedTry?.error?.message),
-        });
-      }
-    }
-    for (const child of suite.suites ?? []) walk(child, path);
+/** A finished test as the summary names it, or nothing when it passed (or was skipped) outright. */
+export function outcomeOf(test: TestCase, rootDir: string): Outcome | undefined {
+  const verdict = test.outcome();
+  const kind = verdict === 'unexpected' ? 'failed' : verdict === 'flaky' ? 'flaky' : undefined;
+  if (!kind) return undefined;
+  const titles = [test.title];
+  for (let block: Suite | undefined = test.parent; block?.type === 'describe'; block = block.parent) titles.unshift(block.title);
+  const failedTry = test.results.find((r) => r.status !== 'passed' && r.status !== 'skipped');
+  return {
+    kind,
+    where: `${relative(rootDir, test.location.file)}:${test.location.line}`,
+    title: titles.join(' › '),
+    error: firstLine(failedTry?.error?.message),
   };
-  for (const suite of report.suites ?? []) walk(suite, []);
-  return found;
 }
 
-/** Summary lines for the report at `file`; a missing or unreadable report says so. */
+export default class OutcomeReporter implements Reporter {
+  private readonly found = new Map<TestCase, Outcome>();
+  private rootDir = '.';
+
+  constructor(private readonly options: { outputFile: string }) {}
+
+  onBegin(config: FullConfig) {
+    this.rootDir = config.rootDir;
+  }
+
+  /** Called after each try: a retry that passes turns a failed test into a flaky one. */
+  onTestEnd(test: TestCase) {
+    const outcome = outcomeOf(test, this.rootDir);
+    if (outcome) this.found.set(test, outcome);
+    else this.found.delete(test);
+  }
+
+  onEnd() {
+    writeFileSync(this.options.outputFile, JSON.stringify([...this.found.values()]));
+  }
+
+  printsToStdio() {
+    return false;
+  }
+}
+
+/** Summary lines for the outcomes kept at `file`; a missing or unreadable file says so. */
 export function summaryLines(file: string): string[] {
   if (!existsSync(file)) return ['  (no browser test report was written)'];
-  let report: Report;
+  let found: Outcome[];
   try {
-    report = JSON.parse(readFileSync(file, 'utf8')) as Report;
+    found = JSON.parse(readFileSync(file, 'utf8')) as Outcome[];
   } catch {
     return ['  (the browser test report could not be read)'];
   }
-  return outcomes(report).map(
+  return found.map(
     (o) => `  ${o.kind === 'failed' ? 'failed' : 'flaky '} ${o.where} › ${o.title}${o.error ? `\n           ${o.error}` : ''}`,
   );
 }
