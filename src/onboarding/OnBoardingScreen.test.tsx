@@ -17,8 +17,8 @@ jest.mock('../services/platform/auth', () =>
   jest.requireActual('../testing/portStandIns').authStandIn({ currentUser: jest.fn(() => ({ uid: 'uid-7' })) }),
 );
 jest.mock('../services/platform/analytics', () => jest.requireActual('../testing/portStandIns').analyticsStandIn());
-jest.mock('../services/platform/haptics', () => ({ haptics: { impactMedium: jest.fn() } }));
-jest.mock('../services/platform/sound', () => ({ sound: { play: jest.fn(async () => undefined) } }));
+jest.mock('../services/platform/haptics', () => jest.requireActual('../testing/portStandIns').hapticsStandIn());
+jest.mock('../services/platform/sound', () => jest.requireActual('../testing/portStandIns').soundStandIn());
 // The system's date dialog: a stand-in that confirms 5 March 2019, or is dismissed.
 const mockPicker = { dismiss: false };
 jest.mock('./DatePicker', () => {

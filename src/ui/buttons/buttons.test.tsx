@@ -7,8 +7,8 @@ import { settingStore } from '../../services/settingStore';
 import { pressFeedback } from '../../shell/pressFeedback';
 import { BackArcadeButton, Button, IconButton, PRESS_FILTERS, PressFeedbackProvider } from '.';
 
-jest.mock('../../services/platform/haptics', () => ({ haptics: { impactMedium: jest.fn() } }));
-jest.mock('../../services/platform/sound', () => ({ sound: { play: jest.fn(() => Promise.resolve()) } }));
+jest.mock('../../services/platform/haptics', () => jest.requireActual('../../testing/portStandIns').hapticsStandIn());
+jest.mock('../../services/platform/sound', () => jest.requireActual('../../testing/portStandIns').soundStandIn());
 
 const impact = haptics.impactMedium as jest.Mock;
 
