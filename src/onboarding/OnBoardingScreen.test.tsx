@@ -10,7 +10,6 @@ import type { AuthUser } from '../services/platform/auth.types';
 import { useAuthContext } from '../session/contexts';
 import { applyTestBuildSettings } from '../testing/buildSettings';
 import { SignedIn } from '../session/testing/signedIn';
-import type { DatePickerProps } from './DatePicker.types';
 import OnBoardingScreen from './OnBoardingScreen';
 
 jest.mock('../services/platform/auth', () =>
@@ -19,22 +18,8 @@ jest.mock('../services/platform/auth', () =>
 jest.mock('../services/platform/analytics', () => jest.requireActual('../testing/portStandIns').analyticsStandIn());
 jest.mock('../services/platform/haptics', () => jest.requireActual('../testing/portStandIns').hapticsStandIn());
 jest.mock('../services/platform/sound', () => jest.requireActual('../testing/portStandIns').soundStandIn());
-// The system's date dialog: a stand-in that confirms 5 March 2019, or is dismissed.
-const mockPicker = { dismiss: false };
-jest.mock('./DatePicker', () => {
-  const { Pressable, Text } = jest.requireActual('react-native');
-  return {
-    DatePicker: ({ onChange }: DatePickerProps) => (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="system date dialog"
-        onPress={() => (mockPicker.dismiss ? onChange({ type: 'dismissed' }) : onChange({ type: 'set' }, new Date(2019, 2, 5, 12)))}
-      >
-        <Text>dialog</Text>
-      </Pressable>
-    ),
-  };
-});
+// The system's date dialog: it confirms 5 March 2019, or is dismissed.
+jest.mock('../services/platform/datePicker', () => jest.requireActual('../testing/portStandIns').datePickerStandIn(2019, 2, 5));
 
 // The backend client reads its address from the build settings on first use.
 applyTestBuildSettings();
@@ -118,7 +103,6 @@ async function answerUpToSchool() {
 beforeEach(async () => {
   jest.clearAllMocks();
   await keyValue.removeItem(QUESTIONNAIRE_DRAFT_KEY);
-  mockPicker.dismiss = false;
   backHandlers = [];
   reloads = [];
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -163,13 +147,11 @@ test('a dismissed date dialog leaves no answer; a confirmed one shows the short 
   await renderScreen();
   await answerText("What's your username?", 'asha_12');
   await answerText("What's your name?", 'Asha');
-  mockPicker.dismiss = true;
   fireEvent.press(screen.getByRole('button', { name: 'Enter your date of birth' }));
-  fireEvent.press(screen.getByRole('button', { name: 'system date dialog' }));
+  fireEvent.press(screen.getByRole('button', { name: 'dismiss the system date dialog' }));
   expect(screen.queryByRole('button', { name: 'system date dialog' })).toBeNull();
   await pressRaised('Next');
   expect(alertSpy).toHaveBeenLastCalledWith('Please answer the question to continue');
-  mockPicker.dismiss = false;
   fireEvent.press(screen.getByRole('button', { name: 'Enter your date of birth' }));
   fireEvent.press(screen.getByRole('button', { name: 'system date dialog' }));
   expect(screen.getByText('Mar 5, 2019')).toBeTruthy();

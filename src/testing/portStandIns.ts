@@ -3,7 +3,11 @@
  * `jest.mock(port, () => jest.requireActual('…/portStandIns').x())` (a mock factory may only
  * reach other modules that way).
  */
+import { createElement } from 'react';
+import { Pressable, View } from 'react-native';
+
 import type { AuthUser } from '../services/platform/auth.types';
+import type { DatePickerProps } from '../services/platform/datePicker.types';
 import type { DocData, FirestorePort } from '../services/platform/firestore.types';
 
 /** The signed-in account's calls, `over` adding or replacing some. */
@@ -121,4 +125,29 @@ export function liveDoc(port: FirestorePort, collection: string, id: string): { 
   const calls = (port.onDoc as jest.Mock).mock.calls as Parameters<FirestorePort['onDoc']>[];
   const listener = calls.filter(([c, i]) => c === collection && i === id).at(-1);
   return listener && { deliver: (data) => listener[2](data) };
+}
+
+/**
+ * The system's date dialog as two controls: "system date dialog" confirms the day given
+ * (month 0 to 11, at local noon as the real pickers report it), "dismiss the system date
+ * dialog" closes it without a day.
+ */
+export function datePickerStandIn(year: number, month: number, day: number) {
+  function Picker({ onChange }: DatePickerProps) {
+    return createElement(
+      View,
+      null,
+      createElement(Pressable, {
+        accessibilityRole: 'button',
+        accessibilityLabel: 'system date dialog',
+        onPress: () => onChange({ type: 'set' }, new Date(year, month, day, 12, 0, 0)),
+      }),
+      createElement(Pressable, {
+        accessibilityRole: 'button',
+        accessibilityLabel: 'dismiss the system date dialog',
+        onPress: () => onChange({ type: 'dismissed' }),
+      }),
+    );
+  }
+  return { datePicker: { Picker } };
 }
