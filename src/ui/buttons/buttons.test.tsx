@@ -153,6 +153,23 @@ describe('tap filters', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
+  it('flat: a change of freshAfter starts the window afresh, so the next tap acts at once', async () => {
+    const onPress = jest.fn();
+    const view = render(<Button motion="flat" title="Go" silent onPress={onPress} freshAfter={false} />);
+    const button = () => screen.getByRole('button', { name: 'Go' });
+    fireEvent.press(button()); // acts
+    await advance(100);
+    view.rerender(
+      <PressFeedbackProvider value={pressFeedback}>
+        <Button motion="flat" title="Go" silent onPress={onPress} freshAfter />
+      </PressFeedbackProvider>,
+    );
+    fireEvent.press(button()); // 100 ms later, but after the change: acts
+    await advance(100);
+    fireEvent.press(button()); // a repeat within the window again: dropped
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
   it('spring: a tap acts 250 ms later; three taps 100 ms apart act once, 250 ms after the third', async () => {
     const onPress = jest.fn();
     render(<Button motion="spring" title="Go" silent onPress={onPress} />);
