@@ -1,4 +1,5 @@
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { localConfigRecord } from '../domain/deviceRecords';
@@ -7,7 +8,7 @@ import type { AuthUser } from '../services/platform/auth.types';
 import { firestore } from '../services/platform/firestore';
 import { keyValue } from '../services/platform/keyValue';
 import { AuthContextProvider, useAuthContext } from '../session/contexts';
-import { useGMContext } from './GMContext';
+import { GMContextProvider, useGMContext } from './GMContext';
 import { RootNavigator } from './RootNavigator';
 import { useLeaderboard } from '../session/leaderboard';
 import { SignedIn, testStudent } from '../session/testing/signedIn';
@@ -71,6 +72,17 @@ const profileRequests = (fetch: jest.Mock) => fetch.mock.calls.filter(([url]) =>
 async function userDocument() {
   await waitFor(() => expect(liveDoc(firestore, 'userdata', 'u1')).toBeDefined());
   return liveDoc(firestore, 'userdata', 'u1')!;
+}
+
+/** The main app of the real navigator is on placeholders: its context is read from a probe. */
+function renderGameMaster(probe: ReactNode) {
+  return render(
+    <SignedIn user={user()}>
+      <GMContextProvider renderAccountCompletion={() => null} renderOnboarding={() => null}>
+        {probe}
+      </GMContextProvider>
+    </SignedIn>,
+  );
 }
 
 function renderGate(report: AuthUser | null | 'never') {
@@ -184,15 +196,7 @@ describe('sign-in gate', () => {
     function Score() {
       return <Text testID="score">{String(useGMContext().userProfile.casualScore)}</Text>;
     }
-    // The main app of the real navigator is on placeholders: read the context from a probe.
-    const { GMContextProvider } = jest.requireActual('./GMContext') as typeof import('./GMContext');
-    render(
-      <SignedIn user={user()}>
-        <GMContextProvider renderAccountCompletion={() => null} renderOnboarding={() => null}>
-          <Score />
-        </GMContextProvider>
-      </SignedIn>,
-    );
+    renderGameMaster(<Score />);
     const doc = await userDocument();
     await act(async () => doc.deliver({ casualScore: 10 }));
     await act(async () => doc.deliver({ casualScore: 20 }));
@@ -214,14 +218,7 @@ describe('sign-in gate', () => {
       const rows = useLeaderboard();
       return <Text testID="board">{rows.map((r) => String(r.username)).join(',')}</Text>;
     }
-    const { GMContextProvider } = jest.requireActual('./GMContext') as typeof import('./GMContext');
-    render(
-      <SignedIn user={user()}>
-        <GMContextProvider renderAccountCompletion={() => null} renderOnboarding={() => null}>
-          <Board />
-        </GMContextProvider>
-      </SignedIn>,
-    );
+    renderGameMaster(<Board />);
     const doc = await userDocument();
     await act(async () => doc.deliver({ casualScore: 5, username: 'kid' }));
     expect(await screen.findByTestId('board')).toHaveTextContent('top,next');
