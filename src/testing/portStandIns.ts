@@ -1,7 +1,9 @@
 /**
- * Stand-ins for the platform ports a screen test renders through but does not look at, for
- * `jest.mock(port, () => jest.requireActual('…/portStandIns').x())` (a mock factory may only
- * reach other modules that way).
+ * Stand-ins for the platform ports, for `jest.mock(port, () =>
+ * jest.requireActual('…/portStandIns').x())` (a mock factory may only reach other modules that
+ * way): the real services above a port run over them. Most only answer; a few are driven by the
+ * test (the sign-in session's reports, a live document's deliveries, the date dialog's choice).
+ * The jest.mock lines themselves stay in each test file: Jest hoists them per file.
  */
 import { createElement } from 'react';
 import { Pressable, View } from 'react-native';
