@@ -13,9 +13,7 @@ jest.mock('../services/platform/auth', () => ({
   auth: { signInWithPhoneNumber: jest.fn(), signInWithGoogle: jest.fn() },
   google: { revokeAccess: jest.fn() },
 }));
-jest.mock('../services/platform/analytics', () => ({
-  analytics: { sendToFacebook: jest.fn(async () => undefined), sendToFirebase: jest.fn(async () => undefined), recordScreenView: jest.fn() },
-}));
+jest.mock('../services/platform/analytics', () => jest.requireActual('../testing/portStandIns').analyticsStandIn());
 jest.mock('../services/platform/haptics', () => jest.requireActual('../testing/portStandIns').hapticsStandIn());
 jest.mock('../services/platform/sound', () => jest.requireActual('../testing/portStandIns').soundStandIn());
 

@@ -11,9 +11,7 @@ import { GMContext, type GMContextValue } from '../../session/contexts';
 import type { GameScreenProps, GameStackParamList } from '../../session/navigation';
 import SelectModeScreen, { ModeChoices } from './SelectModeScreen';
 
-jest.mock('../../services/platform/analytics', () => ({
-  analytics: { sendToFacebook: jest.fn(async () => undefined), sendToFirebase: jest.fn(async () => undefined), recordScreenView: jest.fn() },
-}));
+jest.mock('../../services/platform/analytics', () => jest.requireActual('../../testing/portStandIns').analyticsStandIn());
 jest.mock('../../services/platform/haptics', () => jest.requireActual('../../testing/portStandIns').hapticsStandIn());
 jest.mock('../../services/platform/sound', () => jest.requireActual('../../testing/portStandIns').soundStandIn());
 
