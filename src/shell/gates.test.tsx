@@ -26,7 +26,9 @@ jest.mock('../services/platform/appInfo', () => jest.requireActual('../testing/p
 jest.mock('../services/platform/splash', () => jest.requireActual('../testing/portStandIns').splashStandIn());
 jest.mock('../services/platform/push', () => jest.requireActual('../testing/portStandIns').pushStandIn());
 
-// The gate is under test, not the screens it shows: keep every route on its placeholder.
+// The gate is under test, not the screens it shows: keep every route on its placeholder. (The
+// route registry is the shell's one way into the features, and its lazy screens' dynamic imports
+// do not load under this Jest set-up.)
 jest.mock('./navigation/screens', () => {
   const { makePlaceholder } = jest.requireActual('./navigation/PlaceholderScreen');
   const names = (list: string[]) => Object.fromEntries(list.map((n) => [n, makePlaceholder(n)]));
