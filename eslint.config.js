@@ -21,6 +21,7 @@ const PLATFORM_SDKS = [
   '^expo-linking',
   '^expo-notifications',
   '^@react-native-async-storage/',
+  '^@react-native-community/datetimepicker',
 ];
 const platformMessage = 'Platform SDKs are imported only in src/services/platform/; use its port.';
 const sdkPattern = { regex: PLATFORM_SDKS.join('|'), message: platformMessage };

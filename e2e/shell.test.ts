@@ -29,13 +29,13 @@ test('the demo student reaches the main app, switches the four tabs and signs ou
     await expectNoSeriousA11yFindings(page);
   }
   await expect(page.getByText('Aarav Sharma')).toBeVisible();
-  // Pressing the current tab again logs nothing and stays put.
+  // Pressing the current tab again logs nothing and stays put: the press right after it, on
+  // Home, is the next screen view logged (presses act in their order).
   const logged = events.length;
   await page.getByTestId('tab.Profile').click();
-  await page.waitForTimeout(600);
-  expect(events.filter((e) => e.startsWith('Screen_')).length).toBe(events.slice(0, logged).filter((e) => e.startsWith('Screen_')).length);
+  await expect(page.getByRole('heading', { name: 'PROFILE' })).toBeVisible();
   await page.getByTestId('tab.Home').click();
-  await expect.poll(() => events).toContain('Screen_Home');
+  await expect.poll(() => events.slice(logged).filter((e) => e.startsWith('Screen_'))).toEqual(['Screen_Home']);
 
   await page.getByTestId('tab.Profile').click();
   await page.getByRole('button', { name: 'Log Out' }).click();

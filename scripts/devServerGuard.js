@@ -13,15 +13,7 @@ const { Buffer } = require('node:buffer');
 const http = require('node:http');
 const path = require('node:path');
 const { isServedPath } = require('./devServerPaths');
-
-const LOOPBACK_NAMES = new Set(['localhost', '127.0.0.1', '[::1]']);
-
-/** A Host header naming this machine's loopback with exactly `port`. */
-function isLoopbackHost(host, port) {
-  if (!host) return false;
-  const m = /^(\[[^\]]*\]|[^:]*):(\d{1,5})$/.exec(String(host).trim().toLowerCase());
-  return !!m && LOOPBACK_NAMES.has(m[1]) && Number(m[2]) === port;
-}
+const { isLoopbackHost } = require('./loopbackHosts.cjs');
 
 /** No Origin (a tool, the phone's app) or a page of this very server. */
 function isOwnOrigin(origin, port) {

@@ -26,6 +26,8 @@ cat > "$tmp/splash.svg" <<'SVG'
 <text x="100" y="182" font-family="sans-serif" font-weight="bold" font-size="26" text-anchor="middle" fill="#923717">ABC</text></svg>
 SVG
 png splash 400 400
+# The browser build draws the same picture in its page before any script has run.
+cp "$assets/splash.png" public/splash.png
 
 cat > "$tmp/bgHex.svg" <<'SVG'
 <svg xmlns="http://www.w3.org/2000/svg" width="120" height="104" viewBox="0 0 120 104">

@@ -8,19 +8,10 @@
  */
 import type { FastifyInstance } from 'fastify';
 
-const LOOPBACK_NAMES = new Set(['localhost', '127.0.0.1', '[::1]']);
+import { isLoopbackHost, loopbackOrigins } from '../scripts/loopbackHosts.cjs';
 
-/** A Host header naming this machine's loopback with exactly `port`. */
-export function isLoopbackHost(host: string | undefined, port: number): boolean {
-  if (!host) return false;
-  const m = /^(\[[^\]]*\]|[^:]*):(\d{1,5})$/.exec(host.trim().toLowerCase());
-  return !!m && LOOPBACK_NAMES.has(m[1]!) && Number(m[2]) === port;
-}
-
-/** The origins of pages served on this machine at `port` (the app's dev server). */
-export function loopbackOrigins(port: number): string[] {
-  return ['localhost', '127.0.0.1', '[::1]'].map((name) => `http://${name}:${port}`);
-}
+// One reading of a Host header for the stack's servers and the app's dev server alike.
+export { isLoopbackHost, loopbackOrigins };
 
 export const FOREIGN_HOST_MESSAGE = 'This server answers only requests addressed to it on this machine';
 

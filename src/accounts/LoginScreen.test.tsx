@@ -13,11 +13,9 @@ jest.mock('../services/platform/auth', () => ({
   auth: { signInWithPhoneNumber: jest.fn(), signInWithGoogle: jest.fn() },
   google: { revokeAccess: jest.fn() },
 }));
-jest.mock('../services/platform/analytics', () => ({
-  analytics: { sendToFacebook: jest.fn(async () => undefined), sendToFirebase: jest.fn(async () => undefined), recordScreenView: jest.fn() },
-}));
-jest.mock('../services/platform/haptics', () => ({ haptics: { impactMedium: jest.fn() } }));
-jest.mock('../services/platform/sound', () => ({ sound: { play: jest.fn(async () => undefined) } }));
+jest.mock('../services/platform/analytics', () => jest.requireActual('../testing/portStandIns').analyticsStandIn());
+jest.mock('../services/platform/haptics', () => jest.requireActual('../testing/portStandIns').hapticsStandIn());
+jest.mock('../services/platform/sound', () => jest.requireActual('../testing/portStandIns').soundStandIn());
 
 const signInWithPhoneNumber = auth.signInWithPhoneNumber as jest.Mock;
 const signInWithGoogle = auth.signInWithGoogle as jest.Mock;

@@ -17,8 +17,8 @@ jest.mock('../services/platform/auth', () =>
   }),
 );
 jest.mock('../services/platform/analytics', () => jest.requireActual('../testing/portStandIns').analyticsStandIn());
-jest.mock('../services/platform/haptics', () => ({ haptics: { impactMedium: jest.fn() } }));
-jest.mock('../services/platform/sound', () => ({ sound: { play: jest.fn(async () => undefined) } }));
+jest.mock('../services/platform/haptics', () => jest.requireActual('../testing/portStandIns').hapticsStandIn());
+jest.mock('../services/platform/sound', () => jest.requireActual('../testing/portStandIns').soundStandIn());
 
 // The backend client reads its address from the build settings on first use.
 applyTestBuildSettings();

@@ -16,8 +16,8 @@ jest.mock('../services/platform/auth', () => ({
   },
   google: { revokeAccess: jest.fn(async () => undefined) },
 }));
-jest.mock('../services/platform/haptics', () => ({ haptics: { impactMedium: jest.fn() } }));
-jest.mock('../services/platform/sound', () => ({ sound: { play: jest.fn(async () => undefined) } }));
+jest.mock('../services/platform/haptics', () => jest.requireActual('../testing/portStandIns').hapticsStandIn());
+jest.mock('../services/platform/sound', () => jest.requireActual('../testing/portStandIns').soundStandIn());
 
 const mocked = auth as jest.Mocked<typeof auth>;
 let alertSpy: jest.SpyInstance;

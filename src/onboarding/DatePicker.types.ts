@@ -1,7 +1,7 @@
+import type { DateChoice } from '../services/platform/datePicker.types';
+
 /** The picker's report: a confirmed day ('set') or a dismissed picker. */
-export interface DatePickerEvent {
-  type: 'set' | 'dismissed';
-}
+export type DatePickerEvent = DateChoice;
 
 export interface DatePickerProps {
   /** Where the picker starts. */

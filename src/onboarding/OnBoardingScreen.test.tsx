@@ -9,32 +9,18 @@ import { QUESTIONNAIRE_DRAFT_KEY } from '../services/questionnaireDraft';
 import type { AuthUser } from '../services/platform/auth.types';
 import { useAuthContext } from '../session/contexts';
 import { applyTestBuildSettings } from '../testing/buildSettings';
+import { installFakeFetch, type FakeReply } from '../testing/fakeFetch';
 import { SignedIn } from '../session/testing/signedIn';
-import type { DatePickerProps } from './DatePicker.types';
 import OnBoardingScreen from './OnBoardingScreen';
 
 jest.mock('../services/platform/auth', () =>
   jest.requireActual('../testing/portStandIns').authStandIn({ currentUser: jest.fn(() => ({ uid: 'uid-7' })) }),
 );
 jest.mock('../services/platform/analytics', () => jest.requireActual('../testing/portStandIns').analyticsStandIn());
-jest.mock('../services/platform/haptics', () => ({ haptics: { impactMedium: jest.fn() } }));
-jest.mock('../services/platform/sound', () => ({ sound: { play: jest.fn(async () => undefined) } }));
-// The system's date dialog: a stand-in that confirms 5 March 2019, or is dismissed.
-const mockPicker = { dismiss: false };
-jest.mock('./DatePicker', () => {
-  const { Pressable, Text } = jest.requireActual('react-native');
-  return {
-    DatePicker: ({ onChange }: DatePickerProps) => (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="system date dialog"
-        onPress={() => (mockPicker.dismiss ? onChange({ type: 'dismissed' }) : onChange({ type: 'set' }, new Date(2019, 2, 5, 12)))}
-      >
-        <Text>dialog</Text>
-      </Pressable>
-    ),
-  };
-});
+jest.mock('../services/platform/haptics', () => jest.requireActual('../testing/portStandIns').hapticsStandIn());
+jest.mock('../services/platform/sound', () => jest.requireActual('../testing/portStandIns').soundStandIn());
+// The system's date dialog: it confirms 5 March 2019, or is dismissed.
+jest.mock('../services/platform/datePicker', () => jest.requireActual('../testing/portStandIns').datePickerStandIn(2019, 2, 5));
 
 // The backend client reads its address from the build settings on first use.
 applyTestBuildSettings();
@@ -50,13 +36,11 @@ let alertSpy: jest.SpyInstance;
 let backHandlers: ((event: { type: string; timeStamp: number }) => boolean | null | undefined)[];
 let reloads: boolean[];
 
-type Reply = { status: number; body?: unknown };
 /** Answers the location list and the profile requests in turn. */
-function backend(locationReply: Reply, ...profileReplies: Reply[]) {
-  fetchMock.mockImplementation(async (url: string, init: { method: string }) => {
-    const reply = url.endsWith('/api/location') ? locationReply : init.method === 'POST' ? profileReplies.shift()! : { status: 404 };
-    return { status: reply.status, text: async () => (reply.body === undefined ? '' : JSON.stringify(reply.body)) };
-  });
+function backend(locationReply: FakeReply, ...profileReplies: FakeReply[]) {
+  fetchMock = installFakeFetch(({ method, path }) =>
+    path === '/api/location' ? locationReply : method === 'POST' ? profileReplies.shift()! : { status: 404 },
+  );
 }
 const profileRequests = () => fetchMock.mock.calls.filter(([, init]) => init.method === 'POST');
 
@@ -102,23 +86,34 @@ async function answerText(question: string, text: string) {
   await pressRaised('Next');
 }
 
-/** Student slides 1 and 2, the date, and the class "3rd ". */
-async function answerUpToSchool() {
-  await answerText("What's your username?", 'asha_12');
-  await answerText("What's your name?", 'Asha');
+/** From the date slide: the date the dialog confirms, then the class of the list's `row`. */
+async function answerDateAndClass(row: string) {
   fireEvent.press(screen.getByRole('button', { name: 'Enter your date of birth' }));
   fireEvent.press(screen.getByRole('button', { name: 'system date dialog' }));
   expect(screen.getByRole('button', { name: /Mar 5, 2019/ })).toBeTruthy();
   await pressRaised('Next');
   fireEvent.press(screen.getByRole('button', { name: 'Choose your class' }));
-  fireEvent.press(await screen.findByRole('button', { name: '3rd ' }));
+  fireEvent.press(await screen.findByRole('button', { name: row }));
+  await pressRaised('Next');
+}
+
+/** Student slides 1 and 2, the date, and the class "3rd ". */
+async function answerUpToSchool() {
+  await answerText("What's your username?", 'asha_12');
+  await answerText("What's your name?", 'Asha');
+  await answerDateAndClass('3rd ');
+}
+
+/** The location slide: `typed` in the search, the row `choice`, then Next. */
+async function answerLocation(typed: string, choice: string) {
+  fireEvent.changeText(screen.getByLabelText('Which location are you from?'), typed);
+  fireEvent.press(await screen.findByRole('button', { name: choice }));
   await pressRaised('Next');
 }
 
 beforeEach(async () => {
   jest.clearAllMocks();
   await keyValue.removeItem(QUESTIONNAIRE_DRAFT_KEY);
-  mockPicker.dismiss = false;
   backHandlers = [];
   reloads = [];
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -127,8 +122,7 @@ beforeEach(async () => {
     backHandlers.push(handler);
     return { remove: () => void backHandlers.splice(backHandlers.indexOf(handler), 1) };
   });
-  fetchMock = jest.fn();
-  global.fetch = fetchMock;
+  fetchMock = installFakeFetch(() => ({ status: 404 }));
   // Where the class field sits on the screen, for the list that opens under it.
   nativeMethods.measureInWindow.mockImplementation((report: (x: number, y: number, w: number, h: number) => void) => report(20, 300, 372, 57));
 });
@@ -145,12 +139,7 @@ test('the back key steps back a slide, then to the first slide of the previous s
   expect(screen.getByLabelText("What's your name?")).toHaveDisplayValue('Asha');
 
   await pressRaised('Next');
-  fireEvent.press(screen.getByRole('button', { name: 'Enter your date of birth' }));
-  fireEvent.press(screen.getByRole('button', { name: 'system date dialog' }));
-  await pressRaised('Next');
-  fireEvent.press(screen.getByRole('button', { name: 'Choose your class' }));
-  fireEvent.press(await screen.findByRole('button', { name: '5th ' }));
-  await pressRaised('Next');
+  await answerDateAndClass('5th ');
   await answerText("What's your school name?", 'Green Valley');
   expect(screen.getByText('Parents')).toBeTruthy();
   expect(back()).toBe(true);
@@ -163,13 +152,11 @@ test('a dismissed date dialog leaves no answer; a confirmed one shows the short 
   await renderScreen();
   await answerText("What's your username?", 'asha_12');
   await answerText("What's your name?", 'Asha');
-  mockPicker.dismiss = true;
   fireEvent.press(screen.getByRole('button', { name: 'Enter your date of birth' }));
-  fireEvent.press(screen.getByRole('button', { name: 'system date dialog' }));
+  fireEvent.press(screen.getByRole('button', { name: 'dismiss the system date dialog' }));
   expect(screen.queryByRole('button', { name: 'system date dialog' })).toBeNull();
   await pressRaised('Next');
   expect(alertSpy).toHaveBeenLastCalledWith('Please answer the question to continue');
-  mockPicker.dismiss = false;
   fireEvent.press(screen.getByRole('button', { name: 'Enter your date of birth' }));
   fireEvent.press(screen.getByRole('button', { name: 'system date dialog' }));
   expect(screen.getByText('Mar 5, 2019')).toBeTruthy();
@@ -184,9 +171,7 @@ test('the profile request: the body in order, a refusal shown twice with "Confir
   await renderScreen();
   await answerUpToSchool();
   await answerText("What's your school name?", 'Green Valley');
-  fireEvent.changeText(screen.getByLabelText('Which location are you from?'), 'chen');
-  fireEvent.press(await screen.findByRole('button', { name: 'Chennai, Tamil Nadu' }));
-  await pressRaised('Next');
+  await answerLocation('chen', 'Chennai, Tamil Nadu');
 
   expect(screen.getByText('DETAILS')).toBeTruthy();
   expect(screen.getByText('Class 3')).toBeTruthy();
@@ -237,9 +222,7 @@ test('a failure without a message of the backend shows a fixed text, not the req
   await renderScreen();
   await answerUpToSchool();
   await answerText("What's your school name?", 'Green Valley');
-  fireEvent.changeText(screen.getByLabelText('Which location are you from?'), 'NAD');
-  fireEvent.press(await screen.findByRole('button', { name: 'Tamil Nadu' }));
-  await pressRaised('Next');
+  await answerLocation('NAD', 'Tamil Nadu');
   await pressRaised('Confirm');
   await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Could not create your profile right now, please try again'));
   expect(screen.getByRole('button', { name: 'Confirm' })).toBeEnabled();
@@ -251,9 +234,7 @@ test('pressing a row of the confirmation page returns to its section with every 
   await renderScreen();
   await answerUpToSchool();
   await answerText("What's your school name?", 'Green Valley');
-  fireEvent.changeText(screen.getByLabelText('Which location are you from?'), 'assam');
-  fireEvent.press(await screen.findByRole('button', { name: 'Assam' }));
-  await pressRaised('Next');
+  await answerLocation('assam', 'Assam');
   fireEvent.press(screen.getByRole('button', { name: /Which class are you in\?/ }));
   await act(() => new Promise((r) => setTimeout(r, 50)));
   expect(screen.getByLabelText("What's your username?")).toHaveDisplayValue('asha_12');
@@ -268,9 +249,7 @@ test('pressing a row of the confirmation page returns to its section with every 
 async function answerAll() {
   await answerUpToSchool();
   await answerText("What's your school name?", 'Green Valley');
-  fireEvent.changeText(screen.getByLabelText('Which location are you from?'), 'chen');
-  fireEvent.press(await screen.findByRole('button', { name: 'Chennai, Tamil Nadu' }));
-  await pressRaised('Next');
+  await answerLocation('chen', 'Chennai, Tamil Nadu');
   expect(screen.getByText('DETAILS')).toBeTruthy();
 }
 
@@ -326,16 +305,9 @@ test('the answers are kept on the device: a new screen resumes on the same slide
   expect(back()).toBe(true);
   expect(screen.getByLabelText("What's your name?")).toHaveDisplayValue('Asha');
   await pressRaised('Next');
-  fireEvent.press(screen.getByRole('button', { name: 'Enter your date of birth' }));
-  fireEvent.press(screen.getByRole('button', { name: 'system date dialog' }));
-  await pressRaised('Next');
-  fireEvent.press(screen.getByRole('button', { name: 'Choose your class' }));
-  fireEvent.press(await screen.findByRole('button', { name: '3rd ' }));
-  await pressRaised('Next');
+  await answerDateAndClass('3rd ');
   await answerText("What's your school name?", 'Green Valley');
-  fireEvent.changeText(screen.getByLabelText('Which location are you from?'), 'chen');
-  fireEvent.press(await screen.findByRole('button', { name: 'Chennai, Tamil Nadu' }));
-  await pressRaised('Next');
+  await answerLocation('chen', 'Chennai, Tamil Nadu');
   await pressRaised('Confirm');
   // One context per render: the second screen's is the one reloaded.
   await waitFor(() => expect(reloads.at(-1)).toBe(true));

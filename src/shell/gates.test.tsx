@@ -1,38 +1,34 @@
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { localConfigRecord } from '../domain/deviceRecords';
+import { auth } from '../services/platform/auth';
 import type { AuthUser } from '../services/platform/auth.types';
+import { firestore } from '../services/platform/firestore';
+import { keyValue } from '../services/platform/keyValue';
 import { AuthContextProvider, useAuthContext } from '../session/contexts';
-import { useGMContext } from './GMContext';
+import { GMContextProvider, useGMContext } from './GMContext';
 import { RootNavigator } from './RootNavigator';
-import { shell } from './shellServices';
 import { useLeaderboard } from '../session/leaderboard';
 import { SignedIn, testStudent } from '../session/testing/signedIn';
+import { applyTestBuildSettings } from '../testing/buildSettings';
+import { installFakeFetch, type FakeReply } from '../testing/fakeFetch';
+import { liveDoc, type AuthSession } from '../testing/portStandIns';
 import { useSplashHold } from './useSplashHold';
 
-jest.mock('./shellServices', () => ({
-  shell: {
-    onAuthStateChanged: jest.fn(),
-    getIdToken: jest.fn(async () => 'token'),
-    getUserDataResult: jest.fn(),
-    signOut: jest.fn(async () => undefined),
-    fetchLocalConfig: jest.fn(async () => ({ tutorial: true, onBoardingCompleted: false })),
-    updateLocalConfig: jest.fn(async (c: unknown) => c),
-    listenStageConfig: jest.fn(() => () => undefined),
-    listenUserData: jest.fn(() => () => undefined),
-    fetchLeaderboard: jest.fn(async () => []),
-    readReleaseDoc: jest.fn(),
-    registerForPush: jest.fn(async () => undefined),
-    logEvent: jest.fn(async () => undefined),
-    installedBuild: () => ({ versionName: '1.0.0', buildNumber: '1' }),
-    hideSystemSplash: jest.fn(async () => undefined),
-  },
-  logEvent: jest.fn(async () => undefined),
-  logScreenView: jest.fn(async () => undefined),
-  isTabRoute: (name: string) => ['Home', 'Leaderboard', 'Certificate', 'Profile'].includes(name),
-}));
+// The shell's real services run over stand-ins at the ports: the sign-in service, Firestore,
+// the device store (AsyncStorage's own mock), and a fake fetch under the backend client.
+jest.mock('../services/platform/auth', () => jest.requireActual('../testing/portStandIns').authSessionStandIn());
+jest.mock('../services/platform/firestore', () => jest.requireActual('../testing/portStandIns').firestoreStandIn());
+jest.mock('../services/platform/analytics', () => jest.requireActual('../testing/portStandIns').analyticsStandIn());
+jest.mock('../services/platform/appInfo', () => jest.requireActual('../testing/portStandIns').appInfoStandIn());
+jest.mock('../services/platform/splash', () => jest.requireActual('../testing/portStandIns').splashStandIn());
+jest.mock('../services/platform/push', () => jest.requireActual('../testing/portStandIns').pushStandIn());
 
-// The gate is under test, not the screens it shows: keep every route on its placeholder.
+// The gate is under test, not the screens it shows: keep every route on its placeholder. (The
+// route registry is the shell's one way into the features, and its lazy screens' dynamic imports
+// do not load under this Jest set-up.)
 jest.mock('./navigation/screens', () => {
   const { makePlaceholder } = jest.requireActual('./navigation/PlaceholderScreen');
   const names = (list: string[]) => Object.fromEntries(list.map((n) => [n, makePlaceholder(n)]));
@@ -43,8 +39,7 @@ jest.mock('./navigation/screens', () => {
     gameScreens: names(['Mode', 'SelectStageScreen', 'LevelSelectCompetitive', 'Tutorial', 'Competitive', 'Casual', 'LevelCleared', 'StageClear']),
     onBoardScreens: names(['OnBoarding']),
     gateScreens: names(['EmailVerify', 'AccountCompletion']),
-    // The start-up send of kept level results talks to the cloud SDK, which has no native half
-    // here: a marker stands in for it.
+    // A marker in place of the start-up send of kept level results, to see where it is mounted.
     mainAppCompanions: {
       PendingResultsSender: () => {
         const { createElement } = jest.requireActual('react');
@@ -56,20 +51,44 @@ jest.mock('./navigation/screens', () => {
   };
 });
 
-const mocked = shell as jest.Mocked<typeof shell>;
+// The backend's address, and a deadline short enough for a silent backend to be seen giving up.
+applyTestBuildSettings({ EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '100' });
+
+const authSession = jest.requireMock<{ authSession: AuthSession }>('../services/platform/auth').authSession;
 
 const user = testStudent;
 
-/** A failed profile load as the backend client reports it. */
-function failed(kind: string, temporary: boolean) {
-  return { kind: 'failed', problem: { kind, temporary } };
+const WITH_PROFILE: FakeReply = { status: 200, body: { user: { name: 'P' }, profile: { standard: 'class_7' } } };
+
+/** The backend answering the profile request with `replies` in turn (the last one from then on). */
+function backendAnswers(...replies: FakeReply[]): jest.Mock {
+  return installFakeFetch(({ method, path }) => {
+    if (method === 'GET' && path === '/api/mobile/profile') return replies.length > 1 ? replies.shift()! : replies[0]!;
+    return { status: 404 };
+  });
+}
+
+const profileRequests = (fetch: jest.Mock) => fetch.mock.calls.filter(([url]) => String(url).endsWith('/api/mobile/profile'));
+
+/** The live listener of the student's document, once the load has started it. */
+async function userDocument() {
+  await waitFor(() => expect(liveDoc(firestore, 'userdata', 'u1')).toBeDefined());
+  return liveDoc(firestore, 'userdata', 'u1')!;
+}
+
+/** The main app of the real navigator is on placeholders: its context is read from a probe. */
+function renderGameMaster(probe: ReactNode) {
+  return render(
+    <SignedIn user={user()}>
+      <GMContextProvider renderAccountCompletion={() => null} renderOnboarding={() => null}>
+        {probe}
+      </GMContextProvider>
+    </SignedIn>,
+  );
 }
 
 function renderGate(report: AuthUser | null | 'never') {
-  mocked.onAuthStateChanged.mockImplementation((listener) => {
-    if (report !== 'never') listener(report);
-    return () => undefined;
-  });
+  if (report !== 'never') authSession.report(report);
   return render(
     <AuthContextProvider>
       <RootNavigator />
@@ -77,10 +96,16 @@ function renderGate(report: AuthUser | null | 'never') {
   );
 }
 
+// AsyncStorage's mock reads its store through this; a test may hold the reads back.
+const getItem = (keyValue.getItem as jest.Mock).getMockImplementation()!;
+
 describe('sign-in gate', () => {
-  beforeEach(() => {
+  afterEach(() => (keyValue.getItem as jest.Mock).mockImplementation(getItem));
+  beforeEach(async () => {
     jest.clearAllMocks();
-    mocked.fetchLocalConfig.mockImplementation(async () => ({ tutorial: true, onBoardingCompleted: false }));
+    authSession.forget();
+    await keyValue.removeItem(localConfigRecord.key);
+    backendAnswers({ status: 200 });
   });
 
   it.each([
@@ -92,97 +117,91 @@ describe('sign-in gate', () => {
     expect(await screen.findByTestId(testID)).toBeTruthy();
   });
 
-  it.each([
-    ['no account record (empty answer)', 'placeholder.AccountCompletion', { kind: 'empty' }],
-    ['an account record without a profile', 'placeholder.OnBoarding', { kind: 'ok', data: { user: { name: 'P', phone: '+91…' } } }],
-    ['a backend that does not answer in time', 'server-unreachable', failed('timeout', true)],
-    ['no connection', 'server-unreachable', failed('cannot-connect', true)],
-    ['a 503 answer', 'server-unreachable', failed('server', true)],
-    ['a 401 answer', 'placeholder.AccountCompletion', failed('unauthorized', false)],
-    ['a 403 answer', 'placeholder.AccountCompletion', failed('forbidden', false)],
-    ['a 404 answer', 'placeholder.AccountCompletion', failed('not-found', false)],
-    ['an unreadable answer', 'server-unreachable', failed('bad-data', false)],
+  it.each<[string, string, FakeReply]>([
+    ['no account record (empty answer)', 'placeholder.AccountCompletion', { status: 200 }],
+    ['an account record without a profile', 'placeholder.OnBoarding', { status: 200, body: { user: { name: 'P', phone: '+91…' } } }],
+    ['a backend that does not answer in time', 'server-unreachable', 'silence'],
+    ['no connection', 'server-unreachable', 'no connection'],
+    ['a 503 answer', 'server-unreachable', { status: 503 }],
+    ['a 401 answer', 'placeholder.AccountCompletion', { status: 401 }],
+    ['a 403 answer', 'placeholder.AccountCompletion', { status: 403 }],
+    ['a 404 answer', 'placeholder.AccountCompletion', { status: 404 }],
+    ['an unreadable answer', 'server-unreachable', { status: 200, body: '<html>Bad gateway</html>' }],
   ])('a verified user with %s sees %s', async (_name, testID, answer) => {
-    mocked.getUserDataResult.mockResolvedValue(answer as never);
+    const fetch = backendAnswers(answer);
     renderGate(user());
     expect(await screen.findByTestId(testID)).toBeTruthy();
+    expect(profileRequests(fetch)).toHaveLength(1);
     // With no profile, neither the user document listener nor the leaderboard query runs.
-    expect(mocked.listenUserData).not.toHaveBeenCalled();
-    expect(mocked.fetchLeaderboard).not.toHaveBeenCalled();
+    expect(liveDoc(firestore, 'userdata', 'u1')).toBeUndefined();
+    expect(firestore.queryTop).not.toHaveBeenCalled();
   });
 
   it('a verified user with a profile reaches the main app once the user document arrives', async () => {
-    mocked.getUserDataResult.mockResolvedValue({ kind: 'ok', data: { user: { name: 'P' }, profile: { standard: 'class_7' } } } as never);
-    let deliver!: (data: Record<string, unknown> | undefined) => void;
-    mocked.listenUserData.mockImplementation((_uid, onData) => {
-      deliver = onData;
-      return () => undefined;
-    });
+    backendAnswers(WITH_PROFILE);
     renderGate(user());
     expect(await screen.findByTestId('loading')).toBeTruthy();
-    await act(async () => deliver({ casualScore: 5, username: 'kid' }));
+    const doc = await userDocument();
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    await act(async () => doc.deliver({ casualScore: 5, username: 'kid' }));
     expect(await screen.findByTestId('placeholder.Home')).toBeTruthy();
-    expect(mocked.listenUserData).toHaveBeenCalledWith('u1', expect.any(Function), expect.any(Function));
-    expect(mocked.fetchLeaderboard).toHaveBeenCalledTimes(1);
+    expect(firestore.queryTop).toHaveBeenCalledTimes(1);
   });
 
   it("the main app mounts the registry's companions beside its stack, and only the main app", async () => {
-    mocked.getUserDataResult.mockResolvedValue({ kind: 'ok', data: { user: { name: 'P' }, profile: { standard: 'class_7' } } } as never);
-    let deliver!: (data: Record<string, unknown> | undefined) => void;
-    mocked.listenUserData.mockImplementation((_uid, onData) => {
-      deliver = onData;
-      return () => undefined;
-    });
+    backendAnswers(WITH_PROFILE);
     renderGate(user());
     expect(await screen.findByTestId('loading')).toBeTruthy();
+    const doc = await userDocument();
     expect(screen.queryByTestId('companion.sender')).toBeNull();
-    await act(async () => deliver({ casualScore: 5, username: 'kid' }));
+    await act(async () => doc.deliver({ casualScore: 5, username: 'kid' }));
     expect(await screen.findByTestId('placeholder.Home')).toBeTruthy();
     expect(screen.getByTestId('companion.sender')).toBeTruthy();
   });
 
-  it('the retry view asks again on RETRY and signs out from its second control', async () => {
-    mocked.getUserDataResult.mockResolvedValue(failed('server', true) as never);
+  it('the retry view asks again on RETRY', async () => {
+    const fetch = backendAnswers({ status: 503 }, { status: 200 });
+    renderGate(user());
+    expect(await screen.findByTestId('server-unreachable')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'RETRY' }));
+    expect(await screen.findByTestId('placeholder.AccountCompletion')).toBeTruthy();
+    expect(profileRequests(fetch)).toHaveLength(2);
+  });
+
+  it('the retry view signs out from its second control, back to the sign-in screens', async () => {
+    backendAnswers({ status: 503 });
     renderGate(user());
     expect(await screen.findByTestId('server-unreachable')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Login from another account' }));
-    expect(mocked.signOut).toHaveBeenCalledTimes(1);
-    mocked.getUserDataResult.mockResolvedValue({ kind: 'empty' } as never);
-    fireEvent.press(screen.getByRole('button', { name: 'RETRY' }));
-    expect(await screen.findByTestId('placeholder.AccountCompletion')).toBeTruthy();
-    expect(mocked.getUserDataResult).toHaveBeenCalledTimes(2);
+    expect(await screen.findByTestId('placeholder.Login')).toBeTruthy();
+    expect(auth.signOut).toHaveBeenCalledTimes(1);
+    expect(auth.currentUser()).toBeNull();
   });
 
   it('user document updates apply in arrival order: an older local read ending last does not win', async () => {
-    mocked.getUserDataResult.mockResolvedValue({ kind: 'ok', data: { user: { name: 'P' }, profile: { standard: 'class_7' } } } as never);
-    let deliver!: (data: Record<string, unknown> | undefined) => void;
-    mocked.listenUserData.mockImplementation((_uid, onData) => {
-      deliver = onData;
-      return () => undefined;
+    backendAnswers(WITH_PROFILE);
+    authSession.report(user());
+    const local = JSON.stringify({ tutorial: true, onBoardingCompleted: false });
+    await keyValue.setItem(localConfigRecord.key, local);
+    // The profile load's read of the device record is answered at once; each update's read is
+    // answered by the test.
+    const reads: ((text: string) => void)[] = [];
+    let loadRead = true;
+    (keyValue.getItem as jest.Mock).mockImplementation((key: string) => {
+      if (key !== localConfigRecord.key) return getItem(key);
+      if (loadRead) {
+        loadRead = false;
+        return getItem(key);
+      }
+      return new Promise((r) => reads.push(r));
     });
-    const reads: ((c: { tutorial: boolean; onBoardingCompleted: boolean }) => void)[] = [];
-    const local = { tutorial: true, onBoardingCompleted: false };
-    // The profile load reads once at once; each update's read is answered by the test.
-    mocked.fetchLocalConfig.mockResolvedValueOnce(local).mockImplementation(() => new Promise((r) => reads.push(r)));
     function Score() {
       return <Text testID="score">{String(useGMContext().userProfile.casualScore)}</Text>;
     }
-    mocked.onAuthStateChanged.mockImplementation((listener) => {
-      listener(user());
-      return () => undefined;
-    });
-    // The main app of the real navigator is on placeholders: read the context from a probe.
-    const { GMContextProvider } = jest.requireActual('./GMContext') as typeof import('./GMContext');
-    render(
-      <SignedIn user={user()}>
-        <GMContextProvider renderAccountCompletion={() => null} renderOnboarding={() => null}>
-          <Score />
-        </GMContextProvider>
-      </SignedIn>,
-    );
-    await act(async () => undefined);
-    await act(async () => deliver({ casualScore: 10 }));
-    await act(async () => deliver({ casualScore: 20 }));
+    renderGameMaster(<Score />);
+    const doc = await userDocument();
+    await act(async () => doc.deliver({ casualScore: 10 }));
+    await act(async () => doc.deliver({ casualScore: 20 }));
     expect(reads).toHaveLength(2);
     await act(async () => reads[1]!(local));
     expect(await screen.findByTestId('score')).toHaveTextContent('20');
@@ -191,37 +210,25 @@ describe('sign-in gate', () => {
   });
 
   it("the leaderboard's own context holds the query's rows in their order, beside the game-master context", async () => {
-    mocked.getUserDataResult.mockResolvedValue({ kind: 'ok', data: { user: { name: 'P' }, profile: { standard: 'class_7' } } } as never);
-    let deliver!: (data: Record<string, unknown> | undefined) => void;
-    mocked.listenUserData.mockImplementation((_uid, onData) => {
-      deliver = onData;
-      return () => undefined;
-    });
-    mocked.fetchLeaderboard.mockResolvedValueOnce([
+    backendAnswers(WITH_PROFILE);
+    authSession.report(user());
+    (firestore.queryTop as jest.Mock).mockResolvedValueOnce([
       { id: 'b', data: { username: 'top', casualScore: 90 } },
       { id: 'a', data: { username: 'next', casualScore: 40 } },
-    ] as never);
+    ]);
     function Board() {
       const rows = useLeaderboard();
       return <Text testID="board">{rows.map((r) => String(r.username)).join(',')}</Text>;
     }
-    const { GMContextProvider } = jest.requireActual('./GMContext') as typeof import('./GMContext');
-    render(
-      <SignedIn user={user()}>
-        <GMContextProvider renderAccountCompletion={() => null} renderOnboarding={() => null}>
-          <Board />
-        </GMContextProvider>
-      </SignedIn>,
-    );
-    await act(async () => undefined);
-    await act(async () => deliver({ casualScore: 5, username: 'kid' }));
+    renderGameMaster(<Board />);
+    const doc = await userDocument();
+    await act(async () => doc.deliver({ casualScore: 5, username: 'kid' }));
     expect(await screen.findByTestId('board')).toHaveTextContent('top,next');
-    expect(mocked.fetchLeaderboard).toHaveBeenCalledTimes(1);
+    expect(firestore.queryTop).toHaveBeenCalledTimes(1);
   });
 
   it('the log line of a sign-in carries the uid, never the user object', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    mocked.getUserDataResult.mockResolvedValue({ kind: 'empty' } as never);
     renderGate(user());
     await screen.findByTestId('placeholder.AccountCompletion');
     expect(log).toHaveBeenCalledWith('Signed in user:', 'u1');

@@ -1,6 +1,6 @@
 /**
- * The services the shell uses, gathered in one place so the gates read as plain calls and
- * component tests can replace them in one spot.
+ * The services the shell uses, gathered in one place so the gates read as plain calls (tests
+ * run them as they are, over stand-ins at the platform ports).
  */
 import { signOut } from '../session/signOut';
 import { getUserDataResult } from '../services/api';

@@ -20,9 +20,10 @@ jest.mock('../services/platform/splash', () => jest.requireActual('../testing/po
 jest.mock('../services/platform/push', () => jest.requireActual('../testing/portStandIns').pushStandIn());
 // The native provider draws nothing until the device reports its insets.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('../services/platform/firestore', () => ({ firestore: { getPublicDoc: jest.fn() } }));
-jest.mock('expo-font', () => ({ useFonts: () => [true, null], loadAsync: async () => undefined }));
-// A view below the root that fails as it is drawn.
+jest.mock('../services/platform/firestore', () => jest.requireActual('../testing/portStandIns').firestoreStandIn());
+// A view below the root that fails as it is drawn. In place of the sign-in gate: the real gate
+// would bring the whole route registry into this test, and a failure at a port would reach the
+// root's own start-up read of the sign-in first, outside the boundary under test.
 jest.mock('./RootNavigator', () => ({
   RootNavigator: () => {
     throw new Error('a view failed');

@@ -1,24 +1,32 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { localConfigRecord } from '../domain/deviceRecords';
+import { readRecord } from '../services/deviceStore';
+import { firestore } from '../services/platform/firestore';
+import { keyValue } from '../services/platform/keyValue';
 import { GMContextProvider, useGMContext, type GMContextValue } from './GMContext';
-import { shell } from './shellServices';
 import { SignedIn, testStudent } from '../session/testing/signedIn';
+import { applyTestBuildSettings } from '../testing/buildSettings';
+import { installFakeFetch } from '../testing/fakeFetch';
+import { liveDoc, type AuthSession } from '../testing/portStandIns';
 
-jest.mock('./shellServices', () => ({
-  shell: {
-    getIdToken: jest.fn(async () => 'token'),
-    getUserDataResult: jest.fn(async () => ({ kind: 'ok', data: { user: { name: 'P' }, profile: { standard: 'class_4' } } })),
-    fetchLocalConfig: jest.fn(),
-    updateLocalConfig: jest.fn(),
-    listenStageConfig: jest.fn(() => () => undefined),
-    listenUserData: jest.fn(),
-    fetchLeaderboard: jest.fn(async () => []),
-  },
-}));
+// The shell's real services over stand-ins at the ports; the device records are AsyncStorage's
+// own mock, read back through the device store.
+jest.mock('../services/platform/auth', () => jest.requireActual('../testing/portStandIns').authSessionStandIn());
+jest.mock('../services/platform/firestore', () => jest.requireActual('../testing/portStandIns').firestoreStandIn());
+jest.mock('../services/platform/analytics', () => jest.requireActual('../testing/portStandIns').analyticsStandIn());
+jest.mock('../services/platform/appInfo', () => jest.requireActual('../testing/portStandIns').appInfoStandIn());
+jest.mock('../services/platform/splash', () => jest.requireActual('../testing/portStandIns').splashStandIn());
+jest.mock('../services/platform/push', () => jest.requireActual('../testing/portStandIns').pushStandIn());
 
-const mocked = shell as jest.Mocked<typeof shell>;
+applyTestBuildSettings();
+
+const authSession = jest.requireMock<{ authSession: AuthSession }>('../services/platform/auth').authSession;
+
+// AsyncStorage's mock writes its store through this; a test may make the writes fail.
+const setItem = (keyValue.setItem as jest.Mock).getMockImplementation()!;
 
 const latest: { context?: GMContextValue } = {};
 function Probe() {
@@ -31,11 +39,6 @@ function Probe() {
 
 /** The main app of a student whose device still has the tutorial due; returns the document feed. */
 async function openMainApp() {
-  let deliver!: (data: Record<string, unknown> | undefined) => void;
-  mocked.listenUserData.mockImplementation((_uid, onData) => {
-    deliver = onData;
-    return () => undefined;
-  });
   render(
     <SignedIn user={testStudent()}>
       <GMContextProvider renderAccountCompletion={() => null} renderOnboarding={() => null}>
@@ -44,37 +47,43 @@ async function openMainApp() {
     </SignedIn>,
   );
   await screen.findByTestId('loading');
-  await act(async () => deliver({ casualScore: 5, username: 'kid' }));
+  await waitFor(() => expect(liveDoc(firestore, 'userdata', 'u1')).toBeDefined());
+  const doc = liveDoc(firestore, 'userdata', 'u1')!;
+  await act(async () => doc.deliver({ casualScore: 5, username: 'kid' }));
   expect(await screen.findByTestId('tutorial-flag')).toHaveTextContent('true');
-  return (data: Record<string, unknown>) => act(async () => deliver(data));
+  return (data: Record<string, unknown>) => act(async () => doc.deliver(data));
 }
+
+const WRITE_FAILS = () => (keyValue.setItem as jest.Mock).mockRejectedValue(new Error('quota exceeded'));
 
 describe('toggleTutorial', () => {
   let log: jest.SpyInstance;
-  beforeEach(() => {
+  beforeEach(async () => {
     jest.clearAllMocks();
     latest.context = undefined;
-    mocked.fetchLocalConfig.mockResolvedValue({ tutorial: true, onBoardingCompleted: true });
+    authSession.forget();
+    authSession.report(testStudent());
+    installFakeFetch(({ path }) =>
+      path === '/api/mobile/profile' ? { status: 200, body: { user: { name: 'P' }, profile: { standard: 'class_4' } } } : { status: 404 },
+    );
+    await keyValue.setItem(localConfigRecord.key, JSON.stringify({ tutorial: true, onBoardingCompleted: true }));
     log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
-  afterEach(() => log.mockRestore());
+  afterEach(() => {
+    log.mockRestore();
+    (keyValue.setItem as jest.Mock).mockImplementation(setItem);
+  });
 
   it.each([
-    [
-      'the device record is written',
-      () =>
-        mocked.updateLocalConfig.mockImplementation(async (c) => {
-          const stored = { tutorial: c.tutorial ?? true, onBoardingCompleted: c.onBoardingCompleted ?? false };
-          mocked.fetchLocalConfig.mockResolvedValue(stored);
-          return stored;
-        }),
-    ],
-    ['the device record cannot be written', () => mocked.updateLocalConfig.mockRejectedValue(new Error('quota exceeded'))],
-  ])('when %s, the tutorial is over for this sign-in, and only the flag changes', async (_name, store) => {
+    ['the device record is written', () => undefined, { tutorial: false, onBoardingCompleted: true }],
+    ['the device record cannot be written', WRITE_FAILS, { tutorial: true, onBoardingCompleted: true }],
+  ])('when %s, the tutorial is over for this sign-in, and only the flag changes', async (_name, store, kept) => {
     store();
     const feed = await openMainApp();
     await act(async () => latest.context!.toggleTutorial());
-    expect(mocked.updateLocalConfig).toHaveBeenCalledWith({ tutorial: false, onBoardingCompleted: true });
+    // The write asked for changes only the flag; the device keeps what the store took.
+    expect(keyValue.setItem).toHaveBeenLastCalledWith(localConfigRecord.key, JSON.stringify({ tutorial: false, onBoardingCompleted: true }));
+    expect(await readRecord(localConfigRecord)).toEqual({ kind: 'ok', value: kept });
     expect(screen.getByTestId('tutorial-flag')).toHaveTextContent('false');
     expect(latest.context!.userProfile.casualScore).toBe(5);
 
@@ -86,7 +95,7 @@ describe('toggleTutorial', () => {
   });
 
   it('a failed write is logged', async () => {
-    mocked.updateLocalConfig.mockRejectedValue(new Error('quota exceeded'));
+    WRITE_FAILS();
     await openMainApp();
     await act(async () => latest.context!.toggleTutorial());
     expect(log).toHaveBeenCalledWith('Error switching the tutorial off:', expect.stringContaining('quota exceeded'));

@@ -17,7 +17,7 @@ export const TEST_BUILD_SETTINGS = {
 
 /** Sets every build setting, `over` replacing some; a test file's settings never hang on another's. */
 export function applyTestBuildSettings(
-  over: Partial<Record<keyof typeof TEST_BUILD_SETTINGS | 'EXPO_PUBLIC_INSIDER_BUILD', string>> = {},
+  over: Partial<Record<keyof typeof TEST_BUILD_SETTINGS | 'EXPO_PUBLIC_INSIDER_BUILD' | 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS', string>> = {},
 ): void {
   Object.assign(process.env, TEST_BUILD_SETTINGS, over);
 }

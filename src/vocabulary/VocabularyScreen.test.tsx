@@ -5,10 +5,7 @@ import { auth } from '../services/platform/auth';
 import { applyTestBuildSettings } from '../testing/buildSettings';
 import VocabularyScreen from './VocabularyScreen';
 
-jest.mock('../services/platform/auth', () => ({
-  auth: { getIdToken: jest.fn(async () => 'id-token'), currentUser: jest.fn(() => null) },
-  google: { revokeAccess: jest.fn(async () => undefined) },
-}));
+jest.mock('../services/platform/auth', () => jest.requireActual('../testing/portStandIns').authStandIn({ currentUser: jest.fn(() => null) }));
 
 // The backend client reads its address from the build settings on first use.
 applyTestBuildSettings();

@@ -12,8 +12,8 @@ import { gameSessionStore } from '../gameSessionStore';
 import { CAKE, cakeSurface } from './cakeSurface';
 import { CoreGame } from './CoreGame';
 
-jest.mock('../../services/platform/haptics', () => ({ haptics: { impactMedium: jest.fn() } }));
-jest.mock('../../services/platform/sound', () => ({ sound: { play: jest.fn(() => Promise.resolve()) } }));
+jest.mock('../../services/platform/haptics', () => jest.requireActual('../../testing/portStandIns').hapticsStandIn());
+jest.mock('../../services/platform/sound', () => jest.requireActual('../../testing/portStandIns').soundStandIn());
 jest.mock('../../services/platform/speechAudio', () => jest.requireActual('../../testing/portStandIns').speechAudioStandIn());
 
 function renderSurface() {

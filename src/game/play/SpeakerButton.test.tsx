@@ -5,8 +5,8 @@ import type { PlaybackReport } from '../../services/platform/speechAudio.types';
 import { settingStore } from '../../services/settingStore';
 import { SpeakerButton } from './SpeakerButton';
 
-jest.mock('../../services/platform/haptics', () => ({ haptics: { impactMedium: jest.fn() } }));
-jest.mock('../../services/platform/sound', () => ({ sound: { play: jest.fn(() => Promise.resolve()) } }));
+jest.mock('../../services/platform/haptics', () => jest.requireActual('../../testing/portStandIns').hapticsStandIn());
+jest.mock('../../services/platform/sound', () => jest.requireActual('../../testing/portStandIns').soundStandIn());
 jest.mock('../../services/platform/speechAudio', () => ({
   speechAudio: { play: jest.fn(), recall: jest.fn(), keep: jest.fn(() => Promise.resolve()) },
 }));

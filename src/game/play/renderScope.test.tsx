@@ -24,7 +24,7 @@ jest.mock('./PlayKeyboard', () => mockProfiled('./PlayKeyboard', 'PlayKeyboard',
 jest.mock('./SpeakerButton', () => mockProfiled('./SpeakerButton', 'SpeakerButton', 'speaker'));
 // Not memoised: it renders exactly when the surface itself renders.
 jest.mock('./HintDialog', () => mockProfiled('./HintDialog', 'HintDialog', 'surface'));
-jest.mock('../../services/platform/haptics', () => ({ haptics: { impactMedium: jest.fn() } }));
+jest.mock('../../services/platform/haptics', () => jest.requireActual('../../testing/portStandIns').hapticsStandIn());
 jest.mock('../../services/platform/speechAudio', () => jest.requireActual('../../testing/portStandIns').speechAudioStandIn());
 
 const word = { id: 1, name: 'Cake', broken: ['c', '_', 'k', '_'], partOfSpeech: 'noun', meaning: 'a sweet food' };

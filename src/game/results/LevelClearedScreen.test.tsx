@@ -9,8 +9,8 @@ import { askOverResult, followLevelEnd } from '../levelEndSaving';
 import type { WriteResult } from '../levelWrites';
 
 jest.mock('../../services/platform/firestore', () => ({ firestore: {} }));
-jest.mock('../../services/platform/sound', () => ({ sound: { play: jest.fn(() => Promise.resolve()) } }));
-jest.mock('../../services/platform/haptics', () => ({ haptics: { impactMedium: jest.fn() } }));
+jest.mock('../../services/platform/sound', () => jest.requireActual('../../testing/portStandIns').soundStandIn());
+jest.mock('../../services/platform/haptics', () => jest.requireActual('../../testing/portStandIns').hapticsStandIn());
 
 const LevelClearedScreen = jest.requireActual<{ default: ComponentType }>('./LevelClearedScreen').default;
 const Stack = createNativeStackNavigator();

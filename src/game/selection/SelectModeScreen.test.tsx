@@ -11,11 +11,9 @@ import { GMContext, type GMContextValue } from '../../session/contexts';
 import type { GameScreenProps, GameStackParamList } from '../../session/navigation';
 import SelectModeScreen, { ModeChoices } from './SelectModeScreen';
 
-jest.mock('../../services/platform/analytics', () => ({
-  analytics: { sendToFacebook: jest.fn(async () => undefined), sendToFirebase: jest.fn(async () => undefined), recordScreenView: jest.fn() },
-}));
-jest.mock('../../services/platform/haptics', () => ({ haptics: { impactMedium: jest.fn() } }));
-jest.mock('../../services/platform/sound', () => ({ sound: { play: jest.fn(async () => undefined) } }));
+jest.mock('../../services/platform/analytics', () => jest.requireActual('../../testing/portStandIns').analyticsStandIn());
+jest.mock('../../services/platform/haptics', () => jest.requireActual('../../testing/portStandIns').hapticsStandIn());
+jest.mock('../../services/platform/sound', () => jest.requireActual('../../testing/portStandIns').soundStandIn());
 
 const PHONE = { frame: { x: 0, y: 0, width: 360, height: 640 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const results = (n: number): LevelResult[] => Array.from({ length: n }, (_, i) => ({ id: i + 1, stars: 2, totalCorrect: 60 }));

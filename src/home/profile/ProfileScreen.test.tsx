@@ -15,8 +15,8 @@ jest.mock('../../services/platform/firestore', () => ({
 jest.mock('../../services/platform/auth', () => ({
   auth: { currentUser: () => ({ uid: 'u1' }), getIdToken: jest.fn(async () => 'token') },
 }));
-jest.mock('../../services/platform/haptics', () => ({ haptics: { impactMedium: jest.fn() } }));
-jest.mock('../../services/platform/sound', () => ({ sound: { play: jest.fn(() => Promise.resolve()) } }));
+jest.mock('../../services/platform/haptics', () => jest.requireActual('../../testing/portStandIns').hapticsStandIn());
+jest.mock('../../services/platform/sound', () => jest.requireActual('../../testing/portStandIns').soundStandIn());
 
 const profile: UserProfile = { profile: true, tutorial: false, username: 'asha_k', name: 'asha k' };
 

@@ -32,6 +32,9 @@ export function Navbar({ state, navigation }: BottomTabBarProps) {
             key={route.key}
             accessibilityLabel={route.name}
             onPress={() => void onPress()}
+            // A tab's press only shows its tab, so a repeat does no harm; but once the shown tab
+            // has changed, a quick tap back to it is a move of its own and must not be dropped.
+            freshAfter={focused}
             style={[styles.tab, focused && styles.focused]}
             testID={`tab.${route.name}`}
           >

@@ -91,6 +91,11 @@ type FlatOwnProps = {
    * button it wraps, and measures the button through them.
    */
   copilot?: object;
+  /**
+   * The double-tap window starts afresh when this value changes: a tab bar's button once its
+   * tab is shown or left, since a quick tap after that is a new move, not a repeat of the last.
+   */
+  freshAfter?: unknown;
 };
 
 /** Face sinks into its base while held; the action runs when the press ends. */
@@ -298,8 +303,8 @@ function SpringFace(props: SpringButtonProps) {
 }
 
 function FlatFace(props: FlatButtonProps) {
-  const { title, children, onPress, silent = false, disabled = false, style, textStyle, testID, ref, copilot } = props;
-  const filter = usePressFilter(PRESS_FILTERS.flat.wait);
+  const { title, children, onPress, silent = false, disabled = false, style, textStyle, testID, ref, copilot, freshAfter } = props;
+  const filter = usePressFilter(PRESS_FILTERS.flat.wait, freshAfter);
   const act = useFeedbackPress(onPress, silent);
   const onTap = useCallback(() => filter(PRESS_FILTERS.flat.edge, act), [act, filter]);
 

@@ -7,8 +7,8 @@ import { settingStore } from '../../services/settingStore';
 import { pressFeedback } from '../../shell/pressFeedback';
 import { BackArcadeButton, Button, IconButton, PRESS_FILTERS, PressFeedbackProvider } from '.';
 
-jest.mock('../../services/platform/haptics', () => ({ haptics: { impactMedium: jest.fn() } }));
-jest.mock('../../services/platform/sound', () => ({ sound: { play: jest.fn(() => Promise.resolve()) } }));
+jest.mock('../../services/platform/haptics', () => jest.requireActual('../../testing/portStandIns').hapticsStandIn());
+jest.mock('../../services/platform/sound', () => jest.requireActual('../../testing/portStandIns').soundStandIn());
 
 const impact = haptics.impactMedium as jest.Mock;
 
@@ -151,6 +151,23 @@ describe('tap filters', () => {
     await advance(300);
     fireEvent.press(button); // 600 ms after the first, but only 300 after the last: dropped
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('flat: a change of freshAfter starts the window afresh, so the next tap acts at once', async () => {
+    const onPress = jest.fn();
+    const view = render(<Button motion="flat" title="Go" silent onPress={onPress} freshAfter={false} />);
+    const button = () => screen.getByRole('button', { name: 'Go' });
+    fireEvent.press(button()); // acts
+    await advance(100);
+    view.rerender(
+      <PressFeedbackProvider value={pressFeedback}>
+        <Button motion="flat" title="Go" silent onPress={onPress} freshAfter />
+      </PressFeedbackProvider>,
+    );
+    fireEvent.press(button()); // 100 ms later, but after the change: acts
+    await advance(100);
+    fireEvent.press(button()); // a repeat within the window again: dropped
+    expect(onPress).toHaveBeenCalledTimes(2);
   });
 
   it('spring: a tap acts 250 ms later; three taps 100 ms apart act once, 250 ms after the third', async () => {

@@ -12,6 +12,10 @@ export function createLeadingFilter(wait: number) {
       lastTap = now;
       return passes;
     },
+    /** Forgets the taps so far: the next one passes. */
+    reset() {
+      lastTap = undefined;
+    },
   };
 }
 

@@ -26,10 +26,14 @@ export const DOUBLE_TAP_WINDOW_MS = PRESS_FILTERS.flat.wait;
 
 export type PressEdge = 'leading' | 'trailing';
 
-/** One tap filter with both edges over one window; a pending trailing tap dies with the button. */
-export function usePressFilter(wait: number) {
+/**
+ * One tap filter with both edges over one window; a pending trailing tap dies with the button.
+ * A change of `freshAfter` forgets the leading edge's taps.
+ */
+export function usePressFilter(wait: number, freshAfter?: unknown) {
   const [filters] = useState(() => ({ leading: createLeadingFilter(wait), trailing: createTrailingFilter(wait) }));
   useEffect(() => () => filters.trailing.cancel(), [filters]);
+  useEffect(() => filters.leading.reset(), [filters, freshAfter]);
   return useCallback(
     (edge: PressEdge, action: () => void) => {
       if (edge === 'trailing') filters.trailing.tap(action);
