@@ -1,0 +1,146 @@
+/**
+ * Missed words come back to practise. A new student who misses two words in Casual levels (one
+ * typed wrong, one left to the countdown) finds "Practise" on Home; a round plays those words on
+ * the level's play surface, and each spelled right in two rounds leaves the list, after which
+ * "Practise" is gone. The score, the level list, the learned words and the student's leaderboard
+ * row are the same after practice as before it.
+ */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expect, test, type Page } from '@playwright/test';
+
+import { expectNoSeriousA11yFindings } from './a11y';
+import { answerText, blanksOf, isLevelBatch, openCasualLevel, tapMissingLetters, type Word } from './playSession';
+import { closeAdmin, newStudent, userdata } from './students';
+
+test.afterAll(closeAdmin);
+
+const catalogue = JSON.parse(readFileSync(join(__dirname, '..', 'server', 'words', 'catalogue.json'), 'utf8')) as Word[];
+/** Four plain words of different lengths, so each shows its own answer row. */
+const [first, typedWrong, timedOut, fourth] = [4, 5, 6, 7].map(
+  (n) => catalogue.find((w) => w.name.length === n && /^[a-z]+$/.test(w.name) && blanksOf(w).length > 0)!,
+) as [Word, Word, Word, Word];
+
+/** The answer row's label before anything is typed (as the play surface reads it out). */
+function untouchedLabel(w: Word): string {
+  const blanks = blanksOf(w).length;
+  return `Your answer: ${w.broken.map((c) => (c === '_' ? 'blank' : c)).join(', ')}: ${blanks} ${blanks === 1 ? 'blank' : 'blanks'} left`;
+}
+
+/** The word on the practice surface, told by its answer row. */
+async function shownWord(page: Page, candidates: Word[]): Promise<Word> {
+  await expect(page.getByTestId('game.answer')).toBeVisible();
+  const label = await answerText(page);
+  const word = candidates.find((w) => untouchedLabel(w) === label);
+  expect(word, `no candidate shows "${label}"`).toBeDefined();
+  return word!;
+}
+
+/** A letter the word does not have at its first blank. */
+const wrongLetter = (w: Word) => [...'zqxjkvwy'].find((c) => c !== w.name[blanksOf(w)[0]!])!;
+
+async function ownLeaderboardRow(page: Page): Promise<string[]> {
+  await page.getByTestId('tab.Leaderboard').click();
+  await expect(page.getByRole('heading', { name: 'LEADERBOARD' })).toBeVisible({ timeout: 15_000 });
+  const row = ['leaderboard.own.place', 'leaderboard.own.name', 'leaderboard.own.score'].map((id) => page.getByTestId(id).innerText());
+  const texts = await Promise.all(row);
+  await page.getByTestId('tab.Home').click();
+  return texts;
+}
+
+/** A practice round in which every word is spelled right; resolves with the words, in play order. */
+async function practiseAllRight(page: Page, candidates: Word[], { checkA11y = false } = {}): Promise<string[]> {
+  await page.getByRole('button', { name: /^Practise/ }).click();
+  await expect(page.getByTestId('practice.play')).toBeVisible({ timeout: 20_000 });
+  const played: string[] = [];
+  for (let i = 0; i < candidates.length; i++) {
+    await expect(page.getByTestId('practice.progress')).toHaveText(`${i + 1}/${candidates.length}`);
+    const word = await shownWord(page, candidates.filter((w) => !played.includes(w.name)));
+    if (checkA11y && i === 0) await expectNoSeriousA11yFindings(page);
+    await tapMissingLetters(page, word);
+    await page.getByTestId('game.next').click();
+    played.push(word.name);
+  }
+  await expect(page.getByRole('heading', { name: `${candidates.length} of ${candidates.length} right` })).toBeVisible({ timeout: 20_000 });
+  return played;
+}
+
+test('two missed words come back in practice; spelled right twice each, the list is empty; score and leaderboard unchanged', async ({ page }) => {
+  test.setTimeout(240_000);
+  await page.clock.install();
+  const batches = [first, typedWrong, timedOut, fourth];
+  await page.route('**/api/dict/mQuery', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify([batches.shift() ?? fourth]) }),
+  );
+  const { uid } = await newStudent(page);
+  await expect(page.getByRole('button', { name: /^Practise/ })).toHaveCount(0);
+
+  // Level 1 spelled right: a score for the leaderboard.
+  expect((await openCasualLevel(page)).name).toBe(first.name);
+  await tapMissingLetters(page, first);
+  await page.getByTestId('game.next').click();
+  await expect(page.getByLabel('3 of 3 stars')).toBeVisible({ timeout: 20_000 });
+
+  // Level 2: a wrong letter typed.
+  let batch = page.waitForResponse((r) => isLevelBatch(r.url()));
+  await page.getByTestId('levelCleared.next').click();
+  await batch;
+  await expect(page.getByTestId('game.surface')).toBeVisible({ timeout: 20_000 });
+  expect(await answerText(page)).toBe(untouchedLabel(typedWrong));
+  await page.getByRole('button', { name: wrongLetter(typedWrong).toUpperCase(), exact: true }).click();
+  await page.getByTestId('game.next').click();
+  await expect(page.getByTestId('levelCleared.next')).toBeVisible({ timeout: 20_000 });
+
+  // Level 3: the countdown runs out.
+  batch = page.waitForResponse((r) => isLevelBatch(r.url()));
+  await page.getByTestId('levelCleared.next').click();
+  await batch;
+  await expect(page.getByTestId('game.surface')).toBeVisible({ timeout: 20_000 });
+  expect(await answerText(page)).toBe(untouchedLabel(timedOut));
+  await page.clock.runFor(31_000);
+  await expect(page.getByTestId('levelCleared.next')).toBeVisible({ timeout: 20_000 });
+
+  // Level 4 left at once; home.
+  batch = page.waitForResponse((r) => isLevelBatch(r.url()));
+  await page.getByTestId('levelCleared.next').click();
+  await batch;
+  await page.getByRole('button', { name: 'Leave the level' }).click();
+  await page.getByRole('button', { name: 'CONFIRM' }).click();
+  await expect(page.getByRole('button', { name: 'Practise 2 missed words' })).toBeVisible({ timeout: 20_000 });
+  await expect
+    .poll(async () => (await userdata(uid)).missedWords, { timeout: 30_000 })
+    .toEqual([`${timedOut.name}:1:0`, `${typedWrong.name}:1:0`]);
+  const before = await userdata(uid);
+  expect(before.casualScore).toBeGreaterThan(0);
+  // The leaderboard is read as the app starts: a new start shows the student's row with the score.
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Practise 2 missed words' })).toBeVisible({ timeout: 30_000 });
+  const rowBefore = await ownLeaderboardRow(page);
+  expect(Number(rowBefore[2])).toBe(before.casualScore);
+
+  // Two rounds, each word spelled right in both.
+  const missed = [typedWrong, timedOut];
+  const firstRound = await practiseAllRight(page, missed, { checkA11y: true });
+  expect(firstRound.sort()).toEqual(missed.map((w) => w.name).sort());
+  await expectNoSeriousA11yFindings(page);
+  await page.getByTestId('practice.home').click();
+  await expect(page.getByRole('button', { name: 'Practise 2 missed words' })).toBeVisible({ timeout: 20_000 });
+
+  await practiseAllRight(page, missed);
+  await expect(page.getByText(/^Mastered: /)).toBeVisible();
+  for (const w of missed) await expect(page.getByText(/^Mastered: /)).toContainText(w.name);
+  await page.getByTestId('practice.home').click();
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('button', { name: /^Practise/ })).toHaveCount(0);
+
+  await expect.poll(async () => (await userdata(uid)).missedWords, { timeout: 30_000 }).toEqual([]);
+  const after = await userdata(uid);
+  for (const field of ['casualScore', 'casualLevels', 'competitiveScore', 'competitiveLevels', 'learnedWords', 'lastLevelAt']) {
+    expect(after[field], field).toEqual(before[field]);
+  }
+  // The leaderboard as a new start of the app shows it.
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible({ timeout: 30_000 });
+  expect(await ownLeaderboardRow(page)).toEqual(rowBefore);
+});
