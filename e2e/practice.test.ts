@@ -3,7 +3,9 @@
  * typed wrong, one left to the countdown) finds "Practise" on Home; a round plays those words on
  * the level's play surface, and each spelled right in two rounds leaves the list, after which
  * "Practise" is gone. The score, the level list, the learned words and the student's leaderboard
- * row are the same after practice as before it.
+ * row are the same after practice as before it. Offline, a word missed in a level from the kept
+ * pack is offered and practised all the same, and the list reaches the document once the
+ * network is back.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -11,6 +13,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoSeriousA11yFindings } from './a11y';
+import { goOffline, screenCodeFetched } from './faults';
 import { answerText, blanksOf, isLevelBatch, openCasualLevel, tapMissingLetters, type Word } from './playSession';
 import { closeAdmin, newStudent, userdata } from './students';
 
@@ -50,7 +53,7 @@ async function ownLeaderboardRow(page: Page): Promise<string[]> {
 }
 
 /** A practice round in which every word is spelled right; resolves with the words, in play order. */
-async function practiseAllRight(page: Page, candidates: Word[], { checkA11y = false } = {}): Promise<string[]> {
+async function practiseAllRight(page: Page, candidates: Word[], { checkA11y = false, shot }: { checkA11y?: boolean; shot?: string } = {}): Promise<string[]> {
   await page.getByRole('button', { name: /^Practise/ }).click();
   await expect(page.getByTestId('practice.play')).toBeVisible({ timeout: 20_000 });
   const played: string[] = [];
@@ -58,6 +61,7 @@ async function practiseAllRight(page: Page, candidates: Word[], { checkA11y = fa
     await expect(page.getByTestId('practice.progress')).toHaveText(`${i + 1}/${candidates.length}`);
     const word = await shownWord(page, candidates.filter((w) => !played.includes(w.name)));
     if (checkA11y && i === 0) await expectNoSeriousA11yFindings(page);
+    if (shot && i === 0) await page.screenshot({ path: `${shot}-play.png` });
     await tapMissingLetters(page, word);
     await page.getByTestId('game.next').click();
     played.push(word.name);
@@ -66,7 +70,7 @@ async function practiseAllRight(page: Page, candidates: Word[], { checkA11y = fa
   return played;
 }
 
-test('two missed words come back in practice; spelled right twice each, the list is empty; score and leaderboard unchanged', async ({ page }) => {
+test('two missed words come back in practice; spelled right twice each, the list is empty; score and leaderboard unchanged', async ({ page }, testInfo) => {
   test.setTimeout(240_000);
   await page.clock.install();
   const batches = [first, typedWrong, timedOut, fourth];
@@ -121,7 +125,8 @@ test('two missed words come back in practice; spelled right twice each, the list
 
   // Two rounds, each word spelled right in both.
   const missed = [typedWrong, timedOut];
-  const firstRound = await practiseAllRight(page, missed, { checkA11y: true });
+  const firstRound = await practiseAllRight(page, missed, { checkA11y: true, shot: testInfo.outputPath('practice') });
+  await page.screenshot({ path: testInfo.outputPath('practice-result.png') });
   expect(firstRound.sort()).toEqual(missed.map((w) => w.name).sort());
   await expectNoSeriousA11yFindings(page);
   await page.getByTestId('practice.home').click();
@@ -143,4 +148,55 @@ test('two missed words come back in practice; spelled right twice each, the list
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible({ timeout: 30_000 });
   expect(await ownLeaderboardRow(page)).toEqual(rowBefore);
+});
+
+test('offline: a word missed in a level from the kept pack is practised, and the list reaches the document when back online', async ({ page, context }) => {
+  test.setTimeout(240_000);
+  const { uid } = await newStudent(page);
+  const ahead = screenCodeFetched(page, ['GameScreen', 'LevelClearedScreen', 'PracticeScreen']);
+
+  // Online: while the first level is played, the next one's word is kept on the device.
+  const firstWord = await openCasualLevel(page);
+  await expect
+    .poll(async () => {
+      const text = await page.evaluate(() => window.localStorage.getItem('@wordPack/Casual'));
+      const name = text ? (JSON.parse(text) as { words: Word[] }).words[0]?.name : undefined;
+      return name !== undefined && name !== firstWord.name;
+    }, { timeout: 30_000 })
+    .toBe(true);
+  const packed = (JSON.parse((await page.evaluate(() => window.localStorage.getItem('@wordPack/Casual')))!) as { words: Word[] }).words[0]!;
+  await tapMissingLetters(page, firstWord);
+  await page.getByTestId('game.next').click();
+  await expect(page.getByLabel('3 of 3 stars')).toBeVisible({ timeout: 20_000 });
+  await expect.poll(async () => (await userdata(uid)).casualLevels, { timeout: 20_000 }).toHaveLength(1);
+  await ahead;
+
+  // Offline: the next level plays the kept word, answered wrong.
+  const backOnline = await goOffline(context);
+  await page.getByTestId('levelCleared.next').click();
+  await expect(page.getByText('Playing offline', { exact: true })).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('button', { name: wrongLetter(packed).toUpperCase(), exact: true }).click();
+  await page.getByTestId('game.next').click();
+  await expect(page.getByTestId('levelCleared.next')).toBeVisible({ timeout: 30_000 });
+  await page.getByTestId('levelCleared.next').click();
+  await expect(page.getByText('TRY AGAIN LATER!')).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'HOME' }).click();
+
+  // Still offline: Home offers the word, and a round plays it with its blanks.
+  await expect(page.getByRole('button', { name: 'Practise 1 missed word' }).filter({ visible: true })).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Practise 1 missed word' }).filter({ visible: true }).click();
+  await expect(page.getByTestId('practice.play')).toBeVisible({ timeout: 20_000 });
+  expect(await shownWord(page, [packed])).toBe(packed);
+  await tapMissingLetters(page, packed);
+  await page.getByTestId('game.next').click();
+  await expect(page.getByRole('heading', { name: '1 of 1 right' })).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('practice.home').click();
+  // Spelled right once of twice: still on the list.
+  await expect(page.getByRole('button', { name: 'Practise 1 missed word' }).filter({ visible: true })).toBeVisible({ timeout: 20_000 });
+  expect((await userdata(uid)).missedWords).toBeUndefined();
+
+  // Back online: the level and the list as practised land, each once.
+  await backOnline();
+  await expect.poll(async () => (await userdata(uid)).missedWords, { timeout: 90_000 }).toEqual([`${packed.name}:1:1`]);
+  await expect.poll(async () => (await userdata(uid)).casualLevels, { timeout: 60_000 }).toHaveLength(2);
 });
