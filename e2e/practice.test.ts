@@ -120,6 +120,7 @@ test('two missed words come back in practice; spelled right twice each, the list
   // The leaderboard is read as the app starts: a new start shows the student's row with the score.
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Practise 2 missed words' })).toBeVisible({ timeout: 30_000 });
+  await expectNoSeriousA11yFindings(page);
   const rowBefore = await ownLeaderboardRow(page);
   expect(Number(rowBefore[2])).toBe(before.casualScore);
 
