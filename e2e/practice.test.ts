@@ -67,6 +67,8 @@ async function practiseAllRight(page: Page, candidates: Word[], { checkA11y = fa
     played.push(word.name);
   }
   await expect(page.getByRole('heading', { name: `${candidates.length} of ${candidates.length} right` })).toBeVisible({ timeout: 20_000 });
+  // The way home has the focus, so Enter goes back.
+  await expect(page.getByTestId('practice.home')).toBeFocused();
   return played;
 }
 

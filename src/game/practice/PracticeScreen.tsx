@@ -12,6 +12,8 @@ import { keptMissedWords, notePractice, sendMissedWords } from '../../services/m
 import { useAuthContext, useGMContext } from '../../session/contexts';
 import { Button } from '../../ui/buttons';
 import { BackArcadeButton } from '../../ui/buttons/BackArcadeButton';
+import { afterPaint } from '../../ui/afterPaint';
+import { focusControl } from '../../ui/focus';
 import { fonts } from '../../ui/fonts';
 import { getFontSize } from '../../ui/fontScale';
 import { fixedColours, primaryAccent, primaryBase } from '../../ui/palette';
@@ -69,6 +71,12 @@ export default function PracticeScreen() {
     };
   }, [uid]);
 
+  // The round's end replaces the surface whose "Next" had the focus: it goes to the way home.
+  const homeButton = useRef<View>(null);
+  useEffect(() => {
+    if (stage.kind === 'done' || stage.kind === 'empty') void afterPaint().then(() => focusControl(homeButton.current));
+  }, [stage.kind]);
+
   const goHome = useCallback(() => home.dispatch(StackActions.popTo('Root', { screen: 'Home' })), [home]);
 
   const onComplete = useCallback(
@@ -121,7 +129,7 @@ export default function PracticeScreen() {
           {stage.kind === 'done' ? practiceResultText(stage.outcome) : 'Nothing to practise'}
         </Text>
         {mastered ? <Text style={styles.endLine}>{mastered}</Text> : null}
-        <Button motion="spring" title="HOME" onPress={goHome} preset="brown" style={styles.homeBase} testID="practice.home" />
+        <Button ref={homeButton} title="HOME" onPress={goHome} preset="brown" style={styles.homeBase} testID="practice.home" />
       </View>
     );
   } else {
