@@ -61,6 +61,7 @@ const PURE_RULES = [
   'src/game/wordPacks.ts',
   'src/game/results/results.ts',
   'src/game/selection/levels.ts',
+  'src/game/practice/practiceRound.ts',
   'src/game/play/announcements.ts',
   'src/game/play/answerEdits.ts',
   'src/game/play/surfaceLayout.ts',

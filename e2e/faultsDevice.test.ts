@@ -210,6 +210,9 @@ const recordRows: { record: string; text: (uid: string) => string }[] = [
         ],
       }),
   },
+  { record: '@missedWords', text: () => '{"students":' },
+  // This student's list of the wrong types, beside a null.
+  { record: '@missedWords', text: (uid) => JSON.stringify({ students: [{ uid, words: 'cat', entries: [], version: -1, unsynced: 'yes' }, null] }) },
 ];
 
 for (const { record, text } of recordRows) {

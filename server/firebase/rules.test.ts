@@ -35,6 +35,7 @@ const studentDoc = (username: string) => ({
   competitiveLevels: [],
   learnedWords: ['cat'],
   photoURL: avatar('quib_avatars-01.png'),
+  missedWords: ['cat:1:0'],
 });
 
 type Actor = 'anonymous' | 'owner' | 'other' | 'fresh';
@@ -70,6 +71,14 @@ const learns = (end: Op, ...words: unknown[]): Op => (db, uid) =>
     if (!write) throw new Error('learns() takes a level end');
     return setDoc(doc(db, 'userdata', uid), { ...write, learnedWords: arrayUnion(...words) }, { merge: true });
   });
+/** A level end that also carries the missed-words list, as the app sends it. */
+const misses = (end: Op, ...list: string[]): Op => (db, uid) =>
+  Promise.resolve().then(() => {
+    const write = levelEndFields.get(end);
+    if (!write) throw new Error('misses() takes a level end');
+    return setDoc(doc(db, 'userdata', uid), { ...write, missedWords: list }, { merge: true });
+  });
+const fiftyMissed = Array.from({ length: 50 }, (_, i) => `${'abcdefghij'[i % 10]}${'abcde'[Math.floor(i / 10)]}word:${(i % 99) + 1}:${i % 2}`);
 const leaderboard: Op = (db) =>
   getDocs(query(collection(db, 'userdata'), where('casualScore', '>', 0), orderBy('casualScore', 'desc'), limit(20)));
 
@@ -136,6 +145,40 @@ const cases: Case[] = [
   { name: 'replaces its word list', as: 'owner', op: merge({ learnedWords: ['dog'] }), allowed: false },
   { name: 'sets the word list to a text', as: 'owner', op: merge({ learnedWords: 'cat' }), allowed: false },
   { name: 'deletes its word list', as: 'owner', op: merge({ learnedWords: deleteField() }), allowed: false },
+
+  // Missed words: the whole list, with a level's end or alone after a practice round
+  { name: 'misses a word with its level end', as: 'owner', op: misses(casualEnd(8), 'dog:1:0', 'cat:2:1'), allowed: true },
+  { name: 'misses a word when creating its document', as: 'fresh', op: misses(casualEnd(7, { id: 1, stars: 2, totalCorrect: 7 }), 'dog:1:0'), allowed: true },
+  { name: 'misses the five words of a Competitive level', as: 'owner', op: misses(competitiveEnd(60), 'dog:1:0', 'hen:1:0', 'owl:1:0', 'ant:1:0', 'bee:1:0'), allowed: true },
+  { name: 'writes its list after a practice round', as: 'owner', op: merge({ missedWords: ['dog:3:1', "o'clock:1:0", 'well-known:99:0'] }), allowed: true },
+  { name: 'empties its list after a practice round', as: 'owner', op: merge({ missedWords: [] }), allowed: true },
+  { name: 'writes a full list of 50', as: 'owner', op: merge({ missedWords: fiftyMissed }), allowed: true },
+  { name: 'writes 51 missed words', as: 'owner', op: merge({ missedWords: [...fiftyMissed, 'owl:1:0'] }), allowed: false },
+  { name: 'writes a bad 50th entry', as: 'owner', op: merge({ missedWords: [...fiftyMissed.slice(0, 49), 'owl:0:0'] }), allowed: false },
+  ...JUNK_WORDS.map(([what, word]): Case => ({ name: `misses ${what}`, as: 'owner', op: merge({ missedWords: ['dog:1:0', `${word}:1:0`] }), allowed: false })),
+  { name: 'misses a 64-letter word', as: 'owner', op: merge({ missedWords: [`${'a'.repeat(64)}:99:1`] }), allowed: true },
+  { name: 'misses a word not in lower case', as: 'owner', op: merge({ missedWords: ['Dog:1:0'] }), allowed: false },
+  { name: 'misses a 65-letter word between good ones', as: 'owner', op: merge({ missedWords: ['dog:1:0', `${'a'.repeat(65)}:1:0`, 'cat:1:0'] }), allowed: false },
+  { name: 'packs two entries into one', as: 'owner', op: merge({ missedWords: ['dog:1:0,cat:1:0'] }), allowed: false },
+  { name: 'writes an empty entry', as: 'owner', op: merge({ missedWords: ['dog:1:0', ''] }), allowed: false },
+  { name: 'misses a word 0 times', as: 'owner', op: merge({ missedWords: ['dog:0:0'] }), allowed: false },
+  { name: 'misses a word 100 times', as: 'owner', op: merge({ missedWords: ['dog:100:0'] }), allowed: false },
+  { name: 'misses a word a fractional number of times', as: 'owner', op: merge({ missedWords: ['dog:1.5:0'] }), allowed: false },
+  { name: 'misses a word a negative number of times', as: 'owner', op: merge({ missedWords: ['dog:-1:0'] }), allowed: false },
+  { name: 'keeps a word spelled right twice', as: 'owner', op: merge({ missedWords: ['dog:1:2'] }), allowed: false },
+  { name: 'writes an entry with a fourth part', as: 'owner', op: merge({ missedWords: ['dog:1:0:7'] }), allowed: false },
+  { name: 'writes an entry without its counts', as: 'owner', op: merge({ missedWords: ['dog'] }), allowed: false },
+  { name: 'writes an entry as a map', as: 'owner', op: merge({ missedWords: [{ w: 'dog', m: 1, r: 0 }] }), allowed: false },
+  { name: 'writes a number as an entry', as: 'owner', op: merge({ missedWords: [7] }), allowed: false },
+  { name: 'sets its list to a text', as: 'owner', op: merge({ missedWords: 'dog:1:0' }), allowed: false },
+  { name: 'deletes its list', as: 'owner', op: merge({ missedWords: deleteField() }), allowed: false },
+  { name: 'gains a score with a practice round', as: 'owner', op: merge({ missedWords: ['dog:1:1'], casualScore: increment(10) }), allowed: false },
+  { name: 'adds a result with a practice round', as: 'owner', op: merge({ missedWords: ['dog:1:1'], casualLevels: arrayUnion({ id: 2, stars: 3, totalCorrect: 0 }) }), allowed: false },
+  { name: 'learns a word with a practice round', as: 'owner', op: merge({ missedWords: ['dog:1:1'], learnedWords: arrayUnion('dog') }), allowed: false },
+  { name: 'stamps a level end with a practice round 1 s after its last one, gaining', as: 'owner', lastLevelAgoMs: 1_000, op: misses(casualEnd(8), 'dog:1:1'), allowed: false },
+  { name: 'writes its list 1 s after its last level end', as: 'owner', lastLevelAgoMs: 1_000, op: merge({ missedWords: ['dog:1:1'] }), allowed: true },
+  { name: "writes another student's list", as: 'other', on: 'owner', op: merge({ missedWords: ['dog:1:0'] }), allowed: false },
+  { name: "writes a student's list", as: 'anonymous', on: 'owner', op: merge({ missedWords: ['dog:1:0'] }), allowed: false },
 
   // Level ends
   { name: 'ends a Casual level with 8', as: 'owner', op: casualEnd(8), allowed: true },

@@ -8,6 +8,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import { MISSED_WORDS_LIMIT } from '../../src/domain/missedWords';
 import { MODES, type ModeTable } from '../../src/domain/modes';
 import { batchSize } from '../backend/batch';
 
@@ -107,6 +108,7 @@ export const GENERATED: Readonly<Record<string, (modes: ModeTable) => string>> =
   __ONE_MODE_PER_WRITE__: oneModePerWrite,
   __WORDS_OF_LEVEL__: wordsOfLevelRule,
   __NEW_WORDS_VALID__: newWordsValidRule,
+  __MISSED_WORDS_LIMIT__: () => String(MISSED_WORDS_LIMIT),
 };
 
 /** The rules for an avatar host, from the template and a table of modes (the app's, unless a test brings its own). */

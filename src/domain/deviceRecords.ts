@@ -8,6 +8,7 @@
 import { z } from 'zod';
 
 import { levelResultRecord } from './levelResult';
+import { MISSED_WORDS_LIMIT } from './missedWords';
 import { GAME_MODES, type GameMode } from './modes';
 
 export interface DeviceRecord<T> {
@@ -161,11 +162,41 @@ export function wordPackRecord(mode: GameMode): DeviceRecord<WordPack> {
   return { key: `@wordPack/${mode}`, schema: wordPackSchema };
 }
 
+// ---- missed words ----------------------------------------------------------------------------
+
+/**
+ * One student's missed words as this device knows them: the list as the cloud document stores
+ * it (texts "word:misses:right", most recently changed first), the played entry of each word
+ * this device saw missed (its blanks and hints, for a practice round without the network), and
+ * whether the list holds changes the cloud has not confirmed yet (`version` counts the changes,
+ * so a confirmation of an older list leaves a newer one still to send).
+ */
+export const keptMissedWordsSchema = z.object({
+  uid: z.string().min(1),
+  words: z.array(z.string().max(80)).max(MISSED_WORDS_LIMIT),
+  entries: z.array(packWordSchema).max(MISSED_WORDS_LIMIT),
+  version: z.number().int().min(0),
+  unsynced: z.boolean(),
+});
+
+export type KeptMissedWords = z.output<typeof keptMissedWordsSchema>;
+
+/** Students whose lists one device keeps; the one used longest ago gives way. */
+export const MISSED_WORDS_STUDENTS = 5;
+
+/** The students are read one by one (`keptMissedWordsSchema`): one bad entry costs that student's list only. */
+export const missedWordsRecord = {
+  key: '@missedWords',
+  schema: z.object({ students: z.array(z.unknown()).max(MISSED_WORDS_STUDENTS) }),
+  defaults: { students: [] },
+} satisfies DeviceRecord<unknown>;
+
 /** Every key this app keeps on a device (the word packs one per mode). */
 export const DEVICE_RECORD_KEYS: readonly string[] = [
   settingsRecord.key,
   localConfigRecord.key,
   questionnaireDraftRecord.key,
   outboxRecord.key,
+  missedWordsRecord.key,
   ...GAME_MODES.map((mode) => wordPackRecord(mode).key),
 ];

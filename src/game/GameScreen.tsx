@@ -4,10 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { recordLevelEnd } from '../services/cloud';
+import { noteMisses, withMissedWords, type PlayedWord } from '../services/missedWordsDevice';
 import { auth } from '../services/platform/auth';
 import { useAuthContext, useGMContext } from '../session/contexts';
 import type { LevelScreenProps } from '../session/navigation';
 import { Button } from '../ui/buttons';
+import { useLatest } from '../ui/buttons/useLatest';
 import { fonts } from '../ui/fonts';
 import { getFontSize } from '../ui/fontScale';
 import { primaryAccent, primaryBase } from '../ui/palette';
@@ -23,6 +25,7 @@ import { levelEndPacer } from './levelPace';
 import { CoreGame } from './play/CoreGame';
 import { SURFACE_MAX_WIDTH } from './play/surfaceLayout';
 import { usePackAhead } from './usePackAhead';
+import { isCorrect } from './scoring';
 import { errorText } from '../services/errors';
 import { log } from '../services/log';
 
@@ -109,11 +112,20 @@ export default function GameScreen({ navigation, route }: LevelScreenProps) {
   // The level's learned words, kept for the level's end whose write carries them.
   const inFlight = useRef<Promise<unknown>[]>([]);
   const levelWords = useRef<string[]>([]);
+  // The level's wrong and timed-out words, as played; they go with the level's end as well.
+  const missedWords = useRef<PlayedWord[]>([]);
+  // The document's list as the live profile shows it, read when the level ends.
+  const cloudMissed = useLatest(userProfile.missedWords);
 
   const uid = user?.uid;
   const onComplete = useCallback(
     async (name: string, userInput: string) => {
       if (!uid) return;
+      const { batch: played, index: at } = gameSessionStore.getState();
+      const shown = played[at];
+      if (shown && !isCorrect(name, userInput) && !missedWords.current.some((w) => w.name.toLowerCase() === name)) {
+        missedWords.current.push({ id: shown.id, name, broken: [...shown.broken], partOfSpeech: shown.partOfSpeech, meaning: shown.meaning });
+      }
       const writes: AnswerWrites = {
         // A learned word waits for the level's end and goes with its result in one write: the
         // security rules take a level's words only so, at the pace of level ends.
@@ -125,11 +137,19 @@ export default function GameScreen({ navigation, route }: LevelScreenProps) {
         // which waits for it before its way on and asks a refusal's question over it.
         levelEnd: (mode, result) => {
           const words = [...levelWords.current];
+          // The misses are kept on the device first; the write (now, or later from the outbox)
+          // carries the whole kept list.
+          const noted = noteMisses(uid, missedWords.current, cloudMissed.current).catch((e: unknown) =>
+            log.error('Error keeping the missed words:', errorText(e)),
+          );
           const saving = writeLevelEnd(
             uid,
             mode,
             result,
-            () => levelEndPacer.paced(() => recordLevelEnd(uid, mode, result, words)),
+            () =>
+              levelEndPacer.paced(() =>
+                noted.then(() => withMissedWords(uid, (missed) => recordLevelEnd(uid, mode, result, words, missed))),
+              ),
             () => askOverResult(true),
             undefined,
             words,
@@ -144,7 +164,7 @@ export default function GameScreen({ navigation, route }: LevelScreenProps) {
       } else if (step.kind === 'left') leave();
       else void step.writing?.then((r) => r === 'left' && leave());
     },
-    [level, navigation, uid, leave],
+    [level, navigation, uid, leave, cloudMissed],
   );
   const complete = useCallback((w: string, input: string) => void onComplete(w, input), [onComplete]);
 

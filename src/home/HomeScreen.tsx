@@ -12,7 +12,8 @@ import { pictures } from '../assets';
 import { logEvent } from '../services/analytics';
 import { fetchLocalConfig, updateLocalConfig } from '../services/localConfig';
 import { logError } from '../services/log';
-import { useGMContext } from '../session/contexts';
+import { useAuthContext, useGMContext } from '../session/contexts';
+import { useMissedWords } from '../session/missedWords';
 import type { HomeStackParamList } from '../session/navigation';
 import { Button } from '../ui/buttons';
 import { afterPaint } from '../ui/afterPaint';
@@ -34,6 +35,8 @@ const PROMOTIONS = [pictures.carousel[0], pictures.carousel[1]];
 export default function HomeScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<HomeStackParamList>>();
   const { userProfile } = useGMContext();
+  // "Practise" is offered only while there are missed words to practise.
+  const missed = useMissedWords(useAuthContext().user?.uid, userProfile.missedWords);
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   // Unknown until this device's record is read. Home's controls wait for it, so the greeting
@@ -95,7 +98,13 @@ export default function HomeScreen() {
     navigation.navigate('VocabularyCategory');
   };
 
+  const practise = async () => {
+    await logEvent('button_practice_home');
+    navigation.navigate('Game', { screen: 'Practice' });
+  };
+
   const onPlay = useSingleFlight(play);
+  const onPractise = useSingleFlight(practise);
   const onVocabulary = useSingleFlight(vocabulary);
 
   const pictureWidth = Math.round(width * 0.9);
@@ -139,6 +148,16 @@ export default function HomeScreen() {
             preset="brown"
             textStyle={[EStyles.title3, styles.buttonText]}
           />
+          {missed.length > 0 ? (
+            <Button
+              title="Practise"
+              accessibilityLabel={`Practise ${missed.length} missed ${missed.length === 1 ? 'word' : 'words'}`}
+              testID="home.practise"
+              onPress={onPractise}
+              preset="brown"
+              textStyle={[EStyles.title3, styles.buttonText]}
+            />
+          ) : null}
           <Button
             title="Vocabulary"
             testID="home.vocabulary"

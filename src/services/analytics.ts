@@ -54,6 +54,7 @@ export type AnalyticsEvents = {
   onboarding_success: NoParams;
   button_play_home: NoParams;
   button_vocab_home: NoParams;
+  button_practice_home: NoParams;
   choose_stage_1: NoParams;
   /** Goes to Facebook App Events only, through `logScreenView`. */
   screen_view: ScreenViewParams;

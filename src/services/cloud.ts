@@ -8,6 +8,7 @@ import { log } from './log';
 import { firestore } from './platform/firestore';
 import type { DocData, QueriedDoc } from './platform/firestore.types';
 import type { LevelResult } from '../domain/levelResult';
+import { MISSED_WORDS_FIELD } from '../domain/missedWords';
 import { MODES, type GameMode } from '../domain/modes';
 import type { ModeProgress } from '../domain/userProfile';
 
@@ -82,7 +83,14 @@ export async function fetchLeaderboard(): Promise<LeaderboardEntry[]> {
  * them, stamped with the server's time, which the security rules use to keep score gains and
  * learned words at the pace of real levels (words sent alone are refused).
  */
-export function recordLevelEnd(uid: string, mode: GameMode, result: LevelResult, learnedWords: readonly string[] = []): Promise<void> {
+export function recordLevelEnd(
+  uid: string,
+  mode: GameMode,
+  result: LevelResult,
+  learnedWords: readonly string[] = [],
+  /** The whole missed-words list as stored, when this device has changes to it to send. */
+  missedWords?: readonly string[],
+): Promise<void> {
   const f = MODES[mode].fields;
   const element: LevelResult = { id: result.id, stars: result.stars, totalCorrect: result.totalCorrect };
   const words = [...new Set(learnedWords.map((w) => w.toLowerCase()))];
@@ -91,7 +99,16 @@ export function recordLevelEnd(uid: string, mode: GameMode, result: LevelResult,
     [f.levels]: { op: 'arrayUnion', elements: [element] },
     ...(words.length > 0 ? { learnedWords: { op: 'arrayUnion' as const, elements: words } } : {}),
     lastLevelAt: { op: 'serverTimestamp' },
+    ...(missedWords ? { [MISSED_WORDS_FIELD]: { op: 'set' as const, value: [...missedWords] } } : {}),
   });
+}
+
+/**
+ * The whole missed-words list alone, as a practice round leaves it (or as a device sends the
+ * changes it kept while offline): a set of the list, so sending it twice counts nothing twice.
+ */
+export function recordMissedWords(uid: string, missedWords: readonly string[]): Promise<void> {
+  return firestore.mergeSet('userdata', uid, { [MISSED_WORDS_FIELD]: { op: 'set', value: [...missedWords] } });
 }
 
 export function setPhotoURL(uid: string, url: string): Promise<void> {

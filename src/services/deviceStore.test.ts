@@ -16,7 +16,7 @@ beforeEach(async () => {
 });
 
 it('keeps the keys devices in use already hold', () => {
-  expect(DEVICE_RECORD_KEYS).toEqual(['setting-storage', '@config', 'questionnaire-draft', '@outbox', '@wordPack/Casual', '@wordPack/Competitive']);
+  expect(DEVICE_RECORD_KEYS).toEqual(['setting-storage', '@config', 'questionnaire-draft', '@outbox', '@missedWords', '@wordPack/Casual', '@wordPack/Competitive']);
 });
 
 const pack = {

@@ -32,6 +32,8 @@ export type GameStackParamList = {
   Tutorial: undefined;
   LevelCleared: LevelClearedParams;
   StageClear: undefined;
+  /** A round of the student's missed words: no score, no level, no result. */
+  Practice: undefined;
 } & ModeLevelRoutes;
 
 export type HomeStackParamList = {

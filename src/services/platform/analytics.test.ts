@@ -41,6 +41,7 @@ const FIXED = [
   'onboarding_success',
   'button_play_home',
   'button_vocab_home',
+  'button_practice_home',
   'choose_stage_1',
 ] as const satisfies readonly Exclude<EventName, Built>[];
 type Missing = Exclude<Exclude<EventName, Built>, (typeof FIXED)[number]>;

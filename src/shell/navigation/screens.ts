@@ -14,7 +14,7 @@ import ForgotPasswordScreen from '../../accounts/ForgotPasswordScreen';
 import LoginScreen from '../../accounts/LoginScreen';
 import UserRegisterScreen from '../../accounts/UserRegisterScreen';
 import { GAME_MODES, type GameMode } from '../../domain/modes';
-import { PendingResultsSender } from '../../game/PendingResultsSender';
+import { MissedWordsKeeper, PendingResultsSender } from '../../game/PendingResultsSender';
 import { PlayAnnouncer } from '../../game/play/PlayAnnouncer';
 import type { UserProfile } from '../../domain/userProfile';
 import { LoadingScreen } from '../../ui/LoadingScreen';
@@ -58,6 +58,7 @@ const LevelSelectScreen = lazyScreen(() => import('../../game/selection/LevelSel
 const TutorialScreen = lazyScreen<GameScreenProps<'Tutorial'>>(() => import('../../game/tutorial').then((m) => ({ default: m.TutorialScreen })));
 const LevelClearedScreen = lazyScreen(() => import('../../game/results/LevelClearedScreen'));
 const GameScreen = lazyScreen(() => import('../../game/GameScreen'));
+const PracticeScreen = lazyScreen(() => import('../../game/practice/PracticeScreen'));
 
 export const authScreens: StackScreens<AuthStackParamList> = {
   Login: LoginScreen,
@@ -97,6 +98,7 @@ export const gameScreens: StackScreens<GameStackParamList> = {
   ...levelScreens,
   LevelCleared: LevelClearedScreen,
   StageClear: lazyScreen(() => import('../../game/results/StageClearScreen')),
+  Practice: PracticeScreen,
 };
 
 /** Shown by the gates themselves, outside any navigator. */
@@ -124,6 +126,8 @@ export const devPages: Record<DevPage, ComponentType> | null = __DEV__
 export const mainAppCompanions: Record<string, FunctionComponent> = {
   // Sends the level results this device kept for the student, once per start of the main app.
   PendingResultsSender,
+  // Sends missed words an earlier session left unsent, and keeps the document's list on the device.
+  MissedWordsKeeper,
 };
 
 /**
@@ -148,6 +152,7 @@ const LEVEL_WAY = [
   GameScreen.fetchCode,
   LevelClearedScreen.fetchCode,
   TutorialScreen.fetchCode,
+  PracticeScreen.fetchCode,
   fetchedOnce(() => import('../../services/api')),
   fetchedOnce(() => import('../../services/speech')),
 ];
