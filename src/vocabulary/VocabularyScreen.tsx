@@ -1,24 +1,17 @@
-import {
-  LegendList,
-  type LegendListRenderItemProps,
-} from "@legendapp/list/react-native";
-import { memo, useCallback, useDeferredValue, useMemo, useState } from "react";
-import { Platform, StyleSheet, Text, TextInput, View } from "react-native";
+import { LegendList, type LegendListRenderItemProps } from '@legendapp/list/react-native';
+import { createContext, memo, useCallback, useContext, useDeferredValue, useMemo, useState } from 'react';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { WordEntry } from "../services/api";
-import type { HomeStackScreenProps } from "../session/navigation";
-import { Magnifier } from "../ui/drawings";
-import {
-  fixedColours,
-  primaryAccent,
-  primaryAccentStrong,
-} from "../ui/palette";
-import { fonts } from "../ui/fonts";
-import { EStyles } from "../ui/textStyles";
-import { AccordionItem } from "./AccordionItem";
-import { useCategoryWords } from "./useCategoryWords";
-import { VocabularyFrame } from "./VocabularyFrame";
-import { buildSearchIndex, matchingWords } from "./wordSearch";
+import type { WordEntry } from '../services/api';
+import type { HomeStackScreenProps } from '../session/navigation';
+import { Magnifier } from '../ui/drawings';
+import { fixedColours, primaryAccent, primaryAccentStrong } from '../ui/palette';
+import { fonts } from '../ui/fonts';
+import { EStyles } from '../ui/textStyles';
+import { AccordionItem } from './AccordionItem';
+import { useCategoryWords } from './useCategoryWords';
+import { VocabularyFrame } from './VocabularyFrame';
+import { buildSearchIndex, matchingWords } from './wordSearch';
 
 // A closed row: its padding and one line of the name. The list places rows by this (and the gap)
 // until it has measured them.
@@ -26,7 +19,7 @@ const ROW_HEIGHT = 60;
 const ROW_GAP = 10;
 // Rows built beyond the visible ones, in points above and below: every built row is refilled on a
 // keystroke in the search, so the fewer the better, but enough that a flick does not show blanks.
-const DRAW_DISTANCE = 0;
+const DRAW_DISTANCE = 140;
 
 // Cells are keyed by position, not by word: a keystroke that narrows the list then hands the
 // built rows new words instead of tearing them down and building new ones.
@@ -35,40 +28,36 @@ const keyOf = (word: WordEntry) => String(word.id);
 
 // The list draws plain elements in the browser, so the test id is named as the page names it.
 const listTestProps =
-  Platform.OS === "web"
-    ? ({ "data-testid": "vocabulary.list" } as object)
-    : {
-        testID: "vocabulary.list",
-        keyboardShouldPersistTaps: "handled" as const,
-      };
+  Platform.OS === 'web' ? ({ 'data-testid': 'vocabulary.list' } as object) : { testID: 'vocabulary.list', keyboardShouldPersistTaps: 'handled' as const };
 
 /** Route "Vocabulary": the words of one category, narrowed by the search text, each row opening on its own. */
-export default function VocabularyScreen({
-  navigation,
-  route,
-}: HomeStackScreenProps<"Vocabulary">) {
+export default function VocabularyScreen({ navigation, route }: HomeStackScreenProps<'Vocabulary'>) {
   const { words, loading } = useCategoryWords(route.params.category);
-  const [search, setSearch] = useState("");
-  // The field shows each keystroke at once; the list follows in a render of its own, so the
-  // field's render draws nothing of the list and the list's draws nothing of the field.
-  const deferredSearch = useDeferredValue(search);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
-
   return (
     <VocabularyFrame onBack={goBack}>
-      <SearchBar value={search} onChange={setSearch} />
-      <WordList words={words} loading={loading} search={deferredSearch} />
+      <SearchableList words={words} loading={loading} />
     </VocabularyFrame>
   );
 }
 
-const SearchBar = memo(function SearchBar({
-  value,
-  onChange,
-}: {
-  value: string;
-  onChange: (text: string) => void;
-}) {
+/**
+ * The search text lives here, below the frame, so a keystroke redraws neither the frame nor the
+ * hexagon ground. The field shows each keystroke at once; the list follows in a render of its
+ * own, so the field's render draws nothing of the list and the list's draws nothing of the field.
+ */
+const SearchableList = memo(function SearchableList({ words, loading }: { words: readonly WordEntry[]; loading: boolean }) {
+  const [search, setSearch] = useState('');
+  const deferredSearch = useDeferredValue(search);
+  return (
+    <>
+      <SearchBar value={search} onChange={setSearch} />
+      <WordList words={words} loading={loading} search={deferredSearch} />
+    </>
+  );
+});
+
+const SearchBar = memo(function SearchBar({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   return (
     <View style={styles.searchBar}>
       <View style={styles.searchIcon}>
@@ -89,87 +78,81 @@ const SearchBar = memo(function SearchBar({
   );
 });
 
-const WordList = memo(function WordList({
-  words,
-  loading,
-  search,
-}: {
-  words: readonly WordEntry[];
-  loading: boolean;
-  search: string;
-}) {
+interface OpenRows {
+  open: ReadonlySet<string>;
+  toggle: (rowKey: string) => void;
+}
+
+// The rows read which of them are open from here rather than from the list's render of them: the
+// list keeps its built rows and redraws them for new words, not for a change it is not told of.
+const OpenRowsContext = createContext<OpenRows>({ open: new Set(), toggle: () => undefined });
+
+const Row = memo(function Row({ word }: { word: WordEntry }) {
+  const { open, toggle } = useContext(OpenRowsContext);
+  const rowKey = keyOf(word);
+  return <AccordionItem word={word} rowKey={rowKey} expanded={open.has(rowKey)} onToggle={toggle} />;
+});
+
+const renderRow = ({ item }: LegendListRenderItemProps<WordEntry>) => <Row word={item} />;
+
+const WordList = memo(function WordList({ words, loading, search }: { words: readonly WordEntry[]; loading: boolean; search: string }) {
   // Rows open by word, not by built row: a row scrolled out of the list's window and back
   // stays as the student left it.
-  const [expanded, setExpanded] = useState<ReadonlySet<string>>(
-    () => new Set()
-  );
+  const [open, setOpen] = useState<ReadonlySet<string>>(() => new Set());
   const index = useMemo(() => buildSearchIndex(words), [words]);
   const shown = useMemo(() => matchingWords(index, search), [index, search]);
 
-  const toggleItem = useCallback((rowKey: string) => {
-    setExpanded((open) => {
-      const next = new Set(open);
+  const toggle = useCallback((rowKey: string) => {
+    setOpen((was) => {
+      const next = new Set(was);
       if (!next.delete(rowKey)) next.add(rowKey);
       return next;
     });
   }, []);
-
-  const renderItem = useCallback(
-    ({ item }: LegendListRenderItemProps<WordEntry>) => {
-      const rowKey = keyOf(item);
-      return (
-        <AccordionItem
-          word={item}
-          rowKey={rowKey}
-          expanded={expanded.has(rowKey)}
-          onToggle={toggleItem}
-        />
-      );
-    },
-    [expanded, toggleItem]
-  );
+  const openRows = useMemo(() => ({ open, toggle }), [open, toggle]);
 
   const empty = useMemo(
     () => (
       <Text style={[EStyles.large, styles.empty]} testID="vocabulary.empty">
-        {loading ? "LOADING" : "Please search for an another word"}
+        {loading ? 'LOADING' : 'Please search for an another word'}
       </Text>
     ),
-    [loading]
+    [loading],
   );
 
   return (
-    <LegendList
-      data={shown}
-      keyExtractor={cellKey}
-      renderItem={renderItem}
-      extraData={expanded}
-      recycleItems
-      estimatedItemSize={ROW_HEIGHT + ROW_GAP}
-      drawDistance={DRAW_DISTANCE}
-      contentContainerStyle={styles.listContent}
-      style={styles.list}
-      {...listTestProps}
-      ListEmptyComponent={empty}
-    />
+    <OpenRowsContext.Provider value={openRows}>
+      <LegendList
+        data={shown}
+        keyExtractor={cellKey}
+        renderItem={renderRow}
+        recycleItems
+        estimatedItemSize={ROW_HEIGHT + ROW_GAP}
+        drawDistance={DRAW_DISTANCE}
+        contentContainerStyle={styles.listContent}
+        style={styles.list}
+        {...listTestProps}
+        ListEmptyComponent={empty}
+      />
+    </OpenRowsContext.Provider>
   );
 });
 
 const styles = StyleSheet.create({
   searchBar: {
-    flexDirection: "row",
-    alignItems: "stretch",
+    flexDirection: 'row',
+    alignItems: 'stretch',
     backgroundColor: primaryAccent,
     borderRadius: 15,
     marginHorizontal: 16,
     marginBottom: 12,
-    overflow: "hidden",
+    overflow: 'hidden',
   },
   searchIcon: {
     backgroundColor: primaryAccentStrong,
     paddingHorizontal: 14,
-    alignItems: "center",
-    justifyContent: "center",
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   searchField: {
     flex: 1,
@@ -188,7 +171,7 @@ const styles = StyleSheet.create({
   empty: {
     fontFamily: fonts.display,
     color: primaryAccent,
-    textAlign: "center",
+    textAlign: 'center',
     marginTop: 40,
   },
 });
