@@ -42,9 +42,12 @@ async function reachHome(page: Page) {
 
 async function openChooser(page: Page) {
   // A press that lands while the welcome's slide-out still runs is lost: press until it opens
-  // (the move is a navigate, so a repeated press cannot stack a second chooser).
+  // (the move is a navigate, so a repeated press cannot stack a second chooser). A chooser that
+  // came up late, after its check gave up, is not pressed for again: the button is gone by then.
   await expect(async () => {
-    await page.getByRole('button', { name: 'Vocabulary', exact: true }).click({ timeout: 2_000 });
+    if (!(await categoryButton(page, 1, '1-2').isVisible())) {
+      await page.getByRole('button', { name: 'Vocabulary', exact: true }).click({ timeout: 2_000 });
+    }
     await expect(categoryButton(page, 1, '1-2')).toBeVisible({ timeout: 2_000 });
   }).toPass({ timeout: 20_000 });
 }
