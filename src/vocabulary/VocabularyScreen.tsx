@@ -17,9 +17,10 @@ import { buildSearchIndex, matchingWords } from './wordSearch';
 // until it has measured them.
 const ROW_HEIGHT = 60;
 const ROW_GAP = 10;
-// Rows built beyond the visible ones, in points above and below: every built row is refilled on a
-// keystroke in the search, so the fewer the better, but enough that a flick does not show blanks.
-const DRAW_DISTANCE = 140;
+// Rows built beyond the visible ones, in points (about one row): every built row is refilled on a
+// keystroke in the search, so the fewer the better. Two more rows measured no faster or slower
+// within the noise of a shared machine; none would leave a row half in view unbuilt.
+const DRAW_DISTANCE = 70;
 
 // Cells are keyed by position, not by word: a keystroke that narrows the list then hands the
 // built rows new words instead of tearing them down and building new ones.
