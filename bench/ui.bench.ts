@@ -38,6 +38,11 @@ const TAP_HOLD_MS = 60;
 // A folder: CPU profiles of the measured paths are written there, beside the export and its
 // source maps, for `node --import tsx bench/profileSummary.ts <folder>`.
 const PROFILE_DIR = process.env.BENCH_PROFILE ? resolve(process.env.BENCH_PROFILE) : undefined;
+// `vocabulary`: the control page and the vocabulary search alone, for work on the word list (the
+// other figures are printed as not measured).
+const ONLY = process.env.BENCH_UI_ONLY;
+if (ONLY !== undefined && ONLY !== 'vocabulary') throw new Error(`BENCH_UI_ONLY takes "vocabulary", not "${ONLY}"`);
+const ALL = ONLY === undefined;
 
 const say = (line: string) => process.stdout.write(`[bench] ${line}\n`);
 
@@ -580,14 +585,14 @@ async function main() {
     await floorContext.close();
 
     say('start-up: navigation start → login screen usable');
-    const login = await measureLogin(browser, host);
+    const login = ALL ? await measureLogin(browser, host) : { app: [], floor: [], firstRender: [], fetched: [] };
     const splash = splashHoldMs();
 
     // On 127.0.0.1, as served; Lighthouse starts a Chromium of its own.
     const loopback = host.url.replace('localhost', '127.0.0.1');
     let lighthouse: { app: LighthouseFigures; floor: LighthouseFigures } | undefined;
-    let lighthouseError: string | undefined;
-    if (LIGHTHOUSE_RUNS > 0) {
+    let lighthouseError: string | undefined = ALL ? undefined : `BENCH_UI_ONLY=${ONLY}`;
+    if (ALL && LIGHTHOUSE_RUNS > 0) {
       say(`Lighthouse, mobile: login screen and control page, ${LIGHTHOUSE_RUNS} runs each`);
       try {
         lighthouse = { app: await lighthouseMedian(loopback + '/', LIGHTHOUSE_RUNS), floor: await lighthouseMedian(loopback + FLOOR_PATH, LIGHTHOUSE_RUNS) };
@@ -601,6 +606,7 @@ async function main() {
     let game: GameSamples | undefined;
     let gameError: string | undefined;
     try {
+      if (!ALL) throw new Error(`BENCH_UI_ONLY=${ONLY}`);
       game = await measureGame(browser, host, smsCodesFor);
     } catch (err) {
       gameError = (err as Error).message.split('\n')[0];

@@ -239,8 +239,9 @@ test('backend faults at the vocabulary list: each shows the list\'s own empty me
   await page.getByRole('button', { name: "Let's Begin!" }).click({ timeout: 30_000 });
   await expect(page.getByTestId('home.welcome')).toBeHidden();
   const category = page.getByRole('button', { name: 'Category 03 (Classes 6-7)', exact: true });
+  // A chooser that came up after its check gave up is not pressed for again: the button is gone.
   await expect(async () => {
-    await page.getByRole('button', { name: 'Vocabulary', exact: true }).click({ timeout: 2_000 });
+    if (!(await category.isVisible())) await page.getByRole('button', { name: 'Vocabulary', exact: true }).click({ timeout: 2_000 });
     await expect(category).toBeVisible({ timeout: 2_000 });
   }).toPass({ timeout: 20_000 });
 

@@ -42,15 +42,30 @@ async function reachHome(page: Page) {
 
 async function openChooser(page: Page) {
   // A press that lands while the welcome's slide-out still runs is lost: press until it opens
-  // (the move is a navigate, so a repeated press cannot stack a second chooser).
+  // (the move is a navigate, so a repeated press cannot stack a second chooser). A chooser that
+  // came up late, after its check gave up, is not pressed for again: the button is gone by then.
   await expect(async () => {
-    await page.getByRole('button', { name: 'Vocabulary', exact: true }).click({ timeout: 2_000 });
+    if (!(await categoryButton(page, 1, '1-2').isVisible())) {
+      await page.getByRole('button', { name: 'Vocabulary', exact: true }).click({ timeout: 2_000 });
+    }
     await expect(categoryButton(page, 1, '1-2')).toBeVisible({ timeout: 2_000 });
   }).toPass({ timeout: 20_000 });
 }
 
 const categoryButton = (page: Page, n: number, classes: string) =>
   page.getByRole('button', { name: `Category 0${n} (Classes ${classes})`, exact: true });
+
+/**
+ * Whether the rows the list has built reach the bottom of its visible area: the student sees no
+ * blank below the last row while more words are there.
+ */
+async function rowsFillTheList(page: Page): Promise<boolean> {
+  return page.getByTestId('vocabulary.list').evaluate((list) => {
+    const headers = Array.from(list.querySelectorAll('[data-testid^="vocabulary.row_"][data-testid$=".header"]'));
+    const lowest = Math.max(...headers.map((h) => h.getBoundingClientRect().bottom));
+    return headers.length > 0 && lowest >= list.getBoundingClientRect().bottom;
+  });
+}
 
 /** The names in the rows the list has built, top to bottom, as shown. */
 async function shownNames(page: Page): Promise<string[]> {
@@ -93,8 +108,8 @@ test('category 3 from the backend: search, two open rows, the speaker once, back
 
   // The first rows in the backend's order; the rest are built only on scrolling.
   await expect(rowHeaders(page).first()).toHaveText(shownAs(words[0]!.name));
+  await expect.poll(() => rowsFillTheList(page)).toBe(true);
   const built = await shownNames(page);
-  expect(built.length).toBeGreaterThanOrEqual(20);
   expect(built.length).toBeLessThan(words.length);
   expect(built).toEqual(words.slice(0, built.length).map((w) => shownAs(w.name)));
   await expectNoSeriousA11yFindings(page);
@@ -109,8 +124,8 @@ test('category 3 from the backend: search, two open rows, the speaker once, back
   for (const { why, text, trimmed } of cases) {
     await search.fill(text);
     const expected = matching(text).map((w) => shownAs(w.name));
-    // Few enough matches that the list builds every one of them.
-    expect(expected.length, why).toBeLessThanOrEqual(20);
+    // Few enough matches that the list builds every one of them, as it built its first rows.
+    expect(expected.length, why).toBeLessThanOrEqual(built.length);
     if (text !== trimmed) expect(matching(trimmed).length, `${why}: without the blank something matches`).toBeGreaterThan(expected.length);
     if (expected.length === 0) {
       await expect(empty(page), why).toHaveText('Please search for an another word');
@@ -125,7 +140,9 @@ test('category 3 from the backend: search, two open rows, the speaker once, back
   // Clearing the field brings the whole list back in its first order.
   await search.fill('');
   await expect(rowHeaders(page).first()).toHaveText(shownAs(words[0]!.name));
-  expect((await shownNames(page)).slice(0, 20)).toEqual(words.slice(0, 20).map((w) => shownAs(w.name)));
+  await expect.poll(() => rowsFillTheList(page)).toBe(true);
+  const again = await shownNames(page);
+  expect(again).toEqual(words.slice(0, again.length).map((w) => shownAs(w.name)));
   // Typing only filters what was fetched.
   expect(wordRequests).toHaveLength(1);
 
@@ -250,8 +267,8 @@ test('5,000 words: the list builds a window of rows, search finds any of them, s
   await openChooser(page);
   await categoryButton(page, 1, '1-2').click();
   await expect(rowHeaders(page).first()).toHaveText(shownAs(many[0]!.name));
+  await expect.poll(() => rowsFillTheList(page)).toBe(true);
   const built = await rowHeaders(page).count();
-  expect(built).toBeGreaterThanOrEqual(20);
   expect(built).toBeLessThan(200);
 
   const search = page.getByLabel('Search Word Here');

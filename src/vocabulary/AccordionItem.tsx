@@ -64,7 +64,7 @@ function AccordionItemBase({ word, rowKey, expanded, onToggle }: Props) {
 export const AccordionItem = memo(AccordionItemBase);
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: fixedColours.white, borderRadius: 9, marginBottom: 10, overflow: 'hidden' },
+  card: { backgroundColor: fixedColours.white, borderRadius: 9, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 12 },
   name: { flex: 1, fontFamily: fonts.medium, color: primaryAccent },
   body: {

@@ -34,7 +34,17 @@ function renderList(category: 1 | 2 | 3 | 4 = 2) {
       <VocabularyScreen navigation={navigation as never} route={{ key: 'Vocabulary-1', name: 'Vocabulary', params: { category } }} />
     </SafeAreaProvider>,
   );
+  // The list builds the rows that fit its size, which the phone reports once it has laid it out;
+  // the test renderer lays nothing out, so the report is handed in as the phone would send it.
+  fireEvent(screen.getByTestId('vocabulary.list'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 760 } } });
   return navigation;
+}
+
+/** Hands each built row the size the phone would report for it: the list shows a row once it is measured. */
+function layOutRows() {
+  for (const row of screen.queryAllByTestId(/^vocabulary\.row_\d+$/)) {
+    fireEvent(row, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 380, height: 60 } } });
+  }
 }
 
 describe('VocabularyScreen', () => {
@@ -69,7 +79,9 @@ describe('VocabularyScreen', () => {
   it('opens rows independently and goes back on the back button', async () => {
     answer(200, JSON.stringify(WORDS));
     const navigation = renderList();
-    fireEvent.press(await screen.findByLabelText('Apple'));
+    await screen.findByLabelText('Apple');
+    layOutRows();
+    fireEvent.press(screen.getByLabelText('Apple'));
     fireEvent.press(screen.getByLabelText('Happy'));
     expect(screen.getByLabelText('Speak Apple')).toBeTruthy();
     expect(screen.getByLabelText('Speak Happy')).toBeTruthy();

@@ -1,5 +1,6 @@
-import { useCallback, useDeferredValue, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
+import { LegendList, type LegendListRenderItemProps } from '@legendapp/list/react-native';
+import { createContext, memo, useCallback, useContext, useDeferredValue, useMemo, useState } from 'react';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { WordEntry } from '../services/api';
 import type { HomeStackScreenProps } from '../session/navigation';
@@ -12,85 +13,131 @@ import { useCategoryWords } from './useCategoryWords';
 import { VocabularyFrame } from './VocabularyFrame';
 import { buildSearchIndex, matchingWords } from './wordSearch';
 
-const FIRST_ROWS = 20;
+// A closed row: its padding and one line of the name. The list places rows by this (and the gap)
+// until it has measured them.
+const ROW_HEIGHT = 60;
+const ROW_GAP = 10;
+// Rows built beyond the visible ones, in points (about one row): every built row is refilled on a
+// keystroke in the search, so the fewer the better. Two more rows measured no faster or slower
+// within the noise of a shared machine; none would leave a row half in view unbuilt.
+const DRAW_DISTANCE = 70;
 
-const keyOf = (word: WordEntry) => String(word.id);
 // Cells are keyed by position, not by word: a keystroke that narrows the list then hands the
-// mounted rows new words instead of tearing them down and building new ones, each of which the
-// browser build would measure again with a forced layout.
+// built rows new words instead of tearing them down and building new ones.
 const cellKey = (_word: WordEntry, index: number) => String(index);
-// Two screens' worth of rows above and below (the default keeps ten): every mounted row is
-// refilled on each keystroke in the search. One screen was lighter still, but a quick scroll to
-// the end of a long list then outran the rows being built.
-const WINDOW_SCREENS = 5;
+const keyOf = (word: WordEntry) => String(word.id);
+
+// The list draws plain elements in the browser, so the test id is named as the page names it.
+const listTestProps =
+  Platform.OS === 'web' ? ({ 'data-testid': 'vocabulary.list' } as object) : { testID: 'vocabulary.list', keyboardShouldPersistTaps: 'handled' as const };
 
 /** Route "Vocabulary": the words of one category, narrowed by the search text, each row opening on its own. */
 export default function VocabularyScreen({ navigation, route }: HomeStackScreenProps<'Vocabulary'>) {
   const { words, loading } = useCategoryWords(route.params.category);
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  return (
+    <VocabularyFrame onBack={goBack}>
+      <SearchableList words={words} loading={loading} />
+    </VocabularyFrame>
+  );
+}
+
+/**
+ * The search text lives here, below the frame, so a keystroke redraws neither the frame nor the
+ * hexagon ground. The field shows each keystroke at once; the list follows in a render of its
+ * own, so the field's render draws nothing of the list and the list's draws nothing of the field.
+ */
+const SearchableList = memo(function SearchableList({ words, loading }: { words: readonly WordEntry[]; loading: boolean }) {
   const [search, setSearch] = useState('');
-  // Rows open by word, not by mounted row: a row scrolled out of the list's window and back
-  // stays as the student left it.
-  const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
-
-  const index = useMemo(() => buildSearchIndex(words), [words]);
-  // The field shows each keystroke at once; the list may catch up a frame later.
   const deferredSearch = useDeferredValue(search);
-  const shown = useMemo(() => matchingWords(index, deferredSearch), [index, deferredSearch]);
+  return (
+    <>
+      <SearchBar value={search} onChange={setSearch} />
+      <WordList words={words} loading={loading} search={deferredSearch} />
+    </>
+  );
+});
 
-  const toggleItem = useCallback((rowKey: string) => {
-    setExpanded((open) => {
-      const next = new Set(open);
+const SearchBar = memo(function SearchBar({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  return (
+    <View style={styles.searchBar}>
+      <View style={styles.searchIcon}>
+        <Magnifier />
+      </View>
+      <TextInput
+        accessibilityLabel="Search Word Here"
+        placeholder="Search Word Here"
+        placeholderTextColor={fixedColours.white}
+        value={value}
+        onChangeText={onChange}
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={[EStyles.large, styles.searchField]}
+        testID="vocabulary.search"
+      />
+    </View>
+  );
+});
+
+interface OpenRows {
+  open: ReadonlySet<string>;
+  toggle: (rowKey: string) => void;
+}
+
+// The rows read which of them are open from here rather than from the list's render of them: the
+// list keeps its built rows and redraws them for new words, not for a change it is not told of.
+const OpenRowsContext = createContext<OpenRows>({ open: new Set(), toggle: () => undefined });
+
+const Row = memo(function Row({ word }: { word: WordEntry }) {
+  const { open, toggle } = useContext(OpenRowsContext);
+  const rowKey = keyOf(word);
+  return <AccordionItem word={word} rowKey={rowKey} expanded={open.has(rowKey)} onToggle={toggle} />;
+});
+
+const renderRow = ({ item }: LegendListRenderItemProps<WordEntry>) => <Row word={item} />;
+
+const WordList = memo(function WordList({ words, loading, search }: { words: readonly WordEntry[]; loading: boolean; search: string }) {
+  // Rows open by word, not by built row: a row scrolled out of the list's window and back
+  // stays as the student left it.
+  const [open, setOpen] = useState<ReadonlySet<string>>(() => new Set());
+  const index = useMemo(() => buildSearchIndex(words), [words]);
+  const shown = useMemo(() => matchingWords(index, search), [index, search]);
+
+  const toggle = useCallback((rowKey: string) => {
+    setOpen((was) => {
+      const next = new Set(was);
       if (!next.delete(rowKey)) next.add(rowKey);
       return next;
     });
   }, []);
+  const openRows = useMemo(() => ({ open, toggle }), [open, toggle]);
 
-  const renderItem = useCallback<ListRenderItem<WordEntry>>(
-    ({ item }) => {
-      const rowKey = keyOf(item);
-      return <AccordionItem word={item} rowKey={rowKey} expanded={expanded.has(rowKey)} onToggle={toggleItem} />;
-    },
-    [expanded, toggleItem],
+  const empty = useMemo(
+    () => (
+      <Text style={[EStyles.large, styles.empty]} testID="vocabulary.empty">
+        {loading ? 'LOADING' : 'Please search for an another word'}
+      </Text>
+    ),
+    [loading],
   );
 
   return (
-    <VocabularyFrame onBack={() => navigation.goBack()}>
-      <View style={styles.searchBar}>
-        <View style={styles.searchIcon}>
-          <Magnifier />
-        </View>
-        <TextInput
-          accessibilityLabel="Search Word Here"
-          placeholder="Search Word Here"
-          placeholderTextColor={fixedColours.white}
-          value={search}
-          onChangeText={setSearch}
-          autoCapitalize="none"
-          autoCorrect={false}
-          style={[EStyles.large, styles.searchField]}
-          testID="vocabulary.search"
-        />
-      </View>
-      <FlatList
+    <OpenRowsContext.Provider value={openRows}>
+      <LegendList
         data={shown}
         keyExtractor={cellKey}
-        renderItem={renderItem}
-        windowSize={WINDOW_SCREENS}
-        extraData={expanded}
-        initialNumToRender={FIRST_ROWS}
-        keyboardShouldPersistTaps="handled"
+        renderItem={renderRow}
+        recycleItems
+        estimatedItemSize={ROW_HEIGHT + ROW_GAP}
+        drawDistance={DRAW_DISTANCE}
         contentContainerStyle={styles.listContent}
         style={styles.list}
-        testID="vocabulary.list"
-        ListEmptyComponent={
-          <Text style={[EStyles.large, styles.empty]} testID="vocabulary.empty">
-            {loading ? 'LOADING' : 'Please search for an another word'}
-          </Text>
-        }
+        {...listTestProps}
+        ListEmptyComponent={empty}
       />
-    </VocabularyFrame>
+    </OpenRowsContext.Provider>
   );
-}
+});
 
 const styles = StyleSheet.create({
   searchBar: {
@@ -108,8 +155,24 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  searchField: { flex: 1, color: fixedColours.white, fontFamily: fonts.display, paddingHorizontal: 12, paddingVertical: 12 },
+  searchField: {
+    flex: 1,
+    color: fixedColours.white,
+    fontFamily: fonts.display,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+  },
   list: { flex: 1 },
-  listContent: { paddingHorizontal: 16, paddingBottom: 24, flexGrow: 1 },
-  empty: { fontFamily: fonts.display, color: primaryAccent, textAlign: 'center', marginTop: 40 },
+  listContent: {
+    paddingLeft: 16,
+    paddingRight: 16,
+    paddingBottom: 24,
+    gap: ROW_GAP,
+  },
+  empty: {
+    fontFamily: fonts.display,
+    color: primaryAccent,
+    textAlign: 'center',
+    marginTop: 40,
+  },
 });
