@@ -17,7 +17,7 @@ import { gameSessionStore } from './gameSessionStore';
 import { InGameNav } from './InGameNav';
 import { exitLevel } from './exitLevel';
 import { learnedWordsForRequest } from './levelFlow';
-import { askOverResult, followLevelEnd } from './levelEndSaving';
+import { afterResultShown, askOverResult, followLevelEnd } from './levelEndSaving';
 import { writeLevelEnd } from './levelWrites';
 import { levelEndPacer } from './levelPace';
 import { CoreGame } from './play/CoreGame';
@@ -121,18 +121,21 @@ export default function GameScreen({ navigation, route }: LevelScreenProps) {
           if (!levelWords.current.includes(w)) levelWords.current.push(w);
           return Promise.resolve('done');
         },
-        // The result screen opens from the local score at once; this write goes on behind it,
-        // which waits for it before its way on and asks a refusal's question over it.
+        // The result screen opens from the local score at once; this write goes on behind it
+        // (from the screen's first frame on), which waits for it before its way on and asks a
+        // refusal's question over it.
         levelEnd: (mode, result) => {
           const words = [...levelWords.current];
-          const saving = writeLevelEnd(
-            uid,
-            mode,
-            result,
-            () => levelEndPacer.paced(() => recordLevelEnd(uid, mode, result, words)),
-            () => askOverResult(true),
-            undefined,
-            words,
+          const saving = afterResultShown().then(() =>
+            writeLevelEnd(
+              uid,
+              mode,
+              result,
+              () => levelEndPacer.paced(() => recordLevelEnd(uid, mode, result, words)),
+              () => askOverResult(true),
+              undefined,
+              words,
+            ),
           );
           followLevelEnd(saving);
           return saving;

@@ -12,12 +12,13 @@ import type { GameScreenProps } from '../../session/navigation';
 import { Button } from '../../ui/buttons';
 import { useLatest } from '../../ui/buttons/useLatest';
 import { Mascot, StarOutline } from '../../ui/drawings';
+import { afterPaint } from '../../ui/afterPaint';
 import { useArrivalFocus } from '../../ui/focus';
 import { fonts } from '../../ui/fonts';
 import { fixedColours, primaryAccent, primaryAccentStrong, primaryBase } from '../../ui/palette';
 import { EStyles } from '../../ui/textStyles';
 import { gameSessionStore } from '../gameSessionStore';
-import { levelEndSaving } from '../levelEndSaving';
+import { levelEndSaving, resultShown } from '../levelEndSaving';
 import { exitLevel } from '../exitLevel';
 import { SaveRetryDialog } from '../SaveRetryDialog';
 import { levelResultAnnouncement } from '../play/announcements';
@@ -57,6 +58,11 @@ export default function LevelClearedScreen({ navigation, route }: GameScreenProp
     );
     // Read once, on arrival, like the sound below.
     // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The level's write waits for this screen's first frame (see `afterResultShown`).
+  useEffect(() => {
+    void afterPaint().then(resultShown);
   }, []);
 
   useEffect(() => {
