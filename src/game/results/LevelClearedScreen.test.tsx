@@ -1,11 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { testGameMaster, WithGameMaster } from '../../session/testing/signedIn';
-import { askOverResult, followLevelEnd } from '../levelEndSaving';
+import { afterResultShown, askOverResult, followLevelEnd } from '../levelEndSaving';
 import type { WriteResult } from '../levelWrites';
 
 jest.mock('../../services/platform/firestore', () => ({ firestore: {} }));
@@ -74,4 +74,15 @@ describe('the result screen while its level is still being saved', () => {
     await act(async () => release('Continue'));
     expect(await screen.findByText('ON CASUAL')).toBeTruthy();
   });
+});
+
+it("the screen reports its first frame drawn, which starts the level's write", async () => {
+  followLevelEnd(Promise.resolve('done'));
+  let started = false;
+  void afterResultShown(60_000).then(() => {
+    started = true;
+  });
+  renderResult();
+  await screen.findByText('LEVEL 01');
+  await waitFor(() => expect(started).toBe(true));
 });
