@@ -4,6 +4,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { sound } from '../../services/platform/sound';
+import { settingStore } from '../../services/settingStore';
 import { testGameMaster, WithGameMaster } from '../../session/testing/signedIn';
 import { afterResultShown, askOverResult, followLevelEnd } from '../levelEndSaving';
 import type { WriteResult } from '../levelWrites';
@@ -85,4 +87,18 @@ it("the screen reports its first frame drawn, which starts the level's write", a
   renderResult();
   await screen.findByText('LEVEL 01');
   await waitFor(() => expect(started).toBe(true));
+});
+
+it.each([
+  [true, 1],
+  [false, 0],
+])('with sound %s the level sound plays %i time(s), after the screen is drawn', async (on, times) => {
+  jest.mocked(sound.play).mockClear();
+  settingStore.setState({ sound: on });
+  followLevelEnd(Promise.resolve('done'));
+  renderResult();
+  await screen.findByText('LEVEL 01');
+  // Past the frame and past the fallback for a window that draws nothing.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+  expect(sound.play).toHaveBeenCalledTimes(times);
 });

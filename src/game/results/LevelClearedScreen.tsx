@@ -60,14 +60,16 @@ export default function LevelClearedScreen({ navigation, route }: GameScreenProp
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The level's write waits for this screen's first frame (see `afterResultShown`).
-  useEffect(() => {
-    void afterPaint().then(resultShown);
-  }, []);
-
+  // The level's write and the level's sound wait for this screen's first frame: the write (see
+  // `afterResultShown`) and a new audio element's start are main-thread work the result's
+  // arrival would otherwise wait behind.
   useEffect(() => {
     // The setting as it stands on arrival; a sound the device refuses costs one log line.
-    if (currentSettings().sound) sound.play(sounds.levelClear).catch((e: unknown) => logError('Error playing level sound:', e));
+    const withSound = currentSettings().sound;
+    void afterPaint().then(() => {
+      resultShown();
+      if (withSound) sound.play(sounds.levelClear).catch((e: unknown) => logError('Error playing level sound:', e));
+    });
   }, []);
 
   // Once per visit: a second tap while the screen is being replaced would reset the session again,
