@@ -19,7 +19,7 @@ import { gameSessionStore } from './gameSessionStore';
 import { InGameNav } from './InGameNav';
 import { exitLevel } from './exitLevel';
 import { learnedWordsForRequest } from './levelFlow';
-import { askOverResult, followLevelEnd } from './levelEndSaving';
+import { afterResultShown, askOverResult, followLevelEnd } from './levelEndSaving';
 import { writeLevelEnd } from './levelWrites';
 import { levelEndPacer } from './levelPace';
 import { CoreGame } from './play/CoreGame';
@@ -133,26 +133,29 @@ export default function GameScreen({ navigation, route }: LevelScreenProps) {
           if (!levelWords.current.includes(w)) levelWords.current.push(w);
           return Promise.resolve('done');
         },
-        // The result screen opens from the local score at once; this write goes on behind it,
-        // which waits for it before its way on and asks a refusal's question over it.
+        // The result screen opens from the local score at once; this write goes on behind it
+        // (from the screen's first frame on), which waits for it before its way on and asks a
+        // refusal's question over it.
         levelEnd: (mode, result) => {
           const words = [...levelWords.current];
-          // The misses are kept on the device first; the write (now, or later from the outbox)
-          // carries the whole kept list.
+          // The misses are kept on the device at once; the write (from the result screen's first
+          // frame, or later from the outbox) carries the whole kept list.
           const noted = noteMisses(uid, missedWords.current, cloudMissed.current).catch((e: unknown) =>
             log.error('Error keeping the missed words:', errorText(e)),
           );
-          const saving = writeLevelEnd(
-            uid,
-            mode,
-            result,
-            () =>
-              levelEndPacer.paced(() =>
-                noted.then(() => withMissedWords(uid, (missed) => recordLevelEnd(uid, mode, result, words, missed))),
-              ),
-            () => askOverResult(true),
-            undefined,
-            words,
+          const saving = afterResultShown().then(() =>
+            writeLevelEnd(
+              uid,
+              mode,
+              result,
+              () =>
+                levelEndPacer.paced(() =>
+                  noted.then(() => withMissedWords(uid, (missed) => recordLevelEnd(uid, mode, result, words, missed))),
+                ),
+              () => askOverResult(true),
+              undefined,
+              words,
+            ),
           );
           followLevelEnd(saving);
           return saving;

@@ -4,6 +4,11 @@
  * result screen's way on waits here for the write to settle, and a refusal's question is put
  * over the result screen from here, one question at a time. In memory only: one level ends at a
  * time.
+ *
+ * The write itself starts once the result screen's first frame is drawn (`afterResultShown`): its
+ * local part (the cloud cache's write and its IndexedDB transaction, and the live profile update
+ * that every reader of the profile redraws for) would otherwise run in the frames that bring the
+ * result, which the student is waiting to see.
  */
 import { create } from 'zustand';
 
@@ -25,6 +30,32 @@ interface LevelEndSavingState {
 export const levelEndSaving = create<LevelEndSavingState>(() => ({ settled: 'done', question: undefined }));
 
 let current: Promise<unknown> | undefined;
+let shown: (() => void) | undefined;
+
+/** How long a level end's write waits for its result screen at most (a screen that never came). */
+export const RESULT_SHOWN_WAIT_MS = 1000;
+
+/**
+ * Resolves once the result screen reports its first frame drawn (`resultShown`), or after
+ * `maxWaitMs` when none does: the student left on the way, or the screen could not be drawn.
+ * Only the latest wait is woken by the screen; an earlier one still ends by its own time.
+ */
+export function afterResultShown(maxWaitMs: number = RESULT_SHOWN_WAIT_MS): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      if (shown === done) shown = undefined;
+      resolve();
+    };
+    const timer = setTimeout(done, maxWaitMs);
+    shown = done;
+  });
+}
+
+/** The result screen's first frame is on screen: the level end's write may start. */
+export function resultShown(): void {
+  shown?.();
+}
 let questions: Promise<unknown> = Promise.resolve();
 
 /**

@@ -139,6 +139,8 @@ it('the next word starts its hints, dialog, countdown and card anew, on the same
     </PressFeedbackProvider>,
   );
   const keyA = screen.getByLabelText('A');
+  const kept = () => ['game.speaker', 'game.answer.box_0', 'game.timer'].map((id) => screen.getByTestId(id));
+  const cardBefore = kept();
   const usedBefore = gameSessionStore.getState().hintsUsed;
   await act(async () => {
     fireEvent.press(screen.getByLabelText('Hint 2'));
@@ -153,6 +155,13 @@ it('the next word starts its hints, dialog, countdown and card anew, on the same
   expect([0, 1, 2, 3].map((i) => within(screen.getByTestId(`game.answer.box_${i}`)).getByText(/./).props.children)).toEqual(TREE.broken);
   // The keys are the same ones: nothing of the keyboard is built again for a word.
   expect(screen.getByLabelText('A')).toBe(keyA);
+  // Nor of the card and the countdown: they are refilled for the new word.
+  kept().forEach((part, i) => expect(part).toBe(cardBefore[i]));
+  // Backspace takes back a typed letter of the new word, never one it was given.
+  fireEvent.press(screen.getByLabelText('A'));
+  fireEvent.press(screen.getByLabelText('Backspace'));
+  fireEvent.press(screen.getByLabelText('Backspace'));
+  expect(gameSessionStore.getState().answer).toEqual(TREE.broken);
 
   // Hint 2 is charged again for the new word, once.
   act(() => jest.advanceTimersByTime(500));

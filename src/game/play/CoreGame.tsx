@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 
 import { afterPaint } from '../../ui/afterPaint';
 import { Button, DOUBLE_TAP_WINDOW_MS } from '../../ui/buttons';
+import { useLatest } from '../../ui/buttons/useLatest';
 import { focusControl } from '../../ui/focus';
 import { fonts } from '../../ui/fonts';
 import { getFontSize } from '../../ui/fontScale';
@@ -34,8 +35,8 @@ export type CoreGameProps = {
 
 /**
  * One word on screen. The hint marks, the hint dialog, the countdown and the card (speaker and
- * letter boxes) start anew with each word; the hint bar, "Next" and the keyboard stay, so moving
- * to the next word builds no keys again. The answer is read from the store at the moment of a
+ * letter boxes) start anew with each word, refilled rather than built again: the whole surface
+ * stays mounted for the level, so moving to the next word builds no keys, boxes or drawings. The answer is read from the store at the moment of a
  * press rather than taken as a prop: a key press then redraws the letter boxes and nothing else.
  */
 export function CoreGame({ word, setAnswer, smallHint, bigHint, onComplete, keysBlocked = false }: CoreGameProps) {
@@ -64,7 +65,10 @@ export function CoreGame({ word, setAnswer, smallHint, bigHint, onComplete, keys
     [setAnswer],
   );
   const handleInput = useCallback((letter: string) => edit((a) => fillNextBlank(a, letter)), [edit]);
-  const handleBackspace = useCallback(() => edit((a) => takeBackLetter(a, word.broken)), [edit, word.broken]);
+  // The word's given letters read at the press, so the handler (and the keyboard it is handed
+  // to) stays the same from word to word.
+  const broken = useLatest(word.broken);
+  const handleBackspace = useCallback(() => edit((a) => takeBackLetter(a, broken.current)), [edit, broken]);
   // Each word is submitted once. The press (or the countdown, or Enter) that submits holds "Next"
   // down until the next word is drawn and then for the family's double-tap window: the second
   // tap of a double tap would otherwise submit the next word, unseen, with its blanks. The window
@@ -93,8 +97,13 @@ export function CoreGame({ word, setAnswer, smallHint, bigHint, onComplete, keys
     const { index: at, batch, answer } = gameSessionStore.getState();
     announce(newWordAnnouncement(at + 1, batch.length, answer, at > 0 ? lastResult() : undefined));
   }, [index]);
+  // The kept card starts each word scrolled to its top, as a new one would.
+  const card = useRef<ScrollView>(null);
+  useEffect(() => {
+    if (index > 0) card.current?.scrollTo({ y: 0, animated: false });
+  }, [index]);
 
-  const openHint = (kind: HintKind) => {
+  const openHintNow = (kind: HintKind) => {
     setHintShown(kind);
     setDialogShown(true);
     if (kind === 'partOfSpeech' && !charged.first) {
@@ -105,6 +114,10 @@ export function CoreGame({ word, setAnswer, smallHint, bigHint, onComplete, keys
       bigHint();
     }
   };
+  // Stable handlers: the hint buttons are left alone when the next word comes.
+  const openHint = useLatest(openHintNow);
+  const openPartOfSpeech = useCallback(() => openHint.current('partOfSpeech'), [openHint]);
+  const openMeaning = useCallback(() => openHint.current('meaning'), [openHint]);
 
   // Typing on a real keyboard takes the focus to "Next": Enter after the last letter then
   // submits, as it does with nothing focused, while Enter on a button the player has moved to
@@ -120,13 +133,13 @@ export function CoreGame({ word, setAnswer, smallHint, bigHint, onComplete, keys
   return (
     <View style={[styles.surface, { gap: spacing.gap }]} testID="game.surface">
       <View style={styles.hintBar}>
-        <Button motion="flat" title="Hint 1" onPress={() => openHint('partOfSpeech')} style={styles.hint} textStyle={styles.hintText} testID="game.hint_1" />
+        <Button motion="flat" title="Hint 1" onPress={openPartOfSpeech} style={styles.hint} textStyle={styles.hintText} testID="game.hint_1" />
         <Timer handleSubmit={submitOnTimeUp} />
-        <Button motion="flat" title="Hint 2" onPress={() => openHint('meaning')} style={styles.hint} textStyle={styles.hintText} testID="game.hint_2" />
+        <Button motion="flat" title="Hint 2" onPress={openMeaning} style={styles.hint} textStyle={styles.hintText} testID="game.hint_2" />
       </View>
       {/* Scrolls only where even the compact spacing leaves too little height. */}
-      <ScrollView key={index} style={styles.cardScroll} contentContainerStyle={[styles.card, { padding: spacing.cardPadding, gap: spacing.cardGap }]}>
-        <SpeakerButton name={word.name} face={spacing.speakerFace} takesFocus />
+      <ScrollView ref={card} style={styles.cardScroll} contentContainerStyle={[styles.card, { padding: spacing.cardPadding, gap: spacing.cardGap }]}>
+        <SpeakerButton name={word.name} face={spacing.speakerFace} takesFocus turn={index} />
         <Text style={styles.instruction}>Identify and spell it correctly</Text>
         <LetterBoxes />
       </ScrollView>

@@ -65,3 +65,23 @@ it('a playback that fails clears the mark and frees the speaker', async () => {
   await press();
   expect(port.play).toHaveBeenCalledTimes(2);
 });
+
+it('a new turn (the next word) starts quiet and free while the word before still plays, whose end then changes nothing', async () => {
+  const view = render(<SpeakerButton name="cake" turn={0} />);
+  const button = screen.getByLabelText('Speak the word');
+  await press();
+  expect(speaking()).toBe(true);
+
+  view.rerender(<SpeakerButton name="tree" turn={1} />);
+  expect(speaking()).toBe(false);
+  // The same speaker, not one built anew.
+  expect(screen.getByLabelText('Speak the word')).toBe(button);
+  await press();
+  expect(port.play).toHaveBeenCalledTimes(2);
+  expect(speaking()).toBe(true);
+
+  act(() => reports[0]!.ended({ kind: 'played' }));
+  expect(speaking()).toBe(true);
+  act(() => reports[1]!.ended({ kind: 'played' }));
+  expect(speaking()).toBe(false);
+});

@@ -18,27 +18,44 @@ const FACE = 84;
  * end. One playback at a time: a press while the word is being fetched or played is ignored, so
  * the speaking mark goes off exactly when the one playback ends. With `takesFocus` it has the
  * focus when it appears, so a keyboard player hears the new word with Enter.
+ *
+ * The play surface keeps one speaker for the whole level and gives each word a new `turn`: the
+ * speaker then starts quiet and free for the new word (a playback of the word before still ends
+ * on its own, its mark no longer shown), and takes the focus again, without being built anew.
  */
-function SpeakerButtonBase({ name, face = FACE, takesFocus = false }: { name: string; face?: number; takesFocus?: boolean }) {
+function SpeakerButtonBase({ name, face = FACE, takesFocus = false, turn = 0 }: { name: string; face?: number; takesFocus?: boolean; turn?: number }) {
   const [speaking, setSpeaking] = useState(false);
   const busy = useRef(false);
   const button = useRef<View>(null);
+  // The turn whose playback the mark follows; a playback of an earlier turn changes nothing.
+  const current = useRef(turn);
+  const [shownTurn, setShownTurn] = useState(turn);
+  if (shownTurn !== turn) {
+    setShownTurn(turn);
+    setSpeaking(false);
+  }
+  useEffect(() => {
+    current.current = turn;
+    busy.current = false;
+  }, [turn]);
   // The focus moves once the new word is drawn: moving it lays the page out, which would
   // otherwise hold the word's first frame.
-  useEffect(() => (takesFocus ? focusAfterPaint(() => button.current) : undefined), [takesFocus]);
+  useEffect(() => (takesFocus ? focusAfterPaint(() => button.current) : undefined), [takesFocus, turn]);
   const speak = useCallback(() => {
     if (busy.current) return;
     busy.current = true;
+    const mine = current.current;
     const mark = (on: boolean) => {
+      if (current.current !== mine) return;
       if (!on) busy.current = false;
       setSpeaking(on);
     };
     speakWord(name, mark).then(
       (started) => {
-        if (!started) busy.current = false;
+        if (!started && current.current === mine) busy.current = false;
       },
       () => {
-        busy.current = false;
+        if (current.current === mine) busy.current = false;
       },
     );
   }, [name]);

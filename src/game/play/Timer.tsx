@@ -15,12 +15,23 @@ const URGENT_RED = fixedColours.urgentRed;
 
 export type TimerProps = { handleSubmit: () => void };
 
-function Countdown({ handleSubmit }: TimerProps) {
+/**
+ * Starts again from 30 seconds whenever the current word changes: the same pill, refilled, and a
+ * new interval, so moving to the next word builds nothing of it again.
+ */
+function TimerBase({ handleSubmit }: TimerProps) {
+  const index = gameSessionStore((s) => s.index);
   const [secondsLeft, setSecondsLeft] = useState(COUNTDOWN_SECONDS);
+  const [shownIndex, setShownIndex] = useState(index);
+  // The new word's full time is drawn with the word itself, never a second of the word before.
+  if (shownIndex !== index) {
+    setShownIndex(index);
+    setSecondsLeft(COUNTDOWN_SECONDS);
+  }
   const submit = useLatest(handleSubmit);
 
-  // One interval for the countdown's whole life: it is never paused, and running out submits
-  // and starts the next 30 seconds at once.
+  // One interval for each word's whole time: it is never paused, and running out submits and
+  // starts the next 30 seconds at once.
   useEffect(() => {
     let left = COUNTDOWN_SECONDS;
     const tick = setInterval(() => {
@@ -35,7 +46,7 @@ function Countdown({ handleSubmit }: TimerProps) {
       if (said) announce(said);
     }, 1000);
     return () => clearInterval(tick);
-  }, [submit]);
+  }, [submit, index]);
 
   return (
     <View style={styles.pill} accessible accessibilityRole="timer" accessibilityLabel={`${secondsLeft} seconds left`}>
@@ -47,12 +58,6 @@ function Countdown({ handleSubmit }: TimerProps) {
       </Text>
     </View>
   );
-}
-
-/** Starts again from 30 seconds whenever the current word changes. */
-function TimerBase(props: TimerProps) {
-  const index = gameSessionStore((s) => s.index);
-  return <Countdown key={index} {...props} />;
 }
 
 export const Timer = memo(TimerBase);

@@ -1,11 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { sound } from '../../services/platform/sound';
+import { settingStore } from '../../services/settingStore';
 import { testGameMaster, WithGameMaster } from '../../session/testing/signedIn';
-import { askOverResult, followLevelEnd } from '../levelEndSaving';
+import { afterResultShown, askOverResult, followLevelEnd } from '../levelEndSaving';
 import type { WriteResult } from '../levelWrites';
 
 jest.mock('../../services/platform/firestore', () => ({ firestore: {} }));
@@ -74,4 +76,29 @@ describe('the result screen while its level is still being saved', () => {
     await act(async () => release('Continue'));
     expect(await screen.findByText('ON CASUAL')).toBeTruthy();
   });
+});
+
+it("the screen reports its first frame drawn, which starts the level's write", async () => {
+  followLevelEnd(Promise.resolve('done'));
+  let started = false;
+  void afterResultShown(60_000).then(() => {
+    started = true;
+  });
+  renderResult();
+  await screen.findByText('LEVEL 01');
+  await waitFor(() => expect(started).toBe(true));
+});
+
+it.each([
+  [true, 1],
+  [false, 0],
+])('with sound %s the level sound plays %i time(s), after the screen is drawn', async (on, times) => {
+  jest.mocked(sound.play).mockClear();
+  settingStore.setState({ sound: on });
+  followLevelEnd(Promise.resolve('done'));
+  renderResult();
+  await screen.findByText('LEVEL 01');
+  // Past the frame and past the fallback for a window that draws nothing.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+  expect(sound.play).toHaveBeenCalledTimes(times);
 });

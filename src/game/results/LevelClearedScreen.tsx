@@ -12,12 +12,13 @@ import type { GameScreenProps } from '../../session/navigation';
 import { Button } from '../../ui/buttons';
 import { useLatest } from '../../ui/buttons/useLatest';
 import { Mascot, StarOutline } from '../../ui/drawings';
+import { afterPaint } from '../../ui/afterPaint';
 import { useArrivalFocus } from '../../ui/focus';
 import { fonts } from '../../ui/fonts';
 import { fixedColours, primaryAccent, primaryAccentStrong, primaryBase } from '../../ui/palette';
 import { EStyles } from '../../ui/textStyles';
 import { gameSessionStore } from '../gameSessionStore';
-import { levelEndSaving } from '../levelEndSaving';
+import { levelEndSaving, resultShown } from '../levelEndSaving';
 import { exitLevel } from '../exitLevel';
 import { SaveRetryDialog } from '../SaveRetryDialog';
 import { levelResultAnnouncement } from '../play/announcements';
@@ -59,9 +60,16 @@ export default function LevelClearedScreen({ navigation, route }: GameScreenProp
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The level's write and the level's sound wait for this screen's first frame: the write (see
+  // `afterResultShown`) and a new audio element's start are main-thread work the result's
+  // arrival would otherwise wait behind.
   useEffect(() => {
     // The setting as it stands on arrival; a sound the device refuses costs one log line.
-    if (currentSettings().sound) sound.play(sounds.levelClear).catch((e: unknown) => logError('Error playing level sound:', e));
+    const withSound = currentSettings().sound;
+    void afterPaint().then(() => {
+      resultShown();
+      if (withSound) sound.play(sounds.levelClear).catch((e: unknown) => logError('Error playing level sound:', e));
+    });
   }, []);
 
   // Once per visit: a second tap while the screen is being replaced would reset the session again,
