@@ -60,7 +60,8 @@ describe('a result the server refuses after the cloud cache queued it', () => {
     second.answer().refuse();
     for (let i = 0; i < 5; i++) await settle();
 
-    expect(record.mock.calls).toEqual([['u1', 'Competitive', competitive, []]]);
+    // Refused once already: sent again without the week's word count.
+    expect(record.mock.calls).toEqual([['u1', 'Competitive', competitive, [], { countWeek: false }]]);
     expect(slept).toEqual([3_400]);
     expect(await pendingLevelEnds()).toEqual([]);
   });
@@ -96,7 +97,7 @@ describe('a result the server refuses after the cloud cache queued it', () => {
     late.answer().refuse();
     for (let i = 0; i < 5; i++) await settle();
 
-    expect(record.mock.calls).toEqual([['u1', 'Casual', casual, []]]);
+    expect(record.mock.calls).toEqual([['u1', 'Casual', casual, [], { countWeek: false }]]);
     expect(await pendingLevelEnds()).toMatchObject([{ mode: 'Competitive', result: competitive }]);
   });
 });
@@ -153,9 +154,10 @@ describe('a kept result that meets a level end the cloud cache sent on its own',
       .mockImplementation(() => Promise.resolve());
     stops.push(startOutboxSending('u1', record, pacer, 20));
     for (let i = 0; i < 20; i++) await settle();
+    // The first try counts the week's words; the one after the refusal goes without them.
     expect(record.mock.calls).toEqual([
-      ['u1', 'Casual', casual, ['word']],
-      ['u1', 'Casual', casual, ['word']],
+      ['u1', 'Casual', casual, ['word'], { countWeek: true }],
+      ['u1', 'Casual', casual, ['word'], { countWeek: false }],
     ]);
     expect(slept).toEqual([3_400]);
     expect(await pendingLevelEnds()).toEqual([]);

@@ -17,7 +17,13 @@ import { sendPendingLevelEnds, type PendingLevelEnd } from './levelOutbox';
 import type { Pacer } from './levelPace';
 import { onLevelEndKeptLate, onLevelEndKeptWaiting } from './levelWrites';
 
-export type RecordLevelEnd = (uid: string, mode: GameMode, result: LevelResult, learnedWords?: readonly string[]) => Promise<void>;
+export type RecordLevelEnd = (
+  uid: string,
+  mode: GameMode,
+  result: LevelResult,
+  learnedWords?: readonly string[],
+  options?: { countWeek?: boolean },
+) => Promise<void>;
 
 /** Starts sending for `uid`; returns the stop (no later refusal is picked up after it). */
 export function startOutboxSending(uid: string, record: RecordLevelEnd, pacer: Pacer, graceMs?: number): () => void {
@@ -27,7 +33,9 @@ export function startOutboxSending(uid: string, record: RecordLevelEnd, pacer: P
     chain = chain.then(() =>
       sendPendingLevelEnds(
         uid,
-        (entry) => pacer.paced(() => record(uid, entry.mode, entry.result, entry.learnedWords)),
+        // Once refused, the result goes again without the week's word count, which is reckoned
+        // from this device's clock and could be what the rules turned down.
+        (entry) => pacer.paced(() => record(uid, entry.mode, entry.result, entry.learnedWords, { countWeek: !entry.refused })),
         graceMs,
         only,
         // Each waits until the level end before it is confirmed and the bound has passed.
