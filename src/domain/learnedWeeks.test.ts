@@ -54,6 +54,6 @@ describe('words learned per week', () => {
     const weeks = learnedPerWeek(doc, now);
     expect(weeks.map((w) => w.count)).toEqual(counts);
     expect(weeks.map((w) => w.week)).toEqual([2966, 2967, 2968, 2969, 2970, 2971, 2972, 2973]);
-    expect(new Date(weeks[7].startMs).toISOString()).toBe('2026-12-21T00:00:00.000Z');
+    expect(new Date(weeks[7]!.startMs).toISOString()).toBe('2026-12-21T00:00:00.000Z');
   });
 });

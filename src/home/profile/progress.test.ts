@@ -1,5 +1,4 @@
-import { MODES } from '../../domain/modes';
-import { THIRD_MODE } from '../../domain/modes.cases';
+import { MODES_WITH_DAILY } from '../../domain/modes.cases';
 import { dayMonth, levelsPerMode, mostMissed, starsPerStage, weeklyChart } from './progress';
 
 const now = Date.parse('2026-12-26T10:00:00Z');
@@ -56,8 +55,8 @@ describe('stars per stage', () => {
   });
 
   it('takes every mode of the table', () => {
-    const modes = { ...MODES, ...THIRD_MODE };
-    expect(starsPerStage({}, modes)).toHaveLength(Object.keys(modes).length);
+    expect(starsPerStage({ dailyLevels: [r(1, 2)] }, MODES_WITH_DAILY).map((row) => row.text)).toContain('Daily: 2 stars of 3, 1 level');
+    expect(levelsPerMode({}, MODES_WITH_DAILY).map((row) => row.label)).toEqual(['Casual', 'Challenger', 'Daily']);
   });
 });
 
@@ -73,16 +72,22 @@ describe('levels played per mode', () => {
 
 describe('the words most often missed', () => {
   it.each([
-    { why: 'none', profile: {}, words: [], text: 'No missed words. Well done!' },
+    { why: 'none', profile: {}, words: [], lines: ['No missed words. Well done!'] },
     {
       why: 'the five most missed of six',
       profile: { missedWords: ['a', 'b', 'c', 'd', 'e', 'f'].map((w, i) => ({ w: `${w}at`, m: i + 1, r: 0 })) },
       words: ['fat', 'eat', 'dat', 'cat', 'bat'],
-      text: 'Most missed: fat, 6 times; eat, 5 times; dat, 4 times; cat, 3 times; bat, 2 times',
+      lines: ['fat: missed 6 times', 'eat: missed 5 times', 'dat: missed 4 times', 'cat: missed 3 times', 'bat: missed 2 times'],
     },
-  ])('$why', ({ profile, words, text }) => {
+    {
+      why: 'one missed once',
+      profile: { missedWords: [{ w: 'owl', m: 1, r: 1 }] },
+      words: ['owl'],
+      lines: ['owl: missed once'],
+    },
+  ])('$why', ({ profile, words, lines }) => {
     const missed = mostMissed(profile);
     expect(missed.words.map((w) => w.word)).toEqual(words);
-    expect(missed.text).toBe(text);
+    expect(missed.lines).toEqual(lines);
   });
 });

@@ -120,13 +120,15 @@ export function levelsPerMode(profile: Readonly<Record<string, unknown>>, modes:
 
 export interface MissedList {
   words: MissedWord[];
-  /** What a screen reader reads for the list, or the empty state's line. */
-  text: string;
+  /** The lines shown and read: one per word, or the empty state's line. */
+  lines: string[];
 }
+
+export const NO_MISSED_WORDS = 'No missed words. Well done!';
 
 /** The words most often missed, at most `MISSED_SHOWN`. */
 export function mostMissed(profile: Readonly<Record<string, unknown>>): MissedList {
   const words = missedWordsOf(profile).slice(0, MISSED_SHOWN);
-  if (words.length === 0) return { words, text: 'No missed words. Well done!' };
-  return { words, text: `Most missed: ${words.map((w) => `${w.word}, ${plural(w.misses, 'time')}`).join('; ')}` };
+  if (words.length === 0) return { words, lines: [NO_MISSED_WORDS] };
+  return { words, lines: words.map((w) => `${w.word}: missed ${w.misses === 1 ? 'once' : `${w.misses} times`}`) };
 }
