@@ -11,28 +11,35 @@ import { dayMonth, levelsPerMode, mostMissed, starsPerStage, weeklyChart } from 
 
 const CHART_HEIGHT = 96;
 /** Room above the tallest bar for its number. */
-const VALUE_ROOM = 16;
-const BAR_SLOT = 30;
-const BAR_WIDTH = 20;
+const VALUE_ROOM = 18;
+/** A bar's share of its week's slot. */
+const BAR_SHARE = 0.64;
 
-/** The words-per-week bars: drawn only; the chart's one label is read instead. */
-function WeekBars({ counts }: { counts: readonly number[] }) {
+/** The words-per-week bars, drawn at the width they are given: the chart's one label is read instead. */
+function WeekBars({ counts, width }: { counts: readonly number[]; width: number }) {
   const top = Math.max(1, ...counts);
-  const width = BAR_SLOT * counts.length;
+  const slot = width / counts.length;
+  const bar = slot * BAR_SHARE;
   const base = CHART_HEIGHT - 1;
+  const heightOf = (count: number) => (count === 0 ? 3 : Math.max(6, ((base - VALUE_ROOM) * count) / top));
   return (
-    <Svg width="100%" height={CHART_HEIGHT} viewBox={`0 0 ${width} ${CHART_HEIGHT}`} preserveAspectRatio="none" aria-hidden>
+    <Svg width={width} height={CHART_HEIGHT} aria-hidden>
       <Line x1={0} y1={base} x2={width} y2={base} stroke={fixedColours.divider} strokeWidth={2} />
       {counts.map((count, i) => {
-        const height = count === 0 ? 0 : Math.max(4, ((base - VALUE_ROOM) * count) / top);
-        const x = i * BAR_SLOT + (BAR_SLOT - BAR_WIDTH) / 2;
-        return (
-          <Rect key={i} x={x} y={base - height} width={BAR_WIDTH} height={height} rx={4} fill={i === counts.length - 1 ? fixedColours.earnedStar : primaryAccent} />
-        );
+        const fill = count === 0 ? fixedColours.lightGrey : i === counts.length - 1 ? fixedColours.earnedStar : primaryAccent;
+        return <Rect key={i} x={i * slot + (slot - bar) / 2} y={base - heightOf(count)} width={bar} height={heightOf(count)} rx={4} fill={fill} />;
       })}
       {counts.map((count, i) =>
         count > 0 ? (
-          <SvgText key={`n${i}`} x={i * BAR_SLOT + BAR_SLOT / 2} y={base - 4 - ((base - VALUE_ROOM) * count) / top} fontSize={11} fill={fixedColours.charcoal} textAnchor="middle">
+          <SvgText
+            key={`n${i}`}
+            x={i * slot + slot / 2}
+            y={base - heightOf(count) - 4}
+            fontSize={12}
+            fontWeight="bold"
+            fill={fixedColours.charcoal}
+            textAnchor="middle"
+          >
             {String(count)}
           </SvgText>
         ) : null,
@@ -49,6 +56,7 @@ function WeekBars({ counts }: { counts: readonly number[] }) {
 export function ProgressCard({ profile }: { profile: UserProfile }) {
   // The weeks end with the one of the tab's last visit (a tab stays mounted for days).
   const [now, setNow] = useState(() => Date.now());
+  const [chartWidth, setChartWidth] = useState(0);
   useFocusEffect(useCallback(() => setNow(Date.now()), []));
   const chart = useMemo(() => weeklyChart(profile, now), [profile, now]);
   const stages = useMemo(() => starsPerStage(profile), [profile]);
@@ -66,7 +74,9 @@ export function ProgressCard({ profile }: { profile: UserProfile }) {
         Words learned each week
       </Text>
       <View accessible accessibilityRole="image" accessibilityLabel={chart.label} testID="progress.chart">
-        <WeekBars counts={chart.weeks.map((w) => w.count)} />
+        <View style={styles.bars} onLayout={(e) => setChartWidth(e.nativeEvent.layout.width)}>
+          {chartWidth > 0 ? <WeekBars counts={chart.weeks.map((w) => w.count)} width={chartWidth} /> : null}
+        </View>
         <View style={styles.axis} aria-hidden importantForAccessibility="no-hide-descendants">
           <Text style={[EStyles.small, styles.axisText]}>{first ? dayMonth(first.startMs) : ''}</Text>
           <Text style={[EStyles.small, styles.axisText]}>This week</Text>
@@ -113,6 +123,7 @@ const styles = StyleSheet.create({
   card: { flexShrink: 0, backgroundColor: fixedColours.white, borderRadius: 16, padding: spacing.lg, gap: spacing.sm },
   title: { fontFamily: 'LilitaOne_400Regular', color: primaryAccent, textAlign: 'center' },
   heading: { fontFamily: 'LilitaOne_400Regular', color: fixedColours.captionGrey, marginTop: spacing.xxs },
+  bars: { height: CHART_HEIGHT },
   axis: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.xxs },
   axisText: { fontFamily: 'Poppins_400Regular', color: fixedColours.captionGrey },
   lines: { backgroundColor: fixedColours.fieldBackground, borderRadius: 8, paddingHorizontal: spacing.md, paddingVertical: spacing.xs, gap: spacing.xxs },
