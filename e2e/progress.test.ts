@@ -6,7 +6,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 
-import { weekKey } from '../src/domain/learnedWeeks';
+import { WEEK_MS, WEEK_OFFSET_MS, weekKey } from '../src/domain/learnedWeeks';
 import { dayMonth } from '../src/home/profile/progress';
 import { expectNoSeriousA11yFindings } from './a11y';
 import { isLevelBatch, openCasualLevel, tapMissingLetters, type Word } from './playSession';
@@ -15,12 +15,8 @@ import { passTutorialIfShown } from './tutorial';
 
 test.afterAll(closeAdmin);
 
-/** This week's first day as the chart names it (weeks start on Monday, 00:00 UTC). */
-function thisWeeksMonday(): string {
-  const now = new Date();
-  const monday = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() - ((now.getUTCDay() + 6) % 7));
-  return dayMonth(monday);
-}
+/** A week's first day as the chart names it, from the key the document stores it under. */
+const mondayOf = (key: string) => dayMonth(Number(key) * WEEK_MS - WEEK_OFFSET_MS);
 
 async function spellEach(page: Page, words: Word[]) {
   for (const word of words) {
@@ -55,14 +51,20 @@ test('two levels played: the progress card reads this week\'s words, the stars a
   await spellEach(page, words);
   await expect(page.getByRole('img', { name: '3 of 3 stars' })).toBeVisible({ timeout: 20_000 });
 
-  // Both level ends are on the server, each with its words counted in this week.
+  // Both level ends are on the server, each with its words counted in this week (both in one
+  // key unless the week turned between them).
   const learned = new Set([first, ...words].map((w) => w.name.toLowerCase())).size;
+  const weeks = async () => ((await userdata(student.uid)).learnedWeeks ?? {}) as Record<string, number>;
   await expect
     .poll(async () => {
       const doc = await userdata(student.uid);
-      return { levels: [doc.casualLevels, doc.competitiveLevels].map((l) => (Array.isArray(l) ? l.length : 0)), weeks: doc.learnedWeeks };
+      return [doc.casualLevels, doc.competitiveLevels].map((l) => (Array.isArray(l) ? l.length : 0));
     }, { timeout: 30_000 })
-    .toEqual({ levels: [1, 1], weeks: { [weekKey(Date.now())]: learned } });
+    .toEqual([1, 1]);
+  const stored = await weeks();
+  expect(Object.values(stored).reduce((a, b) => a + b, 0)).toBe(learned);
+  const week = Object.keys(stored).sort().at(-1)!;
+  expect([weekKey(Date.now()), weekKey(Date.now() - WEEK_MS)]).toContain(week);
 
   await page.goto('/');
   await page.getByTestId('tab.Profile').click({ timeout: 30_000 });
@@ -70,7 +72,7 @@ test('two levels played: the progress card reads this week\'s words, the stars a
   await card.scrollIntoViewIfNeeded();
 
   // A screen reader reads the chart as one sentence.
-  await expect(page.getByRole('img', { name: `${learned} words learned in the last 8 weeks, most in the week of ${thisWeeksMonday()}` })).toBeVisible();
+  await expect(page.getByRole('img', { name: `${learned} words learned in the last 8 weeks, most in the week of ${mondayOf(week)}` })).toBeVisible();
   await expect(page.getByTestId('progress.stars')).toHaveText('Casual: 3 stars of 3, 1 levelChallenger · Intermediate: 3 stars of 150, 1 level');
   await expect(page.getByTestId('progress.levels')).toHaveText('Casual: 1 level playedChallenger: 1 level played');
   await expect(page.getByTestId('progress.missed')).toHaveText('No missed words. Well done!');
