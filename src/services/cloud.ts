@@ -79,7 +79,6 @@ export function listenUserData(
   );
 }
 
-
 /** The 20 highest positive Casual scores, highest first, equal scores by document id descending. */
 export async function fetchLeaderboard(): Promise<LeaderboardEntry[]> {
   const docs: QueriedDoc[] = await firestore.queryTop('userdata', {
@@ -105,6 +104,7 @@ export interface LevelEndOptions {
    * result itself.
    */
   countWeek?: boolean;
+  /** The device's time of the level end, whose week the count goes to. */
   now?: number;
 }
 
