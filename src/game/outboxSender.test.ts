@@ -60,8 +60,7 @@ describe('a result the server refuses after the cloud cache queued it', () => {
     second.answer().refuse();
     for (let i = 0; i < 5; i++) await settle();
 
-    // Refused once already: sent again without the week's word count.
-    expect(record.mock.calls).toEqual([['u1', 'Competitive', competitive, [], { countWeek: false }]]);
+    expect(record.mock.calls).toEqual([['u1', 'Competitive', competitive, [], { countWeek: true }]]);
     expect(slept).toEqual([3_400]);
     expect(await pendingLevelEnds()).toEqual([]);
   });
@@ -97,7 +96,7 @@ describe('a result the server refuses after the cloud cache queued it', () => {
     late.answer().refuse();
     for (let i = 0; i < 5; i++) await settle();
 
-    expect(record.mock.calls).toEqual([['u1', 'Casual', casual, [], { countWeek: false }]]);
+    expect(record.mock.calls).toEqual([['u1', 'Casual', casual, [], { countWeek: true }]]);
     expect(await pendingLevelEnds()).toMatchObject([{ mode: 'Competitive', result: competitive }]);
   });
 });
@@ -154,7 +153,7 @@ describe('a kept result that meets a level end the cloud cache sent on its own',
       .mockImplementation(() => Promise.resolve());
     stops.push(startOutboxSending('u1', record, pacer, 20));
     for (let i = 0; i < 20; i++) await settle();
-    // The first try counts the week's words; the one after the refusal goes without them.
+    // Refused with the week's word count, it goes at once without it, and is taken.
     expect(record.mock.calls).toEqual([
       ['u1', 'Casual', casual, ['word'], { countWeek: true }],
       ['u1', 'Casual', casual, ['word'], { countWeek: false }],

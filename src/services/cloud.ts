@@ -98,10 +98,10 @@ export async function fetchLeaderboard(): Promise<LeaderboardEntry[]> {
 
 export interface LevelEndOptions {
   /**
-   * Count the new words in this week's entry of `learnedWeeks` (the default). A result sent again
-   * after a refusal goes without it: the count is reckoned from this device's clock and its view
-   * of the list, and a wrong clock or a list another device has just changed must not cost the
-   * result itself.
+   * Count the new words in this week's entry of `learnedWeeks` (the default). The count is
+   * reckoned from this device's clock and its view of the list, so a caller whose write was
+   * refused sends it again without: a wrong clock or a list another device has just changed
+   * must not cost the result itself.
    */
   countWeek?: boolean;
   /** The device's time of the level end, whose week the count goes to. */
