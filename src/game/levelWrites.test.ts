@@ -1,4 +1,4 @@
-import { createPacer, LevelEndWaiting, type Pacer } from './levelPace';
+import { createPacer, LevelEndWaiting } from './levelPace';
 import { countedLevelEnd, type RecordLevelEnd } from './levelWrites';
 
 jest.mock('../services/platform/firestore', () => ({ firestore: {} }));
@@ -34,18 +34,22 @@ describe('a level end with the week count, and without it after a refusal', () =
     expect(record.mock.calls).toEqual(counts.map((countWeek) => ['u1', 'Casual', result, ['cat'], { countWeek }]));
   });
 
-  it('rejects with the first refusal when another level end has taken the pacer meanwhile', async () => {
-    // The second hand-over finds the pacer taken by the next level's end.
-    let handed = 0;
-    const taken: Pacer = {
-      paced: (write) => (handed++ === 0 ? write() : Promise.reject(new LevelEndWaiting())),
-      whenFree: () => Promise.resolve(),
-      reached: () => undefined,
-    };
-    const first = refusal();
-    const record = jest.fn<ReturnType<RecordLevelEnd>, Parameters<RecordLevelEnd>>(() => Promise.reject(first));
-    await expect(countedLevelEnd(record, taken, 'u1', 'Casual', result, [])).rejects.toBe(first);
-    expect(record).toHaveBeenCalledTimes(1);
-    expect(handed).toBe(2);
+  it('sends the second try at once, holding the pacer until it is answered', async () => {
+    const slept: number[] = [];
+    const shared = createPacer(3_400, () => 0, async (ms) => {
+      slept.push(ms);
+    });
+    let answerSecond: () => void = () => undefined;
+    const record = jest
+      .fn<ReturnType<RecordLevelEnd>, Parameters<RecordLevelEnd>>()
+      .mockImplementationOnce(() => Promise.reject(refusal()))
+      .mockImplementationOnce(() => new Promise<void>((resolve) => (answerSecond = resolve)));
+    const sent = countedLevelEnd(record, shared, 'u1', 'Casual', result, []);
+    while (record.mock.calls.length < 2) await new Promise((r) => setTimeout(r, 0));
+    // Another level end meanwhile is told to wait: the two tries are one hand-over.
+    await expect(shared.paced(() => Promise.resolve())).rejects.toBeInstanceOf(LevelEndWaiting);
+    answerSecond();
+    await expect(sent).resolves.toBeUndefined();
+    expect(slept).toEqual([]);
   });
 });

@@ -47,11 +47,12 @@ export type RecordLevelEnd = (
 ) => Promise<void>;
 
 /**
- * A level end with the week's count of its new words, through the pacer; refused, it goes once
- * more without the count. The count is this device's reckoning (its clock, its view of the
- * list), so a wrong clock or a list another device has just changed costs the week's count at
- * most, never the result. A refusal the second write cannot follow up (another level end has
- * the pacer) rejects as the first refusal, so the result is kept as a refused one.
+ * A level end with the week's count of its new words, in one hand-over of the pacer; refused,
+ * it goes again at once without the count, in the same hand-over (a refused write changed
+ * nothing, so the second meets the bounds the first met, and no other level end can come
+ * between them). The count is this device's reckoning (its clock, its view of the list), so a
+ * wrong clock or a list another device has just changed costs the week's count at most, never
+ * the result.
  */
 export function countedLevelEnd(
   record: RecordLevelEnd,
@@ -61,14 +62,12 @@ export function countedLevelEnd(
   result: LevelResult,
   learnedWords: readonly string[],
 ): Promise<void> {
-  return pacer
-    .paced(() => record(uid, mode, result, learnedWords, { countWeek: true }))
-    .catch((refused: unknown) => {
+  return pacer.paced(() =>
+    record(uid, mode, result, learnedWords, { countWeek: true }).catch((refused: unknown) => {
       if (!isRefusal(refused)) throw refused;
-      return pacer.paced(() => record(uid, mode, result, learnedWords, { countWeek: false })).catch((e: unknown) => {
-        throw isLevelEndWaiting(e) ? refused : e;
-      });
-    });
+      return record(uid, mode, result, learnedWords, { countWeek: false });
+    }),
+  );
 }
 
 export type RefusalChoice = 'retry' | 'leave';
