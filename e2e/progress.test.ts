@@ -8,7 +8,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { WEEK_MS, WEEK_OFFSET_MS, weekKey } from '../src/domain/learnedWeeks';
 import { dayMonth } from '../src/home/profile/progress';
-import { expectNoSeriousA11yFindings } from './a11y';
+import { expectNoSeriousA11yFindings, SMALL_PHONE } from './a11y';
 import { isLevelBatch, openCasualLevel, tapMissingLetters, type Word } from './playSession';
 import { closeAdmin, newStudent, userdata } from './students';
 import { passTutorialIfShown } from './tutorial';
@@ -73,14 +73,18 @@ test('two levels played: the progress card reads this week\'s words, the stars a
 
   // A screen reader reads the chart as one sentence.
   await expect(page.getByRole('img', { name: `${learned} words learned in the last 8 weeks, most in the week of ${mondayOf(week)}` })).toBeVisible();
+  // Drawn: a bar for each of the 8 weeks.
+  await expect(page.getByTestId('progress.chart').locator('svg rect')).toHaveCount(8);
   await expect(page.getByTestId('progress.stars')).toHaveText('Casual: 3 stars of 3, 1 levelChallenger · Intermediate: 3 stars of 150, 1 level');
   await expect(page.getByTestId('progress.levels')).toHaveText('Casual: 1 level playedChallenger: 1 level played');
   await expect(page.getByTestId('progress.missed')).toHaveText('No missed words. Well done!');
   for (const name of ['MY PROGRESS', 'Words learned each week', 'Stars', 'Levels played', 'Words to practise']) {
     await expect(card.getByRole('heading', { name, exact: true })).toBeVisible();
   }
-  await page.setViewportSize({ width: 320, height: 568 });
-  await card.scrollIntoViewIfNeeded();
-  await page.screenshot({ path: testInfo.outputPath('progress-320x568.png') });
+  // At the window's size and on the small phone.
   await expectNoSeriousA11yFindings(page);
+  await page.setViewportSize(SMALL_PHONE);
+  await card.scrollIntoViewIfNeeded();
+  await expect(page.getByTestId('progress.missed')).toBeInViewport();
+  await page.screenshot({ path: testInfo.outputPath('progress-320x568.png') });
 });
