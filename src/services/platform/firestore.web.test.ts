@@ -167,7 +167,7 @@ describe('merging writes of a student', () => {
     // The count is reckoned against the list the live listener has shown.
     const heard = nextMatching<cloud.UserDataDoc | undefined>((on, e) => cloud.listenUserData('student', on, e), (d) => d !== undefined);
     await heard;
-    const write = cloud.recordLevelEnd('student', 'Competitive', { id: 1, stars: 2, totalCorrect: 60 }, ['cat', 'Owl', 'river'], { now });
+    const write = cloud.recordLevelEnd('student', 'Competitive', { id: 1, stars: 2, totalCorrect: 60 }, ['cat', 'Owl', 'river'], undefined, { now });
     await expect(cloud.writeWithGrace(write, ANSWER_MS)).resolves.toBe('confirmed');
     const after = await mockCurrent.getDoc('userdata', 'student');
     expect(after?.learnedWords).toEqual(['cat', 'owl', 'river']);
