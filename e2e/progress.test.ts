@@ -2,14 +2,18 @@
  * The progress card of the Profile tab for a brand-new student who plays two levels, one in each
  * mode: the chart's one label counts this week's learned words, the stars and levels per mode
  * are those just earned, and with no word missed the practice list shows its empty state. The
- * week's count is stored with the level ends, beside the learned words.
+ * week's count is stored with the level ends, beside the learned words. A student who misses two
+ * words finds both listed to practise.
  */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { expect, test, type Page } from '@playwright/test';
 
 import { WEEK_MS, WEEK_OFFSET_MS, weekKey } from '../src/domain/learnedWeeks';
 import { dayMonth } from '../src/home/profile/progress';
 import { expectNoSeriousA11yFindings, SMALL_PHONE } from './a11y';
-import { isLevelBatch, openCasualLevel, tapMissingLetters, type Word } from './playSession';
+import { blanksOf, isLevelBatch, openCasualLevel, tapMissingLetters, type Word } from './playSession';
 import { closeAdmin, newStudent, userdata } from './students';
 import { passTutorialIfShown } from './tutorial';
 
@@ -87,4 +91,42 @@ test('two levels played: the progress card reads this week\'s words, the stars a
   await card.scrollIntoViewIfNeeded();
   await expect(page.getByTestId('progress.missed')).toBeInViewport();
   await page.screenshot({ path: testInfo.outputPath('progress-320x568.png') });
+});
+
+test('two words missed: the progress card lists both to practise, each missed once', async ({ page }) => {
+  test.setTimeout(180_000);
+  const catalogue = JSON.parse(readFileSync(join(__dirname, '..', 'server', 'words', 'catalogue.json'), 'utf8')) as Word[];
+  const [one, two] = [5, 6].map((n) => catalogue.find((w) => w.name.length === n && /^[a-z]+$/.test(w.name) && blanksOf(w).length > 0)!) as [Word, Word];
+  const batches = [one, two];
+  await page.route('**/api/dict/mQuery', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify([batches.shift() ?? two]) }),
+  );
+  const { uid } = await newStudent(page);
+
+  // Two Casual levels, each answered with a wrong letter.
+  const wrongLetter = (w: Word) => [...'zqxjkvwy'].find((c) => c !== w.name[blanksOf(w)[0]!])!;
+  expect((await openCasualLevel(page)).name).toBe(one.name);
+  for (const [i, word] of [one, two].entries()) {
+    if (i > 0) {
+      const batch = page.waitForResponse((r) => isLevelBatch(r.url()));
+      await page.getByTestId('levelCleared.next').click();
+      await batch;
+      await expect(page.getByTestId('game.surface')).toBeVisible({ timeout: 20_000 });
+    }
+    await expect(page.getByTestId(`game.answer.box_${word.name.length - 1}`)).toBeVisible({ timeout: 30_000 });
+    await page.getByRole('button', { name: wrongLetter(word).toUpperCase(), exact: true }).click();
+    await page.getByTestId('game.next').click();
+    await expect(page.getByTestId('levelCleared.next')).toBeVisible({ timeout: 20_000 });
+  }
+  await expect.poll(async () => ((await userdata(uid)).casualLevels as unknown[] | undefined)?.length, { timeout: 30_000 }).toBe(2);
+
+  await page.goto('/');
+  await page.getByTestId('tab.Profile').click({ timeout: 30_000 });
+  const missed = page.getByTestId('progress.missed');
+  await missed.scrollIntoViewIfNeeded();
+  await expect(missed.getByText(`${one.name}: missed once`)).toBeVisible({ timeout: 20_000 });
+  await expect(missed.getByText(`${two.name}: missed once`)).toBeVisible();
+  await expect(page.getByTestId('progress.levels')).toContainText('Casual: 2 levels played');
+  await expect(page.getByRole('img', { name: 'No words learned in the last 8 weeks yet' })).toBeVisible();
+  await expectNoSeriousA11yFindings(page);
 });
