@@ -70,6 +70,7 @@ const PURE_RULES = [
   'src/home/avatarAddresses.ts',
   'src/home/leaderboard/ranking.ts',
   'src/home/profile/profileDetails.ts',
+  'src/home/profile/progress.ts',
   'src/home/certificate/seasons.ts',
   'src/onboarding/rules.ts',
   'src/onboarding/search.ts',

@@ -119,5 +119,9 @@ test('a level from the kept pack offline, spoken from kept audio; both levels re
     ]);
   await expect.poll(async () => (await userdata(uid)).learnedWords, { timeout: 30_000 }).toEqual([first.name.toLowerCase(), second.name.toLowerCase()]);
   expect((await userdata(uid)).casualScore).toBe(20);
+  // Each level end counted its word in the week's entry, the queued one too (a turn of the week
+  // between the two would split them over two keys).
+  const weeks = Object.values(((await userdata(uid)).learnedWeeks ?? {}) as Record<string, number>);
+  expect(weeks.reduce((a, b) => a + b, 0)).toBe(2);
   await expect(page.getByTestId('home.score').filter({ visible: true })).toHaveText('SCORE 20');
 });

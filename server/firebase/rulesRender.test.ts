@@ -27,7 +27,7 @@ describe('a third mode in the table', () => {
 
   it('gets its fields, its level-end clause with its start score, and its words per level', () => {
     expect(rules).not.toMatch(/__[A-Z_]+[A-Za-z]*__/);
-    expect(rules).toContain("changed.hasOnly(['learnedWords', 'casualScore', 'casualLevels', 'competitiveScore', 'competitiveLevels', 'dailyScore', 'dailyLevels', 'photoURL', 'lastLevelAt', 'missedWords'])");
+    expect(rules).toContain("changed.hasOnly(['learnedWords', 'learnedWeeks', 'casualScore', 'casualLevels', 'competitiveScore', 'competitiveLevels', 'dailyScore', 'dailyLevels', 'photoURL', 'lastLevelAt', 'missedWords'])");
     expect(rules).toContain("validLevelEnd(before, after, 'dailyScore', 'dailyLevels', 20)");
     expect(rules).toContain("(!changed.hasAny(['dailyScore', 'dailyLevels']) || added <= 1)");
     for (const other of ['casual', 'competitive']) {

@@ -20,7 +20,7 @@ import { InGameNav } from './InGameNav';
 import { exitLevel } from './exitLevel';
 import { learnedWordsForRequest } from './levelFlow';
 import { afterResultShown, askOverResult, followLevelEnd } from './levelEndSaving';
-import { writeLevelEnd } from './levelWrites';
+import { countedLevelEnd, writeLevelEnd, type RecordLevelEnd } from './levelWrites';
 import { levelEndPacer } from './levelPace';
 import { CoreGame } from './play/CoreGame';
 import { SURFACE_MAX_WIDTH } from './play/surfaceLayout';
@@ -143,15 +143,20 @@ export default function GameScreen({ navigation, route }: LevelScreenProps) {
           const noted = noteMisses(uid, missedWords.current, cloudMissed.current).catch((e: unknown) =>
             log.error('Error keeping the missed words:', errorText(e)),
           );
+          const record: RecordLevelEnd = (u, m, r, w, options) =>
+            noted.then(() => withMissedWords(u, (missed) => recordLevelEnd(u, m, r, w, missed, options)));
+          // The first write counts the week's words (and goes again without them if refused);
+          // TRY AGAIN after a refusal goes without.
+          let tries = 0;
           const saving = afterResultShown().then(() =>
             writeLevelEnd(
               uid,
               mode,
               result,
               () =>
-                levelEndPacer.paced(() =>
-                  noted.then(() => withMissedWords(uid, (missed) => recordLevelEnd(uid, mode, result, words, missed))),
-                ),
+                tries++ === 0
+                  ? countedLevelEnd(record, levelEndPacer, uid, mode, result, words)
+                  : levelEndPacer.paced(() => record(uid, mode, result, words, { countWeek: false })),
               () => askOverResult(true),
               undefined,
               words,

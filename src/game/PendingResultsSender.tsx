@@ -8,8 +8,8 @@ import { levelEndPacer } from './levelPace';
 import { startOutboxSending, type RecordLevelEnd } from './outboxSender';
 
 /** A kept level result, with the missed-words list when this device has changes to it to send. */
-const recordWithMissedWords: RecordLevelEnd = (uid, mode, result, learnedWords) =>
-  withMissedWords(uid, (missed) => recordLevelEnd(uid, mode, result, learnedWords, missed));
+const recordWithMissedWords: RecordLevelEnd = (uid, mode, result, learnedWords, options) =>
+  withMissedWords(uid, (missed) => recordLevelEnd(uid, mode, result, learnedWords, missed, options));
 
 /**
  * Sends the level results this device kept for the signed-in student (refused or not delivered

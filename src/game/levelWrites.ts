@@ -9,7 +9,7 @@ import { writeWithGrace } from '../services/cloud';
 import { codeOf, errorText } from '../services/errors';
 import { logError, logInfo } from '../services/log';
 import { forgetLevelEnd, isRefusal, keepLevelEnd, type PendingLevelEnd } from './levelOutbox';
-import { isLevelEndWaiting } from './levelPace';
+import { isLevelEndWaiting, type Pacer } from './levelPace';
 import type { LevelResult } from '../domain/levelResult';
 import type { GameMode } from '../domain/modes';
 
@@ -35,6 +35,39 @@ const keptWaitingListeners = new Set<KeptLateListener>();
 export function onLevelEndKeptWaiting(listener: KeptLateListener): () => void {
   keptWaitingListeners.add(listener);
   return () => keptWaitingListeners.delete(listener);
+}
+
+/** The cloud write of a level end (`recordLevelEnd`), as the game and the outbox hand it in. */
+export type RecordLevelEnd = (
+  uid: string,
+  mode: GameMode,
+  result: LevelResult,
+  learnedWords?: readonly string[],
+  options?: { countWeek?: boolean },
+) => Promise<void>;
+
+/**
+ * A level end with the week's count of its new words, in one hand-over of the pacer; refused,
+ * it goes again at once without the count, in the same hand-over (a refused write changed
+ * nothing, so the second meets the bounds the first met, and no other level end can come
+ * between them). The count is this device's reckoning (its clock, its view of the list), so a
+ * wrong clock or a list another device has just changed costs the week's count at most, never
+ * the result.
+ */
+export function countedLevelEnd(
+  record: RecordLevelEnd,
+  pacer: Pacer,
+  uid: string,
+  mode: GameMode,
+  result: LevelResult,
+  learnedWords: readonly string[],
+): Promise<void> {
+  return pacer.paced(() =>
+    record(uid, mode, result, learnedWords, { countWeek: true }).catch((refused: unknown) => {
+      if (!isRefusal(refused)) throw refused;
+      return record(uid, mode, result, learnedWords, { countWeek: false });
+    }),
+  );
 }
 
 export type RefusalChoice = 'retry' | 'leave';

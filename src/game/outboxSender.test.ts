@@ -60,7 +60,7 @@ describe('a result the server refuses after the cloud cache queued it', () => {
     second.answer().refuse();
     for (let i = 0; i < 5; i++) await settle();
 
-    expect(record.mock.calls).toEqual([['u1', 'Competitive', competitive, []]]);
+    expect(record.mock.calls).toEqual([['u1', 'Competitive', competitive, [], { countWeek: true }]]);
     expect(slept).toEqual([3_400]);
     expect(await pendingLevelEnds()).toEqual([]);
   });
@@ -96,7 +96,7 @@ describe('a result the server refuses after the cloud cache queued it', () => {
     late.answer().refuse();
     for (let i = 0; i < 5; i++) await settle();
 
-    expect(record.mock.calls).toEqual([['u1', 'Casual', casual, []]]);
+    expect(record.mock.calls).toEqual([['u1', 'Casual', casual, [], { countWeek: true }]]);
     expect(await pendingLevelEnds()).toMatchObject([{ mode: 'Competitive', result: competitive }]);
   });
 });
@@ -147,15 +147,19 @@ describe('a kept result that meets a level end the cloud cache sent on its own',
     const { pacer, slept } = fakePacer();
     // Kept because the level end before it was on its way (an earlier session); never refused.
     await keepLevelEnd('u1', 'Casual', casual, 1, ['word'], false);
+    // Too soon after the cache's level end: refused with the week's word count and again at
+    // once without it.
     const record = jest
       .fn<ReturnType<RecordLevelEnd>, Parameters<RecordLevelEnd>>()
+      .mockImplementationOnce(() => Promise.reject(refusal()))
       .mockImplementationOnce(() => Promise.reject(refusal()))
       .mockImplementation(() => Promise.resolve());
     stops.push(startOutboxSending('u1', record, pacer, 20));
     for (let i = 0; i < 20; i++) await settle();
     expect(record.mock.calls).toEqual([
-      ['u1', 'Casual', casual, ['word']],
-      ['u1', 'Casual', casual, ['word']],
+      ['u1', 'Casual', casual, ['word'], { countWeek: true }],
+      ['u1', 'Casual', casual, ['word'], { countWeek: false }],
+      ['u1', 'Casual', casual, ['word'], { countWeek: true }],
     ]);
     expect(slept).toEqual([3_400]);
     expect(await pendingLevelEnds()).toEqual([]);

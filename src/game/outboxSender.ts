@@ -11,13 +11,11 @@
  * Only that entry is sent again: a result kept while its level's save dialog is still open is
  * the dialog's to retry, and sending it from here as well would count it twice.
  */
-import type { LevelResult } from '../domain/levelResult';
-import type { GameMode } from '../domain/modes';
 import { sendPendingLevelEnds, type PendingLevelEnd } from './levelOutbox';
 import type { Pacer } from './levelPace';
-import { onLevelEndKeptLate, onLevelEndKeptWaiting } from './levelWrites';
+import { countedLevelEnd, onLevelEndKeptLate, onLevelEndKeptWaiting, type RecordLevelEnd } from './levelWrites';
 
-export type RecordLevelEnd = (uid: string, mode: GameMode, result: LevelResult, learnedWords?: readonly string[]) => Promise<void>;
+export type { RecordLevelEnd } from './levelWrites';
 
 /** Starts sending for `uid`; returns the stop (no later refusal is picked up after it). */
 export function startOutboxSending(uid: string, record: RecordLevelEnd, pacer: Pacer, graceMs?: number): () => void {
@@ -27,7 +25,7 @@ export function startOutboxSending(uid: string, record: RecordLevelEnd, pacer: P
     chain = chain.then(() =>
       sendPendingLevelEnds(
         uid,
-        (entry) => pacer.paced(() => record(uid, entry.mode, entry.result, entry.learnedWords)),
+        (entry) => countedLevelEnd(record, pacer, uid, entry.mode, entry.result, entry.learnedWords),
         graceMs,
         only,
         // Each waits until the level end before it is confirmed and the bound has passed.

@@ -7,6 +7,7 @@ import { codeOf } from './errors';
 import { log } from './log';
 import { firestore } from './platform/firestore';
 import type { DocData, QueriedDoc } from './platform/firestore.types';
+import { LEARNED_WEEKS_FIELD, learnedWeekChange } from '../domain/learnedWeeks';
 import type { LevelResult } from '../domain/levelResult';
 import { MISSED_WORDS_FIELD } from '../domain/missedWords';
 import { MODES, type GameMode } from '../domain/modes';
@@ -16,6 +17,8 @@ export interface UserDataDoc extends ModeProgress {
   username?: string;
   photoURL?: string;
   learnedWords?: string[];
+  /** Words learned per week (`src/domain/learnedWeeks.ts`), changed only with a level end's words. */
+  learnedWeeks?: Record<string, number>;
   /** Server time of the last level end; read by the security rules, not by any screen. */
   lastLevelAt?: unknown;
   /** Other parties may add fields; they are carried along, never relied on. */
@@ -52,13 +55,28 @@ export function listenStageConfig(onConfig: (config: ConfigRoot) => void, onErro
   return firestore.onDoc('config', 'root', (data) => onConfig((data ?? {}) as ConfigRoot), onError);
 }
 
+/**
+ * The learned words of the student whose document was last heard from, local writes included:
+ * what a level end's week count is reckoned against, since the server appends only the words not
+ * yet in the list.
+ */
+let known: { uid: string; words: readonly string[] } | undefined;
+
 /** undefined while the student's document does not exist (before the first game write). */
 export function listenUserData(
   uid: string,
   onData: (data: UserDataDoc | undefined) => void,
   onError: (error: Error) => void,
 ): () => void {
-  return firestore.onDoc('userdata', uid, (data: DocData | undefined) => onData(data as UserDataDoc | undefined), onError);
+  return firestore.onDoc(
+    'userdata',
+    uid,
+    (data: DocData | undefined) => {
+      known = { uid, words: Array.isArray(data?.learnedWords) ? (data.learnedWords as unknown[]).filter((w) => typeof w === 'string') : [] };
+      onData(data as UserDataDoc | undefined);
+    },
+    onError,
+  );
 }
 
 /** The 20 highest positive Casual scores, highest first, equal scores by document id descending. */
@@ -78,10 +96,23 @@ export async function fetchLeaderboard(): Promise<LeaderboardEntry[]> {
  * student would otherwise wait.
  */
 
+export interface LevelEndOptions {
+  /**
+   * Count the new words in this week's entry of `learnedWeeks` (the default). The count is
+   * reckoned from this device's clock and its view of the list, so a caller whose write was
+   * refused sends it again without: a wrong clock or a list another device has just changed
+   * must not cost the result itself.
+   */
+  countWeek?: boolean;
+  /** The device's time of the level end, whose week the count goes to. */
+  now?: number;
+}
+
 /**
  * The score, the level list and the level's learned words change together: one write carries
  * them, stamped with the server's time, which the security rules use to keep score gains and
- * learned words at the pace of real levels (words sent alone are refused).
+ * learned words at the pace of real levels (words sent alone are refused). The words new to the
+ * student's list are counted in the week's entry of the same write.
  */
 export function recordLevelEnd(
   uid: string,
@@ -90,14 +121,17 @@ export function recordLevelEnd(
   learnedWords: readonly string[] = [],
   /** The whole missed-words list as stored, when this device has changes to it to send. */
   missedWords?: readonly string[],
+  { countWeek = true, now = Date.now() }: LevelEndOptions = {},
 ): Promise<void> {
   const f = MODES[mode].fields;
   const element: LevelResult = { id: result.id, stars: result.stars, totalCorrect: result.totalCorrect };
   const words = [...new Set(learnedWords.map((w) => w.toLowerCase()))];
+  const week = countWeek && known?.uid === uid ? learnedWeekChange(words, known.words, now) : undefined;
   return firestore.mergeSet('userdata', uid, {
     [f.score]: { op: 'increment', by: result.totalCorrect },
     [f.levels]: { op: 'arrayUnion', elements: [element] },
     ...(words.length > 0 ? { learnedWords: { op: 'arrayUnion' as const, elements: words } } : {}),
+    ...(week ? { [LEARNED_WEEKS_FIELD]: { op: 'incrementKey' as const, key: week.key, by: week.by } } : {}),
     lastLevelAt: { op: 'serverTimestamp' },
     ...(missedWords ? { [MISSED_WORDS_FIELD]: { op: 'set' as const, value: [...missedWords] } } : {}),
   });

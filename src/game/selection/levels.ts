@@ -5,9 +5,10 @@
  */
 import type { LevelResult } from '../../domain/levelResult';
 import { MODES, type GameMode, type ModeCard, type ModeEntry, type ModeRules } from '../../domain/modes';
+import { STAGE_LEVELS } from '../../domain/stages';
 
 /** The competitive stage is cleared when this many levels are finished. */
-export const COMPETITIVE_LEVELS = 50;
+export const COMPETITIVE_LEVELS = STAGE_LEVELS;
 
 export type TileState = 'finished' | 'current' | 'locked';
 

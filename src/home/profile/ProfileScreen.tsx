@@ -20,6 +20,7 @@ import { PROFILE_IMAGES, shownAvatar } from '../avatars';
 import { TitlePill } from '../TitlePill';
 import { AvatarSaveDialog } from './AvatarSaveDialog';
 import { profileDetails, titleCase } from './profileDetails';
+import { ProgressCard } from './ProgressCard';
 import { HexBackground } from '../../ui/HexBackground';
 import { codeOf, errorText } from '../../services/errors';
 import { log } from '../../services/log';
@@ -172,6 +173,7 @@ export default function ProfileScreen() {
                   </View>
                 ))}
               </View>
+              <ProgressCard profile={userProfile} />
               <Button title="Log Out" preset="brown" onPress={() => void signOut()} textStyle={[EStyles.title3, styles.display]} />
               <Button title="Delete Account" preset="brown" onPress={() => setDeleting(true)} textStyle={[EStyles.title3, styles.display]} />
             </View>

@@ -54,6 +54,9 @@ function sdkValue(change: FieldChange, values: FirestoreSdk): unknown {
       return values.arrayUnion(...change.elements);
     case 'increment':
       return values.increment(change.by);
+    case 'incrementKey':
+      // A merging set merges nested maps key by key, so only this key changes.
+      return { [change.key]: values.increment(change.by) };
     case 'serverTimestamp':
       return values.serverTimestamp();
   }

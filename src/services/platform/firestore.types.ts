@@ -12,6 +12,8 @@ export type FieldChange =
   | { op: 'arrayUnion'; elements: unknown[] }
   /** Adds on the server; an absent field counts as 0. */
   | { op: 'increment'; by: number }
+  /** Adds on the server at one key of a map field, the map's other keys untouched; an absent key counts as 0. */
+  | { op: 'incrementKey'; key: string; by: number }
   /** The server's time of the write (the security rules compare it with `request.time`). */
   | { op: 'serverTimestamp' };
 

@@ -9,6 +9,7 @@ import { doc, setDoc, Timestamp, type Firestore } from 'firebase/firestore';
 import { rulesEmulator } from '../../../server/firebase/rulesForTests';
 import type { DocData, FirestorePort } from './firestore.types';
 import { readPublicDoc } from './firestoreRest.web';
+import { WEEK_MS, weekKey } from '../../domain/learnedWeeks';
 
 const PROJECT_ID = 'demo-cloud-test';
 const AVATAR_HOST = 'https://avatars.cloud-test.example/';
@@ -155,6 +156,22 @@ describe('merging writes of a student', () => {
     const port = actAs('student');
     await expect(cloud.writeWithGrace(write('student'), ANSWER_MS)).resolves.toBe('confirmed');
     expect(await port.getDoc('userdata', 'student')).toEqual(expected);
+  });
+
+  test("a level end counts the words new to the listened list at its week's key, the other weeks kept", async () => {
+    const now = Date.now();
+    const week = weekKey(now);
+    const lastWeek = weekKey(now - WEEK_MS);
+    await seed({ 'userdata/student': { learnedWords: ['cat'], learnedWeeks: { [lastWeek]: 1 } } });
+    actAs('student');
+    // The count is reckoned against the list the live listener has shown.
+    const heard = nextMatching<cloud.UserDataDoc | undefined>((on, e) => cloud.listenUserData('student', on, e), (d) => d !== undefined);
+    await heard;
+    const write = cloud.recordLevelEnd('student', 'Competitive', { id: 1, stars: 2, totalCorrect: 60 }, ['cat', 'Owl', 'river'], undefined, { now });
+    await expect(cloud.writeWithGrace(write, ANSWER_MS)).resolves.toBe('confirmed');
+    const after = await mockCurrent.getDoc('userdata', 'student');
+    expect(after?.learnedWords).toEqual(['cat', 'owl', 'river']);
+    expect(after?.learnedWeeks).toEqual(week === lastWeek ? { [week]: 3 } : { [lastWeek]: 1, [week]: 2 });
   });
 
   test('a write the rules refuse rejects with its code', async () => {
