@@ -48,13 +48,14 @@ export const number = ({ int = false, min, max }: { int?: boolean; min?: number;
   checkOf((v, at) => {
     if (typeof v !== 'number' || !Number.isFinite(v)) return fail(at, 'a number');
     if (int && !Number.isSafeInteger(v)) return fail(at, 'a whole number');
-    if ((min !== undefined && v < min) || (max !== undefined && v > max)) return fail(at, `a number from ${min ?? '-∞'} to ${max ?? '∞'}`);
+    if (min !== undefined && v < min) return fail(at, `a number of at least ${min}`);
+    if (max !== undefined && v > max) return fail(at, `a number of at most ${max}`);
     return v;
   });
 
 /** A text of `min` to `max` characters (UTF-16 units, as `length` counts them). */
 export const string = ({ min = 0, max = Infinity }: { min?: number; max?: number } = {}): Check<string> =>
-  checkOf((v, at) => (typeof v === 'string' && v.length >= min && v.length <= max ? v : fail(at, `a text of ${min} to ${max} characters`)));
+  checkOf((v, at) => (typeof v === 'string' && v.length >= min && v.length <= max ? v : fail(at, `a text of ${min} to ${max} characters`.replace(' to Infinity', ' or more'))));
 
 export const literal = <const L extends string | number | boolean>(expected: L): Check<L> =>
   checkOf((v, at) => (v === expected ? expected : fail(at, JSON.stringify(expected))));
@@ -77,7 +78,7 @@ export const either = <A, B>(a: Part<A>, b: Part<B>): Check<A | B> =>
 
 export const array = <T>(item: Part<T>, { min = 0, max = Infinity }: { min?: number; max?: number } = {}): Check<T[]> =>
   checkOf((v, at) => {
-    if (!Array.isArray(v) || v.length < min || v.length > max) return fail(at, `a list of ${min} to ${max} items`);
+    if (!Array.isArray(v) || v.length < min || v.length > max) return fail(at, `a list of ${min} to ${max} items`.replace(' to Infinity', ' or more'));
     return v.map((x, i) => item.read(x, `${at}[${i}]`));
   });
 
@@ -109,4 +110,27 @@ export const object = <T extends object>(shape: { [K in keyof T]-?: Part<T[K]> }
       if (read !== undefined) out[key] = read;
     }
     return out as T;
+  });
+
+/** The listed fields read, every other field kept as it is (answers of a server that may add fields). */
+export const looseObject = <T extends object>(shape: { [K in keyof T]-?: Part<T[K]> }): Check<T & Record<string, unknown>> => {
+  const listed = object<T>(shape);
+  return checkOf((v, at) => {
+    const read = listed.read(v, at);
+    const out: Record<string, unknown> = { ...(v as Record<string, unknown>) };
+    for (const key of Object.keys(shape)) delete out[key];
+    return Object.assign(out, read) as T & Record<string, unknown>;
+  });
+};
+
+/** Absent, null, or a value `part` reads. */
+export const nullish = <T>(part: Part<T>): Part<T | null | undefined> => ({
+  read: (v, at) => (v === undefined || v === null ? v : part.read(v, at)),
+});
+
+/** A value `check` reads that also meets `holds`. */
+export const refine = <T>(check: Part<T>, holds: (value: T) => boolean, expected: string): Check<T> =>
+  checkOf((v, at) => {
+    const read = check.read(v, at);
+    return holds(read) ? read : fail(at, expected);
   });
