@@ -1,6 +1,6 @@
 import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -51,6 +51,24 @@ export function Routes() {
     void shell.hideSystemSplash();
   }, []);
 
+  const showsApp = isFetching || isVersionCompatible;
+  // The same element across the hold's end: uncovering the screen changes one attribute and
+  // draws nothing of it again.
+  const main = useMemo(
+    () => (
+      <View style={styles.main} onLayout={onLayout}>
+        {showsApp ? (
+          <AuthContextProvider>
+            <RootNavigator />
+          </AuthContextProvider>
+        ) : (
+          <NewVersionScreen />
+        )}
+      </View>
+    ),
+    [showsApp, onLayout],
+  );
+
   return (
     <SafeAreaProvider>
       <ErrorBoundary>
@@ -59,15 +77,7 @@ export function Routes() {
             while covered it is out of reach of touch, keys and screen readers. */}
         {fontsReady ? (
           <InertView style={styles.main} inert={!splashDone}>
-            <View style={styles.main} onLayout={onLayout}>
-              {isFetching || isVersionCompatible ? (
-                <AuthContextProvider>
-                  <RootNavigator />
-                </AuthContextProvider>
-              ) : (
-                <NewVersionScreen />
-              )}
-            </View>
+            {main}
           </InertView>
         ) : null}
         {!splashDone ? (
