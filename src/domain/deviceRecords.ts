@@ -203,15 +203,21 @@ export function wordPackRecord(mode: GameMode): DeviceRecord<WordPack> {
  * whether the list holds changes the cloud has not confirmed yet (`version` counts the changes,
  * so a confirmation of an older list leaves a newer one still to send).
  */
-export const keptMissedWordsSchema = z.object({
-  uid: z.string().min(1),
-  words: z.array(z.string().max(80)).max(MISSED_WORDS_LIMIT),
-  entries: z.array(packWordSchema).max(MISSED_WORDS_LIMIT),
-  version: z.number().int().min(0),
-  unsynced: z.boolean(),
-});
+export interface KeptMissedWords {
+  uid: string;
+  words: string[];
+  entries: WordPack['words'];
+  version: number;
+  unsynced: boolean;
+}
 
-export type KeptMissedWords = z.output<typeof keptMissedWordsSchema>;
+export const keptMissedWordsSchema: Check<KeptMissedWords> = object<KeptMissedWords>({
+  uid: string({ min: 1 }),
+  words: array(string({ max: 80 }), { max: MISSED_WORDS_LIMIT }),
+  entries: array(packWordSchema, { max: MISSED_WORDS_LIMIT }),
+  version: number({ int: true, min: 0 }),
+  unsynced: boolean(),
+});
 
 /** Students whose lists one device keeps; the one used longest ago gives way. */
 export const MISSED_WORDS_STUDENTS = 5;
@@ -219,9 +225,9 @@ export const MISSED_WORDS_STUDENTS = 5;
 /** The students are read one by one (`keptMissedWordsSchema`): one bad entry costs that student's list only. */
 export const missedWordsRecord = {
   key: '@missedWords',
-  schema: z.object({ students: z.array(z.unknown()).max(MISSED_WORDS_STUDENTS) }),
+  schema: object<{ students: unknown[] }>({ students: array(unknown(), { max: MISSED_WORDS_STUDENTS }) }),
   defaults: { students: [] },
-} satisfies DeviceRecord<unknown>;
+} satisfies DeviceRecord<{ students: unknown[] }>;
 
 /** Every key this app keeps on a device (the word packs one per mode). */
 export const DEVICE_RECORD_KEYS: readonly string[] = [
