@@ -38,11 +38,14 @@ const TAP_HOLD_MS = 60;
 // A folder: CPU profiles of the measured paths are written there, beside the export and its
 // source maps, for `node --import tsx bench/profileSummary.ts <folder>`.
 const PROFILE_DIR = process.env.BENCH_PROFILE ? resolve(process.env.BENCH_PROFILE) : undefined;
-// `vocabulary`: the control page and the vocabulary search alone, for work on the word list (the
-// other figures are printed as not measured).
+// `vocabulary`: the control page and the vocabulary search alone, for work on the word list;
+// `startup`: the control page, the login screen and Lighthouse alone, for work on the start-up
+// (the other figures are printed as not measured).
 const ONLY = process.env.BENCH_UI_ONLY;
-if (ONLY !== undefined && ONLY !== 'vocabulary') throw new Error(`BENCH_UI_ONLY takes "vocabulary", not "${ONLY}"`);
+if (ONLY !== undefined && ONLY !== 'vocabulary' && ONLY !== 'startup') throw new Error(`BENCH_UI_ONLY takes "vocabulary" or "startup", not "${ONLY}"`);
 const ALL = ONLY === undefined;
+const STARTUP = ALL || ONLY === 'startup';
+const VOCABULARY = ALL || ONLY === 'vocabulary';
 
 const say = (line: string) => process.stdout.write(`[bench] ${line}\n`);
 
@@ -585,14 +588,14 @@ async function main() {
     await floorContext.close();
 
     say('start-up: navigation start → login screen usable');
-    const login = ALL ? await measureLogin(browser, host) : { app: [], floor: [], firstRender: [], fetched: [] };
+    const login = STARTUP ? await measureLogin(browser, host) : { app: [], floor: [], firstRender: [], fetched: [] };
     const splash = splashHoldMs();
 
     // On 127.0.0.1, as served; Lighthouse starts a Chromium of its own.
     const loopback = host.url.replace('localhost', '127.0.0.1');
     let lighthouse: { app: LighthouseFigures; floor: LighthouseFigures } | undefined;
-    let lighthouseError: string | undefined = ALL ? undefined : `BENCH_UI_ONLY=${ONLY}`;
-    if (ALL && LIGHTHOUSE_RUNS > 0) {
+    let lighthouseError: string | undefined = STARTUP ? undefined : `BENCH_UI_ONLY=${ONLY}`;
+    if (STARTUP && LIGHTHOUSE_RUNS > 0) {
       say(`Lighthouse, mobile: login screen and control page, ${LIGHTHOUSE_RUNS} runs each`);
       try {
         lighthouse = { app: await lighthouseMedian(loopback + '/', LIGHTHOUSE_RUNS), floor: await lighthouseMedian(loopback + FLOOR_PATH, LIGHTHOUSE_RUNS) };
@@ -616,6 +619,7 @@ async function main() {
     let vocabulary: number[] = [];
     let vocabularyError: string | undefined;
     try {
+      if (!VOCABULARY) throw new Error(`BENCH_UI_ONLY=${ONLY}`);
       vocabulary = await measureVocabulary(browser, host, smsCodesFor);
     } catch (err) {
       vocabularyError = (err as Error).message.split('\n')[0];

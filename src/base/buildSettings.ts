@@ -3,46 +3,73 @@
  * time, so every name must be spelled out literally here (a computed key stays undefined).
  * A missing or malformed setting stops start-up with one message naming it.
  */
-import { z } from 'zod';
-
 
 /** A request that has had no complete answer after this long fails as a time-out (the setting's default). */
 export const REQUEST_TIMEOUT_MS = 15000;
 
-const flag = z
-  .enum(['true', 'false', '1', '0', ''])
-  .optional()
-  .transform((v) => v === 'true' || v === '1');
-const hostPort = z.string().regex(/^[\w.-]+:\d+$/, 'must be host:port');
+/**
+ * One setting's rule: its value or the reason it is refused. Plain checks rather than a schema
+ * library: the settings are read before the first screen, and that library would be a good part
+ * of the first download.
+ */
+type Rule<T> = (raw: string | undefined) => { ok: true; value: T } | { ok: false; missing: boolean; reason?: string };
 
-export const buildSettingsSchema = z.object({
-  apiUrl: z.url().transform((u) => u.replace(/\/+$/, '')),
-  googleTextToSpeechApiUrl: z.url(),
-  googleTextToSpeechApiKey: z.string().min(1),
+const ok = <T,>(value: T) => ({ ok: true as const, value });
+const missing = { ok: false as const, missing: true };
+const invalid = (reason: string) => ({ ok: false as const, missing: false, reason });
+
+function isUrl(v: string): boolean {
+  try {
+    new URL(v);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const required =
+  <T,>(check: (v: string) => { ok: true; value: T } | { ok: false; missing: boolean; reason?: string }): Rule<T> =>
+  (raw) =>
+    raw === undefined ? missing : check(raw);
+const optional =
+  <T,>(rule: Rule<T>): Rule<T | undefined> =>
+  (raw) =>
+    raw === undefined ? ok(undefined) : rule(raw);
+
+const url = required((v) => (isUrl(v) ? ok(v) : invalid('Invalid URL')));
+const text = required((v) => (v.length >= 1 ? ok(v) : invalid('must not be empty')));
+const matching = (pattern: RegExp, reason: string) => required((v) => (pattern.test(v) ? ok(v) : invalid(reason)));
+const flag: Rule<boolean> = (raw) =>
+  raw === undefined || ['true', 'false', '1', '0', ''].includes(raw) ? ok(raw === 'true' || raw === '1') : invalid("must be one of 'true', 'false', '1', '0'");
+const hostPort = matching(/^[\w.-]+:\d+$/, 'must be host:port');
+
+const RULES = {
+  apiUrl: required((v) => (isUrl(v) ? ok(v.replace(/\/+$/, '')) : invalid('Invalid URL'))),
+  googleTextToSpeechApiUrl: url,
+  googleTextToSpeechApiKey: text,
   insiderBuild: flag,
-  avatarHost: z.url(),
-  googleWebClientId: z.string().min(1),
-  storePackage: z.string().regex(/^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/, 'must be a package name like in.example.app'),
-  firebaseProjectId: z.string().min(1),
-  firebaseApiKey: z.string().min(1),
+  avatarHost: url,
+  googleWebClientId: text,
+  storePackage: matching(/^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/, 'must be a package name like in.example.app'),
+  firebaseProjectId: text,
+  firebaseApiKey: text,
   /**
    * Facebook App Events. The SDK's config plugin (app.config.ts) writes both into the Android
    * manifest, from where the SDK initialises itself at process start.
    */
-  facebookAppId: z.string().regex(/^\d+$/, 'must be digits'),
-  facebookClientToken: z.string().min(1),
+  facebookAppId: matching(/^\d+$/, 'must be digits'),
+  facebookClientToken: text,
   /** Set only in local and test builds: the app then talks to the emulators. */
-  authEmulator: hostPort.optional(),
-  firestoreEmulator: hostPort.optional(),
+  authEmulator: optional(hostPort),
+  firestoreEmulator: optional(hostPort),
   /** How long a backend or speech request may go unanswered; tests set it short. */
-  requestTimeoutMs: z
-    .string()
-    .regex(/^[1-9]\d{2,5}$/, 'must be whole milliseconds from 100 to 999999')
-    .optional()
-    .transform((v) => (v === undefined ? REQUEST_TIMEOUT_MS : Number(v))),
-});
+  requestTimeoutMs: ((raw) => {
+    if (raw === undefined) return ok(REQUEST_TIMEOUT_MS);
+    return /^[1-9]\d{2,5}$/.test(raw) ? ok(Number(raw)) : invalid('must be whole milliseconds from 100 to 999999');
+  }) as Rule<number>,
+};
 
-export type BuildSettings = z.infer<typeof buildSettingsSchema>;
+export type BuildSettings = { [K in keyof typeof RULES]: (typeof RULES)[K] extends Rule<infer T> ? T : never };
 
 const ENV_NAMES: Record<keyof BuildSettings, string> = {
   apiUrl: 'EXPO_PUBLIC_API_URL',
@@ -87,14 +114,16 @@ export class BuildSettingsError extends Error {}
 
 /** Validates raw values; the message names the setting but never echoes its value (keys!). */
 export function parseBuildSettings(raw: Record<string, string | undefined>): BuildSettings {
-  const parsed = buildSettingsSchema.safeParse(raw);
-  if (!parsed.success) {
-    const issue = parsed.error.issues[0]!;
-    const key = issue.path[0] as keyof BuildSettings;
-    const problem = raw[key] === undefined ? 'is missing' : `is invalid (${issue.message})`;
-    throw new BuildSettingsError(`Build setting ${ENV_NAMES[key] ?? String(key)} ${problem}`);
+  const settings: Record<string, unknown> = {};
+  for (const key of Object.keys(RULES) as (keyof BuildSettings)[]) {
+    const read = (RULES[key] as Rule<unknown>)(raw[key]);
+    if (!read.ok) {
+      const problem = read.missing ? 'is missing' : `is invalid (${read.reason})`;
+      throw new BuildSettingsError(`Build setting ${ENV_NAMES[key]} ${problem}`);
+    }
+    settings[key] = read.value;
   }
-  return parsed.data;
+  return settings as BuildSettings;
 }
 
 let cached: BuildSettings | undefined;

@@ -5,17 +5,17 @@
  * `src/services/deviceStore.ts` is the one way to the store; a stored text that does not fit its
  * schema (hand-edited, from another build, half-written) reads as unreadable, never as wrong types.
  */
-import { z } from 'zod';
-
+import type { LevelResult } from './levelResult';
 import { levelResultRecord } from './levelResult';
 import { MISSED_WORDS_LIMIT } from './missedWords';
 import { GAME_MODES, type GameMode } from './modes';
+import { array, boolean, either, literal, number, object, oneOf, optional, record, string, unknown, withDefault, type Check } from './recordChecks';
 
 export interface DeviceRecord<T> {
   /** The key in the device's key-value store. */
   readonly key: string;
-  /** What a stored record must hold to be read. */
-  readonly schema: z.ZodType<T>;
+  /** What a stored record must hold to be read (plain checks: records are read before the first screen). */
+  readonly schema: Check<T>;
   /** What no record, or an unreadable one, reads as; absent where "none" is its own answer. */
   readonly defaults?: Readonly<T>;
 }
@@ -39,16 +39,19 @@ export function readStoredText<T>(record: DeviceRecord<T>, text: string | null):
 // ---- the sound and vibration switches ------------------------------------------------------
 
 /** The switches as the settings store keeps them: its state and the store's version mark. */
+export interface SavedSettings {
+  state: { sound: boolean; vibration: boolean };
+  version?: number;
+}
+
 export const settingsRecord = {
   key: 'setting-storage',
-  schema: z.object({
-    state: z.object({ sound: z.boolean(), vibration: z.boolean() }),
-    version: z.number().optional(),
+  schema: object<SavedSettings>({
+    state: object({ sound: boolean(), vibration: boolean() }),
+    version: optional(number()),
   }),
   defaults: { state: { sound: true, vibration: true }, version: 0 },
-} satisfies DeviceRecord<unknown>;
-
-export type SavedSettings = z.output<typeof settingsRecord.schema>;
+} satisfies DeviceRecord<SavedSettings>;
 
 // ---- the device's progress flags -----------------------------------------------------------
 
@@ -56,69 +59,90 @@ export type SavedSettings = z.output<typeof settingsRecord.schema>;
  * Flags of the device, not of the student: signing out or in as someone else leaves them.
  * Absent fields take their defaults; unlisted ones are dropped; a wrong type fails the whole record.
  */
+export interface LocalConfig {
+  /** The game tutorial is still due on this device. */
+  tutorial: boolean;
+  /** The home screen's welcome dialog was dismissed on this device. */
+  onBoardingCompleted: boolean;
+}
+
+/** What a record may be written from: an absent flag takes its default. */
+export type LocalConfigInput = Partial<LocalConfig>;
+
 export const localConfigRecord = {
   key: '@config',
-  schema: z.object({
-    /** The game tutorial is still due on this device. */
-    tutorial: z.boolean().default(true),
-    /** The home screen's welcome dialog was dismissed on this device. */
-    onBoardingCompleted: z.boolean().default(false),
+  schema: object<LocalConfig>({
+    tutorial: withDefault(boolean(), () => true),
+    onBoardingCompleted: withDefault(boolean(), () => false),
   }),
   defaults: Object.freeze({ tutorial: true, onBoardingCompleted: false }),
-} satisfies DeviceRecord<unknown>;
-
-export type LocalConfig = z.output<typeof localConfigRecord.schema>;
-export type LocalConfigInput = z.input<typeof localConfigRecord.schema>;
+} satisfies DeviceRecord<LocalConfig>;
 
 // ---- the questionnaire's draft -------------------------------------------------------------
 
 /** The questionnaire's answers until the profile is saved; one per device, for the student who wrote it. */
+export interface QuestionnaireDraft {
+  uid: string;
+  answers: Record<string, string>;
+  section: number;
+  slide: number;
+  confirming: boolean;
+  /** A parent's name the student corrected after the backend refused the account's. */
+  parentName?: string;
+}
+
 export const questionnaireDraftRecord = {
   key: 'questionnaire-draft',
-  schema: z.object({
-    uid: z.string(),
-    answers: z.record(z.string(), z.string()),
-    section: z.number().int().min(0),
-    slide: z.number().int().min(0),
-    confirming: z.boolean(),
-    /** A parent's name the student corrected after the backend refused the account's. */
-    parentName: z.string().optional(),
+  schema: object<QuestionnaireDraft>({
+    uid: string(),
+    answers: record(string()),
+    section: number({ int: true, min: 0 }),
+    slide: number({ int: true, min: 0 }),
+    confirming: boolean(),
+    parentName: optional(string()),
   }),
-} satisfies DeviceRecord<unknown>;
-
-export type QuestionnaireDraft = z.output<typeof questionnaireDraftRecord.schema>;
+} satisfies DeviceRecord<QuestionnaireDraft>;
 
 // ---- the outbox of level results -----------------------------------------------------------
 
 /** One level result still to hand to the cloud. */
-export const pendingLevelEndSchema = z.object({
-  kind: z.literal('levelEnd'),
+export interface PendingLevelEnd {
+  kind: 'levelEnd';
   /** Tells two equal results apart, so removing one leaves the other. */
-  key: z.string().min(1),
-  uid: z.string().min(1),
-  mode: z.enum(GAME_MODES),
-  result: levelResultRecord,
+  key: string;
+  uid: string;
+  mode: GameMode;
+  result: LevelResult;
   /** The words the student spelled in the level; they go with its result. Older entries have none. */
-  learnedWords: z.array(z.string()).max(10).default([]),
+  learnedWords: string[];
   /** When the level ended on this device (ms since the epoch). */
-  endedAt: z.number(),
+  endedAt: number;
   /**
    * Whether the server has refused it once already. One kept only because the level end before
    * it was on its way, or not delivered, has not been: a refusal when it is sent may be the
    * score bound's (it met a write the cloud cache kept from before), so it gets one more try.
    * Entries of older builds were kept after a refusal.
    */
-  refused: z.boolean().default(true),
-});
+  refused: boolean;
+}
 
-export type PendingLevelEnd = z.output<typeof pendingLevelEndSchema>;
+export const pendingLevelEndSchema: Check<PendingLevelEnd> = object<PendingLevelEnd>({
+  kind: literal('levelEnd'),
+  key: string({ min: 1 }),
+  uid: string({ min: 1 }),
+  mode: oneOf(GAME_MODES),
+  result: levelResultRecord,
+  learnedWords: withDefault(array(string(), { max: 10 }), () => []),
+  endedAt: number(),
+  refused: withDefault(boolean(), () => true),
+});
 
 /** The entries are read one by one (`pendingLevelEndSchema`): one bad entry costs that entry only. */
 export const outboxRecord = {
   key: '@outbox',
-  schema: z.object({ entries: z.array(z.unknown()) }),
+  schema: object<{ entries: unknown[] }>({ entries: array(unknown()) }),
   defaults: { entries: [] },
-} satisfies DeviceRecord<unknown>;
+} satisfies DeviceRecord<{ entries: unknown[] }>;
 
 // ---- word packs ----------------------------------------------------------------------------
 
@@ -133,29 +157,37 @@ export const PACK_WORD_LIMIT = 10;
  */
 export const PACK_AUDIO_CHARS_LIMIT = 400_000;
 
-const text = (max: number) => z.string().max(max);
+const text = (max: number) => string({ max });
 
-const packWordSchema = z.object({
-  id: z.union([z.string().max(64), z.number()]),
-  name: z.string().min(1).max(64),
-  broken: z.array(text(8)).min(1).max(64),
+export interface WordPack {
+  version: typeof WORD_PACK_VERSION;
+  uid: string;
+  mode: GameMode;
+  category: 1 | 2 | 3 | 4;
+  words: { id: string | number; name: string; broken: string[]; partOfSpeech: string; meaning: string }[];
+  /** Audio by word name; a word without an entry is played silently (the speaker only clicks). */
+  audio: Record<string, string>;
+  /** When the batch was fetched (ms since the epoch). */
+  fetchedAt: number;
+}
+
+const packWordSchema = object<WordPack['words'][number]>({
+  id: either(string({ max: 64 }), number()),
+  name: string({ min: 1, max: 64 }),
+  broken: array(text(8), { min: 1, max: 64 }),
   partOfSpeech: text(64),
   meaning: text(1000),
 });
 
-export const wordPackSchema = z.object({
-  version: z.literal(WORD_PACK_VERSION),
-  uid: z.string().min(1),
-  mode: z.enum(GAME_MODES),
-  category: z.union([z.literal(1), z.literal(2), z.literal(3), z.literal(4)]),
-  words: z.array(packWordSchema).min(1).max(PACK_WORD_LIMIT),
-  /** Audio by word name; a word without an entry is played silently (the speaker only clicks). */
-  audio: z.record(z.string(), text(PACK_AUDIO_CHARS_LIMIT)),
-  /** When the batch was fetched (ms since the epoch). */
-  fetchedAt: z.number(),
+export const wordPackSchema: Check<WordPack> = object<WordPack>({
+  version: literal(WORD_PACK_VERSION),
+  uid: string({ min: 1 }),
+  mode: oneOf(GAME_MODES),
+  category: number({ int: true, min: 1, max: 4 }) as Check<1 | 2 | 3 | 4>,
+  words: array(packWordSchema, { min: 1, max: PACK_WORD_LIMIT }),
+  audio: record(text(PACK_AUDIO_CHARS_LIMIT)),
+  fetchedAt: number(),
 });
-
-export type WordPack = z.output<typeof wordPackSchema>;
 
 /** One pack per mode: the batch its next level would ask for, with each word's audio. */
 export function wordPackRecord(mode: GameMode): DeviceRecord<WordPack> {
@@ -171,15 +203,21 @@ export function wordPackRecord(mode: GameMode): DeviceRecord<WordPack> {
  * whether the list holds changes the cloud has not confirmed yet (`version` counts the changes,
  * so a confirmation of an older list leaves a newer one still to send).
  */
-export const keptMissedWordsSchema = z.object({
-  uid: z.string().min(1),
-  words: z.array(z.string().max(80)).max(MISSED_WORDS_LIMIT),
-  entries: z.array(packWordSchema).max(MISSED_WORDS_LIMIT),
-  version: z.number().int().min(0),
-  unsynced: z.boolean(),
-});
+export interface KeptMissedWords {
+  uid: string;
+  words: string[];
+  entries: WordPack['words'];
+  version: number;
+  unsynced: boolean;
+}
 
-export type KeptMissedWords = z.output<typeof keptMissedWordsSchema>;
+export const keptMissedWordsSchema: Check<KeptMissedWords> = object<KeptMissedWords>({
+  uid: string({ min: 1 }),
+  words: array(string({ max: 80 }), { max: MISSED_WORDS_LIMIT }),
+  entries: array(packWordSchema, { max: MISSED_WORDS_LIMIT }),
+  version: number({ int: true, min: 0 }),
+  unsynced: boolean(),
+});
 
 /** Students whose lists one device keeps; the one used longest ago gives way. */
 export const MISSED_WORDS_STUDENTS = 5;
@@ -187,9 +225,9 @@ export const MISSED_WORDS_STUDENTS = 5;
 /** The students are read one by one (`keptMissedWordsSchema`): one bad entry costs that student's list only. */
 export const missedWordsRecord = {
   key: '@missedWords',
-  schema: z.object({ students: z.array(z.unknown()).max(MISSED_WORDS_STUDENTS) }),
+  schema: object<{ students: unknown[] }>({ students: array(unknown(), { max: MISSED_WORDS_STUDENTS }) }),
   defaults: { students: [] },
-} satisfies DeviceRecord<unknown>;
+} satisfies DeviceRecord<{ students: unknown[] }>;
 
 /** Every key this app keeps on a device (the word packs one per mode). */
 export const DEVICE_RECORD_KEYS: readonly string[] = [

@@ -2,11 +2,10 @@
  * The services the shell uses, gathered in one place so the gates read as plain calls (tests
  * run them as they are, over stand-ins at the platform ports).
  */
-import { signOut } from '../session/signOut';
-import { getUserDataResult } from '../services/api';
+import type { ProfileResult } from '../services/api';
 import { isTabRoute, logEvent, logScreenView } from '../services/analytics';
 import { fetchLeaderboard, listenStageConfig, listenUserData, readReleaseDoc } from '../services/cloud';
-import { fetchLocalConfig, updateLocalConfig } from '../services/localConfig';
+import type { LocalConfig, LocalConfigInput } from '../services/localConfig';
 import { appInfo } from '../services/platform/appInfo';
 import { auth } from '../services/platform/auth';
 import { splash } from '../services/platform/splash';
@@ -27,14 +26,21 @@ function startSignInRead(): void {
   if (reported) off();
 }
 
+// What only a signed-in student needs (the backend client, the device's progress flags, the
+// sign-out with its account deletion) is fetched on first use, not with the sign-in screen: each
+// carries its schemas, which the first download does without.
+const backendCalls = () => import('../services/api');
+const localConfig = () => import('../services/localConfig');
+const session = () => import('../session/signOut');
+
 export const shell = {
   onAuthStateChanged: auth.onAuthStateChanged.bind(auth),
   startSignInRead,
   getIdToken: () => auth.getIdToken(),
-  getUserDataResult,
-  signOut,
-  fetchLocalConfig,
-  updateLocalConfig,
+  getUserDataResult: async (idToken: string): Promise<ProfileResult> => (await backendCalls()).getUserDataResult(idToken),
+  signOut: async (): Promise<void> => (await session()).signOut(),
+  fetchLocalConfig: async (): Promise<LocalConfig> => (await localConfig()).fetchLocalConfig(),
+  updateLocalConfig: async (record: LocalConfigInput): Promise<LocalConfig | undefined> => (await localConfig()).updateLocalConfig(record),
   listenStageConfig,
   listenUserData,
   fetchLeaderboard,

@@ -2,34 +2,43 @@
  * The student's records: the profile answer the shell's records gate reads (account, profile and
  * district together), the questionnaire's profile and its district list.
  */
-import { z } from 'zod';
-
+import { array, either, looseObject, nullish, number, refine, string } from '../../domain/recordChecks';
 import { logError } from '../log';
 import { BackendRefusal, backendMessage, dataOr, json, recordSchema, refusedField, type ApiResult, type BackendRecord, type Call } from './transport';
 
-const optionalRecord = recordSchema.nullish();
+const optionalRecord = nullish(recordSchema);
 
-export const profileAnswerSchema = z
-  .looseObject({
+interface ProfileFields {
+  user?: BackendRecord | null;
+  profile?: BackendRecord | null;
+  location?: BackendRecord | null;
+}
+
+/** The answer of GET /api/mobile/profile as far as the app uses it. */
+export type ProfileAnswer = ProfileFields & Record<string, unknown>;
+
+export const profileAnswerSchema = refine(
+  looseObject<ProfileFields>({
     user: optionalRecord,
     profile: optionalRecord,
     location: optionalRecord,
-  })
+  }),
   // "No account record" is an empty body; an object that does not speak of `user` at all is
   // some other answer (an error page of a proxy, another service) and says nothing about the student.
-  .refine((answer) => 'user' in answer);
-/** The answer of GET /api/mobile/profile as far as the app uses it. */
-export type ProfileAnswer = z.infer<typeof profileAnswerSchema>;
+  (answer) => 'user' in answer,
+  'an answer about the user',
+);
 
 /** The answer of the profile call, as the shell's records gate reads it. */
 export type ProfileResult = ApiResult<ProfileAnswer>;
 
-const locationSchema = z.looseObject({
-  id: z.union([z.string(), z.number()]),
-  district: z.string(),
-  state: z.string(),
+export type LocationRecord = { id: string | number; district: string; state: string } & Record<string, unknown>;
+
+const locationSchema = looseObject<{ id: string | number; district: string; state: string }>({
+  id: either(string(), number()),
+  district: string(),
+  state: string(),
 });
-export type LocationRecord = z.infer<typeof locationSchema>;
 
 export function profileCalls(call: Call) {
   return {
@@ -39,7 +48,7 @@ export function profileCalls(call: Call) {
     create: (record: BackendRecord, idToken: string): Promise<ApiResult<BackendRecord>> =>
       call('POST', '/api/mobile/profile', idToken, json(recordSchema), { ...record }),
     /** GET /api/location: the district list of the questionnaire. */
-    locations: (idToken: string): Promise<ApiResult<LocationRecord[]>> => call('GET', '/api/location', idToken, json(z.array(locationSchema))),
+    locations: (idToken: string): Promise<ApiResult<LocationRecord[]>> => call('GET', '/api/location', idToken, json(array(locationSchema))),
   };
 }
 

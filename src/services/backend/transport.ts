@@ -7,7 +7,7 @@
  * Every call takes the caller's fresh ID token and sends it as a Bearer header; it is never
  * logged, and neither are request headers (problems name the method and path only).
  */
-import { z } from 'zod';
+import { record, unknown, type Check } from '../../domain/recordChecks';
 
 import { exchange, NoAnswer, type HttpAnswer } from '../http';
 import { logError } from '../log';
@@ -71,7 +71,7 @@ function kindOfStatus(status: number): ProblemKind {
 /** What every call of the client resolves with. */
 export type ApiResult<T> = { kind: 'ok'; data: T } | { kind: 'empty' } | { kind: 'failed'; problem: ApiProblem };
 
-export const recordSchema = z.record(z.string(), z.unknown());
+export const recordSchema = record(unknown());
 export type BackendRecord = Record<string, unknown>;
 
 /** Reads a 2xx answer into a result; `request` names the call for a problem. */
@@ -80,7 +80,7 @@ export type Reader<T> = (answer: HttpAnswer, request: string) => ApiResult<T>;
 const failed = (problem: ApiProblem): { kind: 'failed'; problem: ApiProblem } => ({ kind: 'failed', problem });
 
 /** The body read with `schema`: empty for an empty body, `bad-data` for one that does not fit. */
-export function json<T>(schema: z.ZodType<T>): Reader<T> {
+export function json<T>(schema: Check<T>): Reader<T> {
   return (answer, request) => {
     if (answer.text.trim() === '') return { kind: 'empty' };
     const parsed = schema.safeParse(parseJson(answer.text));

@@ -1,17 +1,26 @@
 /** The word catalogue: a class group's word list, and one level's batch. */
-import { z } from 'zod';
+import { array, either, looseObject, number, string } from '../../domain/recordChecks';
 
 import { ApiProblem, dataOr, json, type ApiResult, type Call } from './transport';
 
-export const wordEntrySchema = z.looseObject({
-  id: z.union([z.string(), z.number()]),
-  name: z.string(),
-  broken: z.array(z.string()),
-  partOfSpeech: z.string(),
-  meaning: z.string(),
-});
+interface WordFields {
+  id: string | number;
+  name: string;
+  broken: string[];
+  partOfSpeech: string;
+  meaning: string;
+}
+
 /** One word as the backend serves it; `broken` has "_" for each blanked letter. */
-export type WordEntry = z.infer<typeof wordEntrySchema>;
+export type WordEntry = WordFields & Record<string, unknown>;
+
+export const wordEntrySchema = looseObject<WordFields>({
+  id: either(string(), number()),
+  name: string(),
+  broken: array(string()),
+  partOfSpeech: string(),
+  meaning: string(),
+});
 
 export interface WordBatchRequest {
   category: number;
@@ -32,10 +41,10 @@ export function wordCalls(call: Call) {
   return {
     /** The words of one class group (1 to 4) for the word list. */
     list: (category: number, idToken: string): Promise<ApiResult<WordEntry[]>> =>
-      call('GET', `/api/dict/words?category=${encodeURIComponent(String(category))}`, idToken, json(z.array(wordEntrySchema))),
+      call('GET', `/api/dict/words?category=${encodeURIComponent(String(category))}`, idToken, json(array(wordEntrySchema))),
     /** One level's batch of words, in playing order. */
     batch: (request: WordBatchRequest, idToken: string): Promise<ApiResult<WordEntry[]>> =>
-      call('POST', batchPath(request), idToken, json(z.array(wordEntrySchema)), {
+      call('POST', batchPath(request), idToken, json(array(wordEntrySchema)), {
         category: request.category,
         // The backend's query needs a non-empty list; one empty text stands for "none yet".
         learnedWords: request.learnedWords.length > 0 ? [...request.learnedWords] : [''],

@@ -9,7 +9,6 @@ import type { Analytics } from 'firebase/analytics';
 import { buildSettings } from '../../base/buildSettings';
 import { log } from '../../base/log';
 import type { AnalyticsParams, AnalyticsPort } from './analytics.types';
-import { webFirebaseApp } from './firebaseApp.web';
 
 export const DEV_SINK_PREFIX = '[analytics]';
 
@@ -18,8 +17,11 @@ let firebase: Promise<Analytics | undefined> | undefined;
 /** undefined when the build has no Firebase Analytics: then the development sink is used. */
 function firebaseAnalytics(): Promise<Analytics | undefined> {
   firebase ??= (async () => {
-    const app = webFirebaseApp();
-    if (buildSettings().firestoreEmulator || !app.options.measurementId) return undefined;
+    if (buildSettings().firestoreEmulator) return undefined;
+    // The Firebase app comes with the first chunk that needs it (the sign-in SDK's), not with
+    // the first download: a sign-in screen's events would otherwise pull it in.
+    const app = (await import('./firebaseApp.web')).webFirebaseApp();
+    if (!app.options.measurementId) return undefined;
     // Loaded only where it is used, so local builds do not carry it.
     const sdk = await import('firebase/analytics');
     return (await sdk.isSupported()) ? sdk.getAnalytics(app) : undefined;

@@ -1,13 +1,13 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Suspense, useEffect, type ComponentType } from 'react';
+import { Suspense, useEffect } from 'react';
 
 import { LoadingScreen } from '../../ui/LoadingScreen';
 import { Navbar } from './Navbar';
 import { prefetchScreens } from './screenFetch';
-import { authScreens, fetchLevelWayAhead, gameScreens, gameStackParts, homeStackScreens, onBoardScreens, tabScreens } from './screens';
+import { noHeader, routesOf } from './routesOf';
+import { fetchLevelWayAhead, gameScreens, gameStackParts, homeStackScreens, onBoardScreens, tabScreens } from './screens';
 import type {
-  AuthStackParamList,
   GameStackParamList,
   HomeStackParamList,
   HomeTabsParamList,
@@ -15,32 +15,10 @@ import type {
 } from '../../session/navigation';
 import type { UserProfile } from '../../domain/userProfile';
 
-const Auth = createNativeStackNavigator<AuthStackParamList>();
 const OnBoard = createNativeStackNavigator<OnBoardStackParamList>();
 const Home = createNativeStackNavigator<HomeStackParamList>();
 const Tabs = createBottomTabNavigator<HomeTabsParamList>();
 const Game = createNativeStackNavigator<GameStackParamList>();
-
-const noHeader = { headerShown: false } as const;
-
-/**
- * The routes of a table, in its order (the tab bar's order too). The table's type has checked
- * each screen against its own route's props; a navigator's `Screen` cannot follow a route name
- * taken from a list, hence the plain component type here.
- */
-function routesOf<T extends object>(table: T): { name: keyof T & string; component: ComponentType<object> }[] {
-  return (Object.keys(table) as (keyof T & string)[]).map((name) => ({ name, component: table[name] as ComponentType<object> }));
-}
-
-export function AuthStack() {
-  return (
-    <Auth.Navigator initialRouteName="Login" screenOptions={noHeader}>
-      {routesOf(authScreens).map(({ name, component }) => (
-        <Auth.Screen key={name} name={name} component={component} />
-      ))}
-    </Auth.Navigator>
-  );
-}
 
 export function OnBoardStack({ userProfile }: { userProfile: UserProfile }) {
   return (

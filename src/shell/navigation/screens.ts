@@ -7,18 +7,14 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { createElement, lazy, Suspense, type ComponentType, type FunctionComponent, type ReactNode } from 'react';
+import { lazy, type ComponentType, type FunctionComponent, type ReactNode } from 'react';
 
-import EmailVerifyScreen from '../../accounts/EmailVerifyScreen';
 import ForgotPasswordScreen from '../../accounts/ForgotPasswordScreen';
 import LoginScreen from '../../accounts/LoginScreen';
-import UserRegisterScreen from '../../accounts/UserRegisterScreen';
 import { GAME_MODES, type GameMode } from '../../domain/modes';
-import { MissedWordsKeeper, PendingResultsSender } from '../../game/PendingResultsSender';
-import { PlayAnnouncer } from '../../game/play/PlayAnnouncer';
 import type { UserProfile } from '../../domain/userProfile';
-import { LoadingScreen } from '../../ui/LoadingScreen';
 import type { DevPage } from '../devRoutes';
+import { lazyPart } from './lazyPart';
 import { fetchedOnce, prefetch } from './screenFetch';
 import type {
   AuthStackParamList,
@@ -36,19 +32,15 @@ type StackScreens<P extends ParamListBase, Names extends keyof P = keyof P> = {
 type TabScreens<P extends ParamListBase> = { [R in keyof P & string]: FunctionComponent<BottomTabScreenProps<P, R>> };
 
 /**
- * A screen whose code is fetched when it is first shown (or ahead, through `fetchCode`). The
- * main app's screens (and the animation and carousel kits only they use) stay out of the first
- * download, which every student pays for before the sign-in screen appears.
+ * A screen whose code is fetched when it is first shown (or ahead, through `fetchCode`). Every
+ * screen but the sign-in screens stays out of the first download (with the animation and
+ * carousel kits only they use), which every student pays for before the sign-in screen appears.
  */
-function lazyScreen<Props extends object>(
-  load: () => Promise<{ default: FunctionComponent<Props> }>,
-): FunctionComponent<Props> & { fetchCode: () => Promise<unknown> } {
-  const fetchCode = fetchedOnce(load);
-  const Screen = lazy(fetchCode);
-  function LazyScreen(props: Props) {
-    return createElement(Suspense, { fallback: createElement(LoadingScreen) }, createElement(Screen, props));
-  }
-  return Object.assign(LazyScreen, { fetchCode });
+const lazyScreen = lazyPart;
+
+/** A part that draws nothing of its own: nothing is shown while its code comes. */
+function lazyQuietPart(load: () => Promise<{ default: FunctionComponent }>): FunctionComponent {
+  return lazyPart(load, () => null);
 }
 
 const HomeScreen = lazyScreen(() => import('../../home/HomeScreen'));
@@ -106,8 +98,8 @@ export const gateScreens: {
   EmailVerify: FunctionComponent;
   AccountCompletion: FunctionComponent<{ setUserProfile: (profile: UserProfile) => void }>;
 } = {
-  EmailVerify: EmailVerifyScreen,
-  AccountCompletion: UserRegisterScreen,
+  EmailVerify: lazyScreen(() => import('../../accounts/EmailVerifyScreen')),
+  AccountCompletion: lazyScreen(() => import('../../accounts/UserRegisterScreen')),
 };
 
 /**
@@ -125,9 +117,9 @@ export const devPages: Record<DevPage, ComponentType> | null = __DEV__
 /** Mounted beside the main app's stack while a student is in it; they draw nothing. */
 export const mainAppCompanions: Record<string, FunctionComponent> = {
   // Sends the level results this device kept for the student, once per start of the main app.
-  PendingResultsSender,
+  PendingResultsSender: lazyQuietPart(() => import('../../game/PendingResultsSender').then((m) => ({ default: m.PendingResultsSender }))),
   // Sends missed words an earlier session left unsent, and keeps the document's list on the device.
-  MissedWordsKeeper,
+  MissedWordsKeeper: lazyQuietPart(() => import('../../game/PendingResultsSender').then((m) => ({ default: m.MissedWordsKeeper }))),
 };
 
 /**
@@ -136,8 +128,8 @@ export const mainAppCompanions: Record<string, FunctionComponent> = {
  * what it says outlasts a screen's replacement.
  */
 export const gameStackParts: { Frame: ComponentType<{ children: ReactNode }>; besideScreens: Record<string, FunctionComponent> } = {
-  Frame: lazy(fetchedOnce(() => import('../../game/tutorial').then((m) => ({ default: m.WalkthroughKit })))),
-  besideScreens: { PlayAnnouncer },
+  Frame: lazyPart<{ children: ReactNode }>(() => import('../../game/tutorial').then((m) => ({ default: m.WalkthroughKit }))),
+  besideScreens: { PlayAnnouncer: lazyQuietPart(() => import('../../game/play/PlayAnnouncer').then((m) => ({ default: m.PlayAnnouncer }))) },
 };
 
 /**
