@@ -16,6 +16,7 @@ import { primaryAccent, primaryBase } from '../ui/palette';
 import { WaitingView } from '../ui/WaitingView';
 import { handleAnswer, type AnswerWrites } from './answerHandler';
 import { gameSessionStore } from './gameSessionStore';
+import { useShownWord } from './useShownWord';
 import { InGameNav } from './InGameNav';
 import { exitLevel } from './exitLevel';
 import { learnedWordsForRequest } from './levelFlow';
@@ -47,12 +48,7 @@ export default function GameScreen({ navigation, route }: LevelScreenProps) {
   const [barDialogOpen, setBarDialogOpen] = useState(false);
 
   const gameMode = gameSessionStore((s) => s.gameMode);
-  const index = gameSessionStore((s) => s.index);
-  const batchLength = gameSessionStore((s) => s.batch.length);
-  const word = gameSessionStore((s) => s.batch[s.index]);
-  const setAnswer = gameSessionStore((s) => s.setAnswer);
-  const smallHint = gameSessionStore((s) => s.smallHint);
-  const bigHint = gameSessionStore((s) => s.bigHint);
+  const { index, batchLength, word, setAnswer, smallHint, bigHint } = useShownWord();
   const batch = gameSessionStore((s) => s.batch);
   const fromPack = gameSessionStore((s) => s.source === 'pack');
 

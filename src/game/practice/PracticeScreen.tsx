@@ -20,6 +20,7 @@ import { fixedColours, primaryAccent, primaryBase } from '../../ui/palette';
 import { spacing } from '../../ui/spacing';
 import { WaitingView } from '../../ui/WaitingView';
 import { gameSessionStore } from '../gameSessionStore';
+import { useShownWord } from '../useShownWord';
 import { progressText } from '../levelFlow';
 import { announce } from '../play/announcer';
 import { CoreGame } from '../play/CoreGame';
@@ -41,12 +42,7 @@ export default function PracticeScreen() {
   const { userProfile } = useGMContext();
   const uid = useAuthContext().user?.uid;
   const [stage, setStage] = useState<Stage>({ kind: 'loading' });
-  const index = gameSessionStore((s) => s.index);
-  const batchLength = gameSessionStore((s) => s.batch.length);
-  const word = gameSessionStore((s) => s.batch[s.index]);
-  const setAnswer = gameSessionStore((s) => s.setAnswer);
-  const smallHint = gameSessionStore((s) => s.smallHint);
-  const bigHint = gameSessionStore((s) => s.bigHint);
+  const { index, batchLength, word, setAnswer, smallHint, bigHint } = useShownWord();
   const answers = useRef<PracticeAnswer[]>([]);
   // The document's list as the round began: the start when this device keeps none.
   const cloudList = useRef(userProfile.missedWords);

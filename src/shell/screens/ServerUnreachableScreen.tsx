@@ -1,10 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
-
 import { SwitchAccountLine } from '../../session/SwitchAccountLine';
-import { Button } from '../../ui/buttons';
-import { Mascot } from '../../ui/drawings';
-import { fixedColours, primaryAccent, primaryBase } from '../../ui/palette';
-import { EStyles } from '../../ui/textStyles';
+import { primaryAccent } from '../../ui/palette';
+import { ProblemScreen } from './ProblemScreen';
 
 type Props = { onRetry: () => void; onSignOut: () => void };
 
@@ -14,29 +10,13 @@ type Props = { onRetry: () => void; onSignOut: () => void };
  */
 export function ServerUnreachableScreen({ onRetry, onSignOut }: Props) {
   return (
-    <View style={styles.screen} testID="server-unreachable">
-      <Mascot mood="sad" size={140} />
-      <Text accessibilityRole="header" style={[EStyles.title2, styles.title]}>
-        CAN&apos;T REACH THE SERVER
-      </Text>
-      <Text style={[EStyles.regular, styles.body]}>
-        Check your internet connection and try again. Your progress is safe.
-      </Text>
-      <Button
-        motion="spring"
-        title="RETRY"
-        onPress={onRetry}
-        preset="brown"
-        style={styles.button}
-      />
+    <ProblemScreen
+      testID="server-unreachable"
+      title="CAN'T REACH THE SERVER"
+      body="Check your internet connection and try again. Your progress is safe."
+      onRetry={onRetry}
+    >
       <SwitchAccountLine onPress={onSignOut} color={primaryAccent} testID="server-unreachable.sign_out" />
-    </View>
+    </ProblemScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: primaryBase, justifyContent: 'center', alignItems: 'center', padding: 24, gap: 18 },
-  title: { fontFamily: 'LilitaOne_400Regular', color: primaryAccent, textAlign: 'center' },
-  body: { fontFamily: 'Poppins_400Regular', color: fixedColours.slate, textAlign: 'center' },
-  button: { alignSelf: 'stretch', marginHorizontal: 24 },
-});
