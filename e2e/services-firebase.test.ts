@@ -102,7 +102,11 @@ test('a signed-in student: level end and learned word reach the live listener; l
       learnedWords: ['garden'],
       // The server's time of the level end, which the security rules check.
       lastLevelAt: { seconds: expect.any(Number), nanoseconds: expect.any(Number) },
+      learnedWeeks: expect.any(Object),
     });
+  // The week's count of learned words rose by the one word, under this week's key alone.
+  const weeks = await page.evaluate(() => (window.__userdata!.at(-1) as { learnedWeeks: Record<string, number> }).learnedWeeks);
+  expect(Object.values(weeks)).toEqual([1]);
   await page.evaluate(() => window.__cancelUserdata!());
 
   // A refused write rejects with its code instead of hanging.
