@@ -40,12 +40,16 @@ const TAP_HOLD_MS = 60;
 const PROFILE_DIR = process.env.BENCH_PROFILE ? resolve(process.env.BENCH_PROFILE) : undefined;
 // `vocabulary`: the control page and the vocabulary search alone, for work on the word list;
 // `startup`: the control page, the login screen and Lighthouse alone, for work on the start-up
+// `play`: the control page and the game alone (keys, "Next", results, speaker, idle, heap)
 // (the other figures are printed as not measured).
 const ONLY = process.env.BENCH_UI_ONLY;
-if (ONLY !== undefined && ONLY !== 'vocabulary' && ONLY !== 'startup') throw new Error(`BENCH_UI_ONLY takes "vocabulary" or "startup", not "${ONLY}"`);
+if (ONLY !== undefined && ONLY !== 'vocabulary' && ONLY !== 'startup' && ONLY !== 'play') {
+  throw new Error(`BENCH_UI_ONLY takes "vocabulary", "startup" or "play", not "${ONLY}"`);
+}
 const ALL = ONLY === undefined;
 const STARTUP = ALL || ONLY === 'startup';
 const VOCABULARY = ALL || ONLY === 'vocabulary';
+const PLAY = ALL || ONLY === 'play';
 
 const say = (line: string) => process.stdout.write(`[bench] ${line}\n`);
 
@@ -609,7 +613,7 @@ async function main() {
     let game: GameSamples | undefined;
     let gameError: string | undefined;
     try {
-      if (!ALL) throw new Error(`BENCH_UI_ONLY=${ONLY}`);
+      if (!PLAY) throw new Error(`BENCH_UI_ONLY=${ONLY}`);
       game = await measureGame(browser, host, smsCodesFor);
     } catch (err) {
       gameError = (err as Error).message.split('\n')[0];
