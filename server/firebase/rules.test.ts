@@ -1,4 +1,4 @@
-import { assertFails, assertSucceeds, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import {
   arrayUnion,
   collection,
@@ -19,7 +19,7 @@ import {
 } from 'firebase/firestore';
 import catalogue from '../words/catalogue.json';
 import { avatarUrlPattern } from './rules';
-import { rulesEmulator } from './rulesForTests';
+import { rulesSuite } from './rulesForTests';
 
 const PROJECT_ID = 'demo-rules-test';
 // Not the local default: the rules must follow whatever host a build is given.
@@ -296,32 +296,18 @@ const cases: Case[] = [
   { name: 'creates a document for someone else', as: 'fresh', on: 'nobody-yet', op: merge({ learnedWords: arrayUnion('cat') }), allowed: false },
 ];
 
-let testEnv: RulesTestEnvironment;
-let stop: (() => Promise<void>) | undefined;
-
-beforeAll(async () => ({ testEnv, stop } = await rulesEmulator(PROJECT_ID, AVATAR_HOST)));
-afterAll(() => stop?.());
-
-beforeEach(async () => {
-  await testEnv.clearFirestore();
-  await testEnv.withSecurityRulesDisabled(async (ctx) => {
-    const db = ctx.firestore() as unknown as Firestore;
-    await setDoc(doc(db, 'config', 'android'), { version: '1.0.0', versionCode: 1 });
-    await setDoc(doc(db, 'config', 'root'), { competitive: true, currentRound: 1 });
-    await setDoc(doc(db, 'userdata', 'owner'), studentDoc('owner_speller'));
-    await setDoc(doc(db, 'userdata', 'other'), studentDoc('other_speller'));
-  });
+const suite = rulesSuite(PROJECT_ID, AVATAR_HOST, async (db) => {
+  await setDoc(doc(db, 'config', 'android'), { version: '1.0.0', versionCode: 1 });
+  await setDoc(doc(db, 'config', 'root'), { competitive: true, currentRound: 1 });
+  await setDoc(doc(db, 'userdata', 'owner'), studentDoc('owner_speller'));
+  await setDoc(doc(db, 'userdata', 'other'), studentDoc('other_speller'));
 });
 
-function dbFor(actor: Actor | `learner-${number}`): Firestore {
-  const ctx = actor === 'anonymous' ? testEnv.unauthenticatedContext() : testEnv.authenticatedContext(actor);
-  return ctx.firestore() as unknown as Firestore;
-}
+const dbFor = (actor: Actor | `learner-${number}`): Firestore => suite.db(actor === 'anonymous' ? undefined : actor);
 
 test.each(cases)('$as $name: allowed $allowed', async ({ as, on, op, allowed, lastLevelAgoMs }) => {
   if (lastLevelAgoMs !== undefined) {
-    await testEnv.withSecurityRulesDisabled(async (ctx) => {
-      const db = ctx.firestore() as unknown as Firestore;
+    await suite.asAdmin(async (db) => {
       await setDoc(doc(db, 'userdata', 'owner'), { lastLevelAt: Timestamp.fromMillis(Date.now() - lastLevelAgoMs) }, { merge: true });
     });
   }
@@ -345,8 +331,7 @@ test("every word of the catalogue can be learned", async () => {
   // of a student the time of its last level is taken away, as if it were long ago.
   const lanes = 40;
   const refused: string[] = [];
-  await testEnv.withSecurityRulesDisabled(async (ctx) => {
-    const admin = ctx.firestore() as unknown as Firestore;
+  await suite.asAdmin(async (admin) => {
     await Promise.all(
       Array.from({ length: lanes }, async (_, n) => {
         const uid = `learner-${n}` as const;

@@ -5,7 +5,7 @@
  * whose log level is set here.
  */
 import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
-import { setLogLevel } from 'firebase/firestore';
+import { setLogLevel, type Firestore } from 'firebase/firestore';
 
 import { testFirestore } from './firestoreForTests';
 import { renderFirestoreRules } from './rules';
@@ -37,4 +37,42 @@ export async function rulesEmulator(projectId: string, avatarHost: string, rules
     await emulator.stop();
     throw e;
   }
+}
+
+export interface RulesSuite {
+  /** The suite's environment, once its `beforeAll` has run. */
+  env(): RulesTestEnvironment;
+  /** The database as a signed-in user sees it, or as nobody signed in does (no uid). */
+  db(uid?: string): Firestore;
+  /** The database with the rules off, for a test's own set-up. */
+  asAdmin(write: (db: Firestore) => Promise<void>): Promise<void>;
+}
+
+/**
+ * A rules suite's set-up, registered with Jest: the environment before the suite's tests and
+ * its clean-up after them, and before each test an empty database holding what `seed` writes
+ * with the rules off. `rules` as for `rulesEmulator`.
+ */
+export function rulesSuite(projectId: string, avatarHost: string, seed: (db: Firestore) => Promise<void>, rules?: string): RulesSuite {
+  let emulator: RulesEmulator | undefined;
+  const env = () => {
+    if (!emulator) throw new Error('The rules suite is used before its set-up ran');
+    return emulator.testEnv;
+  };
+  const asAdmin = (write: (db: Firestore) => Promise<void>) => env().withSecurityRulesDisabled((ctx) => write(ctx.firestore() as unknown as Firestore));
+
+  beforeAll(async () => {
+    emulator = await rulesEmulator(projectId, avatarHost, rules);
+  });
+  afterAll(() => emulator?.stop());
+  beforeEach(async () => {
+    await env().clearFirestore();
+    await asAdmin(seed);
+  });
+
+  return {
+    env,
+    db: (uid) => (uid === undefined ? env().unauthenticatedContext() : env().authenticatedContext(uid)).firestore() as unknown as Firestore,
+    asAdmin,
+  };
 }

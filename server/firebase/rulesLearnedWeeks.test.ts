@@ -2,11 +2,11 @@
  * The rules of the words-per-week map: it changes only with a level end's learned words, at the
  * key of the write's week (or the week before), by exactly the words the write appends.
  */
-import { assertFails, assertSucceeds, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
-import { arrayUnion, deleteField, doc, getDoc, increment, serverTimestamp, setDoc, type Firestore } from 'firebase/firestore';
+import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
+import { arrayUnion, deleteField, doc, getDoc, increment, serverTimestamp, setDoc } from 'firebase/firestore';
 
 import { WEEK_MS, weekKey } from '../../src/domain/learnedWeeks';
-import { rulesEmulator } from './rulesForTests';
+import { rulesSuite } from './rulesForTests';
 
 const PROJECT_ID = 'demo-rules-weeks';
 const AVATAR_HOST = 'https://avatars.test.example/quib/';
@@ -66,20 +66,11 @@ const cases: { name: string; fields: Record<string, unknown>; allowed: boolean }
   { name: 'counts a word with only the time of a level end', fields: { lastLevelAt: serverTimestamp(), learnedWeeks: { [thisWeek]: increment(1) } }, allowed: false },
 ];
 
-let testEnv: RulesTestEnvironment;
-let stop: (() => Promise<void>) | undefined;
-
-beforeAll(async () => ({ testEnv, stop } = await rulesEmulator(PROJECT_ID, AVATAR_HOST)));
-afterAll(() => stop?.());
-
-beforeEach(async () => {
-  await testEnv.clearFirestore();
-  await testEnv.withSecurityRulesDisabled(async (ctx) => {
-    await setDoc(doc(ctx.firestore() as unknown as Firestore, 'userdata', 'owner'), ownerDoc);
-  });
+const suite = rulesSuite(PROJECT_ID, AVATAR_HOST, async (db) => {
+  await setDoc(doc(db, 'userdata', 'owner'), ownerDoc);
 });
 
-const ownerDb = () => testEnv.authenticatedContext('owner').firestore() as unknown as Firestore;
+const ownerDb = () => suite.db('owner');
 
 test.each(cases)('owner $name: allowed $allowed', async ({ fields, allowed }) => {
   const attempt = setDoc(doc(ownerDb(), 'userdata', 'owner'), fields, { merge: true });
@@ -95,7 +86,7 @@ test('a counted level end keeps the other weeks and adds at its own', async () =
 });
 
 test('a fresh student creates the map with its first level end', async () => {
-  const db = testEnv.authenticatedContext('fresh').firestore() as unknown as Firestore;
+  const db = suite.db('fresh');
   await assertSucceeds(
     setDoc(doc(db, 'userdata', 'fresh'), { ...levelEnd('casual', 7, ['dog'], { [thisWeek]: increment(1) }), casualLevels: arrayUnion({ id: 1, stars: 2, totalCorrect: 7 }) }, { merge: true }),
   );

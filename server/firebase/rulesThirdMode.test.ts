@@ -2,30 +2,25 @@
  * The security rules rendered from a modes table with a third mode: its level ends are taken by
  * its own numbers (start score, words per level) and never together with another mode's.
  */
-import { assertFails, assertSucceeds, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
-import { arrayUnion, doc, getDoc, increment, serverTimestamp, setDoc, type Firestore } from 'firebase/firestore';
+import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
+import { arrayUnion, doc, getDoc, increment, serverTimestamp, setDoc } from 'firebase/firestore';
 
 import { MODES_WITH_DAILY } from '../../src/domain/modes.cases';
 import { renderFirestoreRules } from './rules';
-import { rulesEmulator } from './rulesForTests';
+import { rulesSuite } from './rulesForTests';
 
 const HOST = 'https://avatars.test.example/quib/';
 
-let testEnv: RulesTestEnvironment;
-let stop: (() => Promise<void>) | undefined;
-
-beforeAll(async () => ({ testEnv, stop } = await rulesEmulator('demo-rules-third-mode', HOST, renderFirestoreRules(HOST, undefined, MODES_WITH_DAILY))));
-afterAll(() => stop?.());
-
-beforeEach(async () => {
-  await testEnv.clearFirestore();
-  await testEnv.withSecurityRulesDisabled(async (ctx) => {
-    const db = ctx.firestore() as unknown as Firestore;
+const suite = rulesSuite(
+  'demo-rules-third-mode',
+  HOST,
+  async (db) => {
     await setDoc(doc(db, 'userdata', 'owner'), { username: 'owner_speller', casualScore: 20, casualLevels: [], learnedWords: ['cat'] });
-  });
-});
+  },
+  renderFirestoreRules(HOST, undefined, MODES_WITH_DAILY),
+);
 
-const owner = () => testEnv.authenticatedContext('owner').firestore() as unknown as Firestore;
+const owner = () => suite.db('owner');
 const write = (fields: Record<string, unknown>) => setDoc(doc(owner(), 'userdata', 'owner'), fields, { merge: true });
 const dailyEnd = (gained: number, extra: Record<string, unknown> = {}) => ({
   dailyScore: increment(gained),

@@ -229,12 +229,20 @@ export const missedWordsRecord = {
   defaults: { students: [] },
 } satisfies DeviceRecord<{ students: unknown[] }>;
 
-/** Every key this app keeps on a device (the word packs one per mode). */
-export const DEVICE_RECORD_KEYS: readonly string[] = [
-  settingsRecord.key,
-  localConfigRecord.key,
+/** The records of the device itself (its switches and first-time flags): nothing of any student's. */
+export const DEVICE_OWN_RECORD_KEYS: readonly string[] = [settingsRecord.key, localConfigRecord.key];
+
+/**
+ * The records holding students' data, each part marked with its student's uid. They stay when
+ * the student signs out (unsent changes go at the student's next sign-in; another student's
+ * readers pass them by), and the part of a deleted account leaves the device with it.
+ */
+export const STUDENT_RECORD_KEYS: readonly string[] = [
   questionnaireDraftRecord.key,
   outboxRecord.key,
   missedWordsRecord.key,
   ...GAME_MODES.map((mode) => wordPackRecord(mode).key),
 ];
+
+/** Every key this app keeps on a device (the word packs one per mode). */
+export const DEVICE_RECORD_KEYS: readonly string[] = [...DEVICE_OWN_RECORD_KEYS, ...STUDENT_RECORD_KEYS];

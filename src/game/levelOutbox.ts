@@ -7,7 +7,7 @@
  */
 import { outboxRecord, pendingLevelEndSchema, type PendingLevelEnd, type Stored } from '../domain/deviceRecords';
 import { writeWithGrace } from '../services/cloud';
-import { readRecord, writeRecord } from '../services/deviceStore';
+import { inTurn, readRecord, writeRecord } from '../services/deviceStore';
 import { codeOf, errorText } from '../services/errors';
 import { logError, logInfo } from '../services/log';
 import type { LevelResult } from '../domain/levelResult';
@@ -34,23 +34,18 @@ function entriesOf(saved: Stored<{ entries: unknown[] }>): PendingLevelEnd[] {
   });
 }
 
-// Every change is a read-change-write of the one record; run them one after the other so that
-// a result added while the start-up send removes another is not lost.
-let queue: Promise<unknown> = Promise.resolve();
-
+// Every change is a read-change-write of the one record, in the record's turn: a result added
+// while the start-up send removes another is not lost.
 function change<T>(edit: (entries: PendingLevelEnd[]) => { entries: PendingLevelEnd[]; value: T }): Promise<T> {
-  const run = queue.then(async () => {
+  return inTurn(outboxRecord, async () => {
     const { entries, value } = edit(entriesOf(await readRecord(outboxRecord)));
     await writeRecord(outboxRecord, { entries });
     return value;
   });
-  queue = run.catch(() => undefined);
-  return run;
 }
 
-export async function pendingLevelEnds(): Promise<PendingLevelEnd[]> {
-  await queue;
-  return entriesOf(await readRecord(outboxRecord));
+export function pendingLevelEnds(): Promise<PendingLevelEnd[]> {
+  return inTurn(outboxRecord, async () => entriesOf(await readRecord(outboxRecord)));
 }
 
 let counter = 0;
@@ -115,15 +110,16 @@ export type SendOutcome = 'sent' | 'dropped' | 'kept';
  * Sends the results `uid` left on this device (those `only` picks), oldest first, one at a
  * time, each once `turn` resolves (the pacer free, so the write is handed over at once and the
  * grace counts from then). A write refused with `LevelEndWaiting` (another level end took its
- * turn) is kept and ends the round: the ones after it wait with it. Results of other students
- * stay for their own next start. Never rejects.
+ * turn) is kept and ends the round: the ones after it wait with it, as they do when `turn`
+ * resolves false (the student's session is over: nothing of theirs goes under another sign-in
+ * or none). Results of other students stay for their own next start. Never rejects.
  */
 export async function sendPendingLevelEnds(
   uid: string,
   write: (entry: PendingLevelEnd) => Promise<void>,
   graceMs?: number,
   only: (entry: PendingLevelEnd) => boolean = () => true,
-  turn: () => Promise<void> = () => Promise.resolve(),
+  turn: () => Promise<boolean | void> = () => Promise.resolve(),
   refusedOnce: (entry: PendingLevelEnd) => void = () => undefined,
 ): Promise<SendOutcome[]> {
   const outcomes: SendOutcome[] = [];
@@ -137,7 +133,10 @@ export async function sendPendingLevelEnds(
   for (const entry of entries) {
     let outcome: SendOutcome;
     try {
-      await turn();
+      if ((await turn()) === false) {
+        outcomes.push('kept');
+        break;
+      }
       await writeWithGrace(write(entry), graceMs);
       outcome = 'sent';
     } catch (e) {

@@ -165,3 +165,37 @@ describe('a kept result that meets a level end the cloud cache sent on its own',
     expect(await pendingLevelEnds()).toEqual([]);
   });
 });
+
+describe("a session that ends while the student's results wait for their turn", () => {
+  it('hands none of them over after the stop: they stay, unrefused, for the same student\'s next start', async () => {
+    const { pacer } = fakePacer();
+    // A level end on its way (offline), and two kept from an earlier session behind it.
+    let confirm: () => void = () => undefined;
+    const onItsWay = pacer.paced(() => new Promise<void>((resolve) => (confirm = resolve)));
+    await keepLevelEnd('u1', 'Casual', casual, 1, [], false);
+    await keepLevelEnd('u1', 'Competitive', competitive, 2, [], false);
+    const record = jest.fn<ReturnType<RecordLevelEnd>, Parameters<RecordLevelEnd>>(() => Promise.resolve());
+    const stop = startOutboxSending('u1', record, pacer, 20);
+    for (let i = 0; i < 5; i++) await settle();
+
+    // The student signs out; the write before them is confirmed only afterwards.
+    stop();
+    confirm();
+    await onItsWay;
+    for (let i = 0; i < 20; i++) await settle();
+    expect(record).not.toHaveBeenCalled();
+    expect(await pendingLevelEnds()).toMatchObject([
+      { uid: 'u1', result: casual, refused: false },
+      { uid: 'u1', result: competitive, refused: false },
+    ]);
+
+    // Their next sign-in sends both.
+    stops.push(startOutboxSending('u1', record, pacer, 20));
+    for (let i = 0; i < 20; i++) await settle();
+    expect(record.mock.calls.map((c) => [c[0], c[2]])).toEqual([
+      ['u1', casual],
+      ['u1', competitive],
+    ]);
+    expect(await pendingLevelEnds()).toEqual([]);
+  });
+});

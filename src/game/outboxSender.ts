@@ -17,21 +17,29 @@ import { countedLevelEnd, onLevelEndKeptLate, onLevelEndKeptWaiting, type Record
 
 export type { RecordLevelEnd } from './levelWrites';
 
-/** Starts sending for `uid`; returns the stop (no later refusal is picked up after it). */
+/**
+ * Starts sending for `uid`; returns the stop, called as the student's session ends: no later
+ * refusal is picked up after it, and no result not yet handed over goes any more (it would be
+ * written under whoever signs in next, or nobody, and refused: it waits for the student's own
+ * next start instead).
+ */
 export function startOutboxSending(uid: string, record: RecordLevelEnd, pacer: Pacer, graceMs?: number): () => void {
+  let stopped = false;
   // One send at a time: each reads the outbox afresh after the one before removed what it sent.
   let chain: Promise<unknown> = Promise.resolve();
   const send = (only?: (entry: PendingLevelEnd) => boolean) => {
     chain = chain.then(() =>
-      sendPendingLevelEnds(
-        uid,
-        (entry) => countedLevelEnd(record, pacer, uid, entry.mode, entry.result, entry.learnedWords),
-        graceMs,
-        only,
-        // Each waits until the level end before it is confirmed and the bound has passed.
-        () => pacer.whenFree(),
-        (entry) => later(entry),
-      ),
+      stopped
+        ? undefined
+        : sendPendingLevelEnds(
+            uid,
+            (entry) => countedLevelEnd(record, pacer, uid, entry.mode, entry.result, entry.learnedWords),
+            graceMs,
+            only,
+            // Each waits until the level end before it is confirmed and the bound has passed.
+            () => pacer.whenFree().then(() => !stopped),
+            (entry) => later(entry),
+          ),
     );
   };
   // Refused for the first time just now, perhaps for meeting a level end the cloud cache sent
@@ -49,6 +57,7 @@ export function startOutboxSending(uid: string, record: RecordLevelEnd, pacer: P
     if (entry.uid === uid) send((e) => e.key === entry.key);
   });
   return () => {
+    stopped = true;
     stopLate();
     stopWaiting();
   };

@@ -21,7 +21,7 @@ jest.mock('./platform/auth', () => ({
 }));
 
 // eslint-disable-next-line import/first
-import { deleteAccount } from '../session/signOut';
+import { deleteAccount } from '../session/accountDeletion';
 // eslint-disable-next-line import/first
 import * as api from './api';
 // eslint-disable-next-line import/first

@@ -35,3 +35,17 @@ export async function writeRecordText(record: DeviceRecord<unknown>, text: strin
 export function removeRecord(record: DeviceRecord<unknown>): Promise<void> {
   return keyValue.removeItem(record.key);
 }
+
+// The last task of each record's turn list (by key).
+const turns = new Map<string, Promise<unknown>>();
+
+/**
+ * Runs `task` once every task handed in before it for the same record has settled, so that
+ * read-change-writes of one record (by different modules, or by one module's calls made at the
+ * same moment) never interleave and lose each other's changes. Settles as `task` does.
+ */
+export function inTurn<T>(record: DeviceRecord<unknown>, task: () => Promise<T>): Promise<T> {
+  const run = (turns.get(record.key) ?? Promise.resolve()).then(task);
+  turns.set(record.key, run.catch(() => undefined));
+  return run;
+}

@@ -226,6 +226,14 @@ export async function sendMissedWords(uid: string, record: (uid: string, words: 
   }
 }
 
+/** Removes the student's list from the device (their account is gone); no write when none is kept. */
+export function forgetStudentMissedWords(uid: string): Promise<void> {
+  return change((all) => ({
+    all: all.some((s) => s.uid === uid) ? all.filter((s) => s.uid !== uid) : undefined,
+    value: undefined,
+  }));
+}
+
 /** Forgets the record as read, for tests that start from an empty store. */
 export function forgetReadMissedWords(): void {
   students = undefined;

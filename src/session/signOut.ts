@@ -1,9 +1,9 @@
 /**
- * The end of a sign-in: signing out, and deleting the account, which ends it too. Part of the
- * session's public face, so the sign-in screens and the shell's gates share one sign-out; kept
- * out of the backend client, so loading the word client never brings the auth SDK with it.
+ * The end of a sign-in. Part of the session's public face, so the sign-in screens and the
+ * shell's gates share one sign-out; kept out of the backend client, so loading the word client
+ * never brings the auth SDK with it. (Deleting the account, which ends the sign-in too, is in
+ * `accountDeletion.ts`.)
  */
-import { deleteUser } from '../services/api';
 import { logError } from '../services/log';
 import { auth, google } from '../services/platform/auth';
 
@@ -30,14 +30,4 @@ export async function signOut(): Promise<void> {
   } catch (e) {
     logError('Error signing out:', e);
   }
-}
-
-/**
- * Deletes the account. Status 200: signs out, then true; any other 2xx: no value (and no
- * sign-out). Every failure goes to the caller as its `ApiProblem`.
- */
-export async function deleteAccount(idToken: string, remove: (idToken: string) => Promise<true | undefined> = deleteUser): Promise<true | undefined> {
-  const done = await remove(idToken);
-  if (done) await signOut();
-  return done;
 }

@@ -15,6 +15,7 @@ import { fixedColours, primaryBase } from '../../ui/palette';
 import { EStyles } from '../../ui/textStyles';
 import { SURFACE_MAX_WIDTH } from '../play/surfaceLayout';
 import { COMPETITIVE_LEVELS } from '../selection/levels';
+import { STAGE_NAMES } from '../../domain/stages';
 import { stageRound } from './results';
 
 /** Route "StageClear": all 50 competitive levels are finished. */
@@ -40,7 +41,7 @@ export default function StageClearScreen({ navigation }: GameScreenProps<'StageC
         <Text accessibilityRole="header" style={[EStyles.title1, styles.title]} testID="stageClear.title">
           STAGE CLEARED!
         </Text>
-        <Text style={[EStyles.large, styles.line]}>{`You finished all ${COMPETITIVE_LEVELS} levels of the Intermediate stage.`}</Text>
+        <Text style={[EStyles.large, styles.line]}>{`You finished all ${COMPETITIVE_LEVELS} levels of the ${STAGE_NAMES[0]} stage.`}</Text>
         <View style={styles.carpet}>
           <Carpet size={450} />
         </View>

@@ -12,6 +12,10 @@ import { nextLevel } from './levels';
 import { SelectionFrame } from './SelectionHeader';
 import { useSingleFlight } from '../../ui/useSingleFlight';
 import { MODES } from '../../domain/modes';
+import { STAGE_NAMES } from '../../domain/stages';
+
+// The open stage and the one after it, still locked.
+const [openStage, lockedStage] = STAGE_NAMES;
 
 /** Route "SelectStageScreen": one open stage; entering it fixes the mode of every level that follows. */
 export default function SelectStageScreen({ navigation, route }: GameScreenProps<'SelectStageScreen'>) {
@@ -34,10 +38,10 @@ export default function SelectStageScreen({ navigation, route }: GameScreenProps
   return (
     <SelectionFrame title="SELECT A STAGE" onBack={() => navigation.goBack()}>
       <ScrollView contentContainerStyle={choiceLook.cards}>
-        <ChoiceCard label="Intermediate" testID="stage.intermediate" onPress={onIntermediate} faceStyle={styles.cardFace} />
-        <Button motion="spring" accessibilityLabel="Advanced" testID="stage.advanced" disabled style={choiceLook.card}>
+        <ChoiceCard label={openStage} testID="stage.intermediate" onPress={onIntermediate} faceStyle={styles.cardFace} />
+        <Button motion="spring" accessibilityLabel={lockedStage} testID="stage.advanced" disabled style={choiceLook.card}>
           <View style={styles.cardFace}>
-            <Text style={[EStyles.title2, choiceLook.label]}>Advanced</Text>
+            <Text style={[EStyles.title2, choiceLook.label]}>{lockedStage}</Text>
           </View>
         </Button>
       </ScrollView>

@@ -5,10 +5,10 @@ import { useCallback, useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { deleteUser } from '../../services/api';
 import { setPhotoURL, writeWithGrace } from '../../services/cloud';
 import { auth } from '../../services/platform/auth';
 import { useSettings } from '../../services/settingStore';
+import { deleteAccount } from '../../session/accountDeletion';
 import { useGMContext } from '../../session/contexts';
 import { Button } from '../../ui/buttons';
 import { Dialog } from '../../ui/Dialog';
@@ -103,8 +103,9 @@ export default function ProfileScreen() {
   const confirmDelete = async () => {
     try {
       const token = await auth.getIdToken();
-      // Signed out only once the backend has removed the account.
-      if (await deleteUser(token)) await signOut();
+      // Signed out, and the student's data taken off the device, only once the backend has
+      // removed the account.
+      await deleteAccount(token, undefined, signOut);
       setDeleting(false);
     } catch (e) {
       log.info('Error deleting the account:', errorText(e));

@@ -48,6 +48,24 @@ function WeekBars({ counts, width }: { counts: readonly number[]; width: number 
   );
 }
 
+/** One of the card's sections: its heading over its lines, each line read as it is. */
+function TextSection({ heading, testID, rows }: { heading: string; testID: string; rows: readonly { key: string; text: string }[] }) {
+  return (
+    <>
+      <Text accessibilityRole="header" style={[EStyles.regular, styles.heading]}>
+        {heading}
+      </Text>
+      <View style={styles.lines} testID={testID}>
+        {rows.map((row) => (
+          <Text key={row.key} style={[EStyles.small, styles.line]}>
+            {row.text}
+          </Text>
+        ))}
+      </View>
+    </>
+  );
+}
+
 /**
  * What the student has learned, for them and their parents: words per week over the last
  * weeks, stars per stage, levels per mode and the words most often missed. A screen reader
@@ -83,38 +101,9 @@ export function ProgressCard({ profile }: { profile: UserProfile }) {
         </View>
       </View>
 
-      <Text accessibilityRole="header" style={[EStyles.regular, styles.heading]}>
-        Stars
-      </Text>
-      <View style={styles.lines} testID="progress.stars">
-        {stages.map((row) => (
-          <Text key={row.label} style={[EStyles.small, styles.line]}>
-            {row.text}
-          </Text>
-        ))}
-      </View>
-
-      <Text accessibilityRole="header" style={[EStyles.regular, styles.heading]}>
-        Levels played
-      </Text>
-      <View style={styles.lines} testID="progress.levels">
-        {modes.map((row) => (
-          <Text key={row.label} style={[EStyles.small, styles.line]}>
-            {row.text}
-          </Text>
-        ))}
-      </View>
-
-      <Text accessibilityRole="header" style={[EStyles.regular, styles.heading]}>
-        Words to practise
-      </Text>
-      <View style={styles.lines} testID="progress.missed">
-        {missed.lines.map((line) => (
-          <Text key={line} style={[EStyles.small, styles.line]}>
-            {line}
-          </Text>
-        ))}
-      </View>
+      <TextSection heading="Stars" testID="progress.stars" rows={stages.map((row) => ({ key: row.label, text: row.text }))} />
+      <TextSection heading="Levels played" testID="progress.levels" rows={modes.map((row) => ({ key: row.label, text: row.text }))} />
+      <TextSection heading="Words to practise" testID="progress.missed" rows={missed.lines.map((line) => ({ key: line, text: line }))} />
     </View>
   );
 }
