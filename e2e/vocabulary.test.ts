@@ -155,7 +155,21 @@ test('category 3 from the backend: search, two open rows, the speaker once, back
     await expect(row(page, w).getByText(w.partOfSpeech.toUpperCase(), { exact: true })).toBeVisible();
     await expect(row(page, w).getByText(w.meaning, { exact: true })).toBeVisible();
   }
+  // An opened row pushes the rows below it down: none is drawn over another.
+  const third = words[2]!;
+  await expect
+    .poll(async () => {
+      const boxes = await Promise.all([first, second, third].map((w) => row(page, w).boundingBox()));
+      return boxes.every((b, i) => i === 0 || (b !== null && boxes[i - 1] !== null && b.y >= boxes[i - 1]!.y + boxes[i - 1]!.height));
+    })
+    .toBe(true);
   await expectNoSeriousA11yFindings(page);
+  // A row's header answers the keyboard as any button does.
+  await header(page, third).focus();
+  await page.keyboard.press('Enter');
+  await expect(header(page, third)).toHaveAttribute('aria-expanded', 'true');
+  await page.keyboard.press('Space');
+  await expect(header(page, third)).toHaveAttribute('aria-expanded', 'false');
   await header(page, first).click();
   await expect(header(page, first)).toHaveAttribute('aria-expanded', 'false');
   await expect(row(page, first).getByRole('button', { name: `Speak ${shownAs(first.name)}` })).toHaveCount(0);

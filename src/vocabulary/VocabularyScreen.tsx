@@ -1,6 +1,5 @@
-import { LegendList, type LegendListRenderItemProps } from '@legendapp/list/react-native';
-import { createContext, memo, useCallback, useContext, useDeferredValue, useMemo, useState } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import type { WordEntry } from '../services/api';
 import type { HomeStackScreenProps } from '../session/navigation';
@@ -8,28 +7,9 @@ import { Magnifier } from '../ui/drawings';
 import { fixedColours, primaryAccent, primaryAccentStrong } from '../ui/palette';
 import { fonts } from '../ui/fonts';
 import { EStyles } from '../ui/textStyles';
-import { AccordionItem } from './AccordionItem';
 import { useCategoryWords } from './useCategoryWords';
 import { VocabularyFrame } from './VocabularyFrame';
-import { buildSearchIndex, matchingWords } from './wordSearch';
-
-// A closed row: its padding and one line of the name. The list places rows by this (and the gap)
-// until it has measured them.
-const ROW_HEIGHT = 60;
-const ROW_GAP = 10;
-// Rows built beyond the visible ones, in points (about one row): every built row is refilled on a
-// keystroke in the search, so the fewer the better. Two more rows measured no faster or slower
-// within the noise of a shared machine; none would leave a row half in view unbuilt.
-const DRAW_DISTANCE = 70;
-
-// Cells are keyed by position, not by word: a keystroke that narrows the list then hands the
-// built rows new words instead of tearing them down and building new ones.
-const cellKey = (_word: WordEntry, index: number) => String(index);
-const keyOf = (word: WordEntry) => String(word.id);
-
-// The list draws plain elements in the browser, so the test id is named as the page names it.
-const listTestProps =
-  Platform.OS === 'web' ? ({ 'data-testid': 'vocabulary.list' } as object) : { testID: 'vocabulary.list', keyboardShouldPersistTaps: 'handled' as const };
+import { WordList } from './WordList';
 
 /** Route "Vocabulary": the words of one category, narrowed by the search text, each row opening on its own. */
 export default function VocabularyScreen({ navigation, route }: HomeStackScreenProps<'Vocabulary'>) {
@@ -44,21 +24,20 @@ export default function VocabularyScreen({ navigation, route }: HomeStackScreenP
 
 /**
  * The search text lives here, below the frame, so a keystroke redraws neither the frame nor the
- * hexagon ground. The field shows each keystroke at once; the list follows in a render of its
- * own, so the field's render draws nothing of the list and the list's draws nothing of the field.
+ * hexagon ground. The field keeps its own text (it is not handed its value back), so a keystroke
+ * draws nothing of the field again either: only the list redraws.
  */
 const SearchableList = memo(function SearchableList({ words, loading }: { words: readonly WordEntry[]; loading: boolean }) {
   const [search, setSearch] = useState('');
-  const deferredSearch = useDeferredValue(search);
   return (
     <>
-      <SearchBar value={search} onChange={setSearch} />
-      <WordList words={words} loading={loading} search={deferredSearch} />
+      <SearchBar onChange={setSearch} />
+      <WordList words={words} loading={loading} search={search} />
     </>
   );
 });
 
-const SearchBar = memo(function SearchBar({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+const SearchBar = memo(function SearchBar({ onChange }: { onChange: (text: string) => void }) {
   return (
     <View style={styles.searchBar}>
       <View style={styles.searchIcon}>
@@ -68,7 +47,7 @@ const SearchBar = memo(function SearchBar({ value, onChange }: { value: string; 
         accessibilityLabel="Search Word Here"
         placeholder="Search Word Here"
         placeholderTextColor={fixedColours.white}
-        value={value}
+        defaultValue=""
         onChangeText={onChange}
         autoCapitalize="none"
         autoCorrect={false}
@@ -76,66 +55,6 @@ const SearchBar = memo(function SearchBar({ value, onChange }: { value: string; 
         testID="vocabulary.search"
       />
     </View>
-  );
-});
-
-interface OpenRows {
-  open: ReadonlySet<string>;
-  toggle: (rowKey: string) => void;
-}
-
-// The rows read which of them are open from here rather than from the list's render of them: the
-// list keeps its built rows and redraws them for new words, not for a change it is not told of.
-const OpenRowsContext = createContext<OpenRows>({ open: new Set(), toggle: () => undefined });
-
-const Row = memo(function Row({ word }: { word: WordEntry }) {
-  const { open, toggle } = useContext(OpenRowsContext);
-  const rowKey = keyOf(word);
-  return <AccordionItem word={word} rowKey={rowKey} expanded={open.has(rowKey)} onToggle={toggle} />;
-});
-
-const renderRow = ({ item }: LegendListRenderItemProps<WordEntry>) => <Row word={item} />;
-
-const WordList = memo(function WordList({ words, loading, search }: { words: readonly WordEntry[]; loading: boolean; search: string }) {
-  // Rows open by word, not by built row: a row scrolled out of the list's window and back
-  // stays as the student left it.
-  const [open, setOpen] = useState<ReadonlySet<string>>(() => new Set());
-  const index = useMemo(() => buildSearchIndex(words), [words]);
-  const shown = useMemo(() => matchingWords(index, search), [index, search]);
-
-  const toggle = useCallback((rowKey: string) => {
-    setOpen((was) => {
-      const next = new Set(was);
-      if (!next.delete(rowKey)) next.add(rowKey);
-      return next;
-    });
-  }, []);
-  const openRows = useMemo(() => ({ open, toggle }), [open, toggle]);
-
-  const empty = useMemo(
-    () => (
-      <Text style={[EStyles.large, styles.empty]} testID="vocabulary.empty">
-        {loading ? 'LOADING' : 'Please search for an another word'}
-      </Text>
-    ),
-    [loading],
-  );
-
-  return (
-    <OpenRowsContext.Provider value={openRows}>
-      <LegendList
-        data={shown}
-        keyExtractor={cellKey}
-        renderItem={renderRow}
-        recycleItems
-        estimatedItemSize={ROW_HEIGHT + ROW_GAP}
-        drawDistance={DRAW_DISTANCE}
-        contentContainerStyle={styles.listContent}
-        style={styles.list}
-        {...listTestProps}
-        ListEmptyComponent={empty}
-      />
-    </OpenRowsContext.Provider>
   );
 });
 
@@ -161,18 +80,5 @@ const styles = StyleSheet.create({
     fontFamily: fonts.display,
     paddingHorizontal: 12,
     paddingVertical: 12,
-  },
-  list: { flex: 1 },
-  listContent: {
-    paddingLeft: 16,
-    paddingRight: 16,
-    paddingBottom: 24,
-    gap: ROW_GAP,
-  },
-  empty: {
-    fontFamily: fonts.display,
-    color: primaryAccent,
-    textAlign: 'center',
-    marginTop: 40,
   },
 });
