@@ -8,16 +8,22 @@ interface PackagerAsset {
   name: string;
   type: string;
 }
-// The bundler's own table of the pictures it serves (the one react-native-web's Image reads).
+// The bundler's own table of the pictures it serves, for a picture given by number (the one
+// react-native-web's Image reads); the browser build's bundler gives an object with its address.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const registry = require('@react-native/assets-registry/registry') as { getAssetByID: (id: number) => PackagerAsset | undefined };
 
-function pictureUrl(id: number): string | undefined {
-  const asset = registry.getAssetByID(id);
-  return asset && `${asset.httpServerLocation}/${asset.name}.${asset.type}`;
+function pictureUrl(source: unknown): string | undefined {
+  if (typeof source === 'string') return source;
+  if (typeof source === 'number') {
+    const asset = registry.getAssetByID(source);
+    return asset && `${asset.httpServerLocation}/${asset.name}.${asset.type}`;
+  }
+  const uri = (source as { uri?: unknown } | null)?.uri;
+  return typeof uri === 'string' ? uri : undefined;
 }
 
-const hexUrl = pictureUrl(pictures.bgHex as number);
+const hexUrl = pictureUrl(pictures.bgHex);
 
 /**
  * The hexagon pattern over the app's yellow, tiled across the whole area: in the browser a plain
@@ -31,8 +37,9 @@ export function HexBackground({ style, children }: { style?: StyleProp<ViewStyle
 }
 
 const styles = StyleSheet.create({
-  // react-native-web hands these to the page's CSS as they are.
+  // react-native-web hands these to the page's CSS as they are; placed as the Image placed it
+  // (its left edge, centred from top to bottom).
   tiled: (hexUrl
-    ? { backgroundImage: `url("${hexUrl}")`, backgroundRepeat: 'repeat', backgroundPosition: '0 0', backgroundSize: 'auto' }
+    ? { backgroundImage: `url("${hexUrl}")`, backgroundRepeat: 'repeat', backgroundPosition: '0', backgroundSize: 'auto' }
     : {}) as unknown as ViewStyle,
 });
