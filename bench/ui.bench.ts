@@ -38,6 +38,10 @@ const TAP_HOLD_MS = 60;
 // A folder: CPU profiles of the measured paths are written there, beside the export and its
 // source maps, for `node --import tsx bench/profileSummary.ts <folder>`.
 const PROFILE_DIR = process.env.BENCH_PROFILE ? resolve(process.env.BENCH_PROFILE) : undefined;
+// A folder: performance traces of the measured paths (`BENCH_TRACE_PATHS`: a name's start, e.g.
+// `last-word`), for `node --import tsx bench/traceSummary.ts <folder>`.
+const TRACE_DIR = process.env.BENCH_TRACE ? resolve(process.env.BENCH_TRACE) : undefined;
+const TRACE_PATHS = process.env.BENCH_TRACE_PATHS ?? '';
 // `vocabulary`: the control page and the vocabulary search alone, for work on the word list;
 // `startup`: the control page, the login screen and Lighthouse alone, for work on the start-up
 // `play`: the control page and the game alone (keys, "Next", results, speaker, idle, heap)
@@ -88,8 +92,13 @@ async function throttled(context: BrowserContext, page: Page): Promise<CDPSessio
   return cdp;
 }
 
-/** Runs `measure` under the CPU profiler when profiles are asked for, and writes the profile. */
+/**
+ * Runs `measure` under the CPU profiler when profiles are asked for, and writes the profile; or,
+ * with a trace folder, under a performance trace (script, style, layout, paint on one timeline)
+ * of the paths whose name starts with `BENCH_TRACE_PATHS` (all when unset).
+ */
 async function profiled<T>(cdp: CDPSession, name: string, measure: () => Promise<T>): Promise<T> {
+  if (TRACE_DIR && name.startsWith(TRACE_PATHS)) return traced(cdp, name, measure);
   if (!PROFILE_DIR) return measure();
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -100,6 +109,25 @@ async function profiled<T>(cdp: CDPSession, name: string, measure: () => Promise
     const { profile } = (await cdp.send('Profiler.stop')) as { profile: unknown };
     mkdirSync(PROFILE_DIR, { recursive: true });
     writeFileSync(join(PROFILE_DIR, `${name}.cpuprofile`), JSON.stringify(profile));
+  }
+}
+
+/** Runs `measure` under a performance trace and writes it as `<name>.trace.json` (Chrome's trace format). */
+async function traced<T>(cdp: CDPSession, name: string, measure: () => Promise<T>): Promise<T> {
+  const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8.execute', 'latencyInfo'];
+  const events: unknown[] = [];
+  const onData = ({ value }: { value: unknown[] }) => void events.push(...value);
+  cdp.on('Tracing.dataCollected', onData);
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: categories }, transferMode: 'ReportEvents' });
+  try {
+    return await measure();
+  } finally {
+    const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', onData);
+    mkdirSync(TRACE_DIR!, { recursive: true });
+    writeFileSync(join(TRACE_DIR!, `${name}.trace.json`), JSON.stringify({ traceEvents: events }));
   }
 }
 

@@ -40,11 +40,12 @@ for (const { why, cut } of rows) {
     const word = await openCasualLevel(page);
     await ahead;
 
-    // Notes any loading view put on screen from here on, however briefly it stays.
+    // Notes any loading view put on screen from here on, however briefly it stays: the level's
+    // own, or a screen's stand-in while its code comes (the result screen's code is in already).
     await page.evaluate(() => {
       window.__levelEndLoading = false;
-      const isLoading = (n: Node) =>
-        n instanceof Element && (n.matches('[data-testid="game.loading"]') || n.querySelector('[data-testid="game.loading"]') !== null);
+      const loading = '[data-testid="game.loading"], [data-testid="loading"]';
+      const isLoading = (n: Node) => n instanceof Element && (n.matches(loading) || n.querySelector(loading) !== null);
       new MutationObserver((records) => {
         if (records.some((r) => [...r.addedNodes].some(isLoading))) window.__levelEndLoading = true;
       }).observe(document.body, { childList: true, subtree: true });

@@ -1,14 +1,14 @@
 /**
  * What a level's end rewards look like on a wide window, read from the drawn pixels: an earned
  * star is gold and stands out from its ground, one not earned is an empty grey socket, on the
- * yellow result screen, the brown roadmap tiles and the white level dialog alike. The stage-clear
- * screen says the stage is cleared, and its CONTINUE keeps the width of the result screen's
- * button instead of stretching across the window.
+ * yellow result screen (its hexagon ground drawn), the brown roadmap tiles and the white level
+ * dialog alike. The stage-clear screen says the stage is cleared, and its CONTINUE keeps the
+ * width of the result screen's button instead of stretching across the window.
  */
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { expectNoSeriousA11yFindings } from './a11y';
-import { colourAt, distance, saturation, type Rgb } from './pixels';
+import { colourAt, coloursAt, distance, saturation, type Rgb } from './pixels';
 import { openCasualLevel, tapMissingLetters } from './playSession';
 import { closeAdmin, finishedLevels, newStudent } from './students';
 
@@ -67,6 +67,11 @@ test('earned stars are gold and unearned ones empty on the result screen, the ro
   await expect(page.getByRole('img', { name: '2 of 3 stars' })).toBeVisible({ timeout: 20_000 });
   await page.screenshot({ path: testInfo.outputPath('result-2-stars.png') });
   await expectStars(page, page.getByTestId('levelCleared.stars').locator('svg'), [true, true, false]);
+  // The ground beside the column is the hexagon pattern over the yellow, not one flat colour:
+  // along a line across it, some points fall on a hexagon's rim (a slightly deeper yellow, about
+  // 25 apart once averaged) and some inside; a flat ground reads 0.
+  const ground = await coloursAt(page, page.locator('#root'), Array.from({ length: 24 }, (_, i) => [0.01 + i * 0.01, 0.5] as const));
+  expect(Math.max(...ground.map((c) => distance(c, ground[0]!))), `ground ${JSON.stringify(ground)}`).toBeGreaterThan(10);
   // The result screen's big button keeps the phone column's width on a wide window.
   expect((await page.getByTestId('levelCleared.next').boundingBox())!.width).toBeCloseTo(BIG_BUTTON_WIDTH, 0);
   await expectNoSeriousA11yFindings(page);

@@ -50,7 +50,11 @@ export async function arm(page: Page, done: Done, startOn: StartOn = 'press'): P
           observer.disconnect();
           for (const name of events) window.removeEventListener(name, onStart, opts);
           requestAnimationFrame(() => {
-            const painted = () => resolve(performance.now() - t0);
+            const painted = () => {
+              // A mark on a performance trace's timeline (BENCH_TRACE) where the measure ends.
+              performance.mark('bench:probe-done');
+              resolve(performance.now() - t0);
+            };
             // First in line after the paint: a plain task could wait behind work the page
             // queued for after that frame, and that wait is not the student's.
             const tasks = (globalThis as { scheduler?: { postTask?: (f: () => void, o: { priority: string }) => unknown } }).scheduler;

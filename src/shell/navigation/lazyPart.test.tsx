@@ -33,6 +33,19 @@ it('draws the part once its code is in', async () => {
   expect(await screen.findByTestId('part')).toBeTruthy();
 });
 
+it('a part whose code is already in is drawn in its first render, its fallback never drawn', async () => {
+  const fallbackDrawn = jest.fn();
+  const Fallback = () => {
+    fallbackDrawn();
+    return <Text>waiting</Text>;
+  };
+  const Lazy = lazyPart(async () => ({ default: Part }), () => <Fallback />);
+  await Lazy.fetchCode();
+  render(<Lazy />);
+  expect(screen.getByTestId('part')).toBeTruthy();
+  expect(fallbackDrawn).not.toHaveBeenCalled();
+});
+
 it('a failed fetch shows the retry view, and RETRY fetches the code again', async () => {
   const load = jest.fn().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue({ default: Part });
   const Lazy = lazyPart(load);

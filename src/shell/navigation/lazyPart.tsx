@@ -36,25 +36,37 @@ export function lazyPart<Props extends object>(
   load: () => Promise<{ default: ComponentType<Props> }>,
   fallback: () => ReactNode = () => <LoadingScreen />,
 ): FunctionComponent<Props> & { fetchCode: () => Promise<unknown> } {
+  // The part itself once its code is in (a prefetch, or an earlier showing).
+  let loaded: ComponentType<Props> | undefined;
   const fetchCode = fetchedOnce(() =>
-    load().catch((e: unknown) => {
-      log.warn('A screen could not be loaded:', errorText(e));
-      throw new PartLoadError(errorText(e));
-    }),
+    load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (e: unknown) => {
+        log.warn('A screen could not be loaded:', errorText(e));
+        throw new PartLoadError(errorText(e));
+      },
+    ),
   );
   // React keeps a lazy component's failure for good: a retry takes a new one.
   let Lazy = lazy(fetchCode);
   function Part(props: Props) {
     const [attempt, setAttempt] = useState(0);
+    // A part whose code is already in is drawn in the same render. Through `lazy` it would
+    // suspend once on its first showing even then (the module comes through a promise), draw the
+    // fallback, and React holds a suspended part's reveal back to 300 ms after a fallback was
+    // drawn: a prefetched result screen came about 300 ms late. Chosen once per mount, so a part
+    // is never swapped for another component (which would mount it again) when its code arrives.
+    const [Ready] = useState(() => loaded);
     const retry = () => {
       Lazy = lazy(fetchCode);
       setAttempt((a) => a + 1);
     };
     return (
       <LoadBoundary key={attempt} onRetry={retry}>
-        <Suspense fallback={fallback()}>
-          <Lazy {...props} />
-        </Suspense>
+        <Suspense fallback={fallback()}>{Ready ? <Ready {...props} /> : <Lazy {...props} />}</Suspense>
       </LoadBoundary>
     );
   }
