@@ -1,12 +1,11 @@
 import { memo, useInsertionEffect } from 'react';
+import { StyleSheet } from 'react-native';
 
-import { fonts } from '../../ui/fonts';
 import { getFontSize } from '../../ui/fontScale';
-import { fixedColours, primaryAccent } from '../../ui/palette';
 import { gameSessionStore } from '../gameSessionStore';
 import { answerAnnouncement } from './announcements';
 import { letterBoxLayout } from './answerEdits';
-import { LETTER_BOX_GAP } from './letterBoxLook';
+import { LETTER_BOX_GAP, letterBoxLook } from './letterBoxLook';
 
 export { letterBoxLook } from './letterBoxLook';
 
@@ -56,7 +55,10 @@ const ROW_CLASS = 'answer-row';
 const BOX_CLASS = 'answer-box';
 const LETTER_CLASS = 'answer-letter';
 
-// What react-native-web gives a View and a Text by default, with the phone's look of the row
+const box = StyleSheet.flatten(letterBoxLook.box);
+const letterLook = StyleSheet.flatten(letterBoxLook.letter);
+
+// What react-native-web gives a View and a Text by default, with the phone's look of the boxes
 // (letterBoxLook.ts) on top.
 const RULES = `
 .${ROW_CLASS}, .${BOX_CLASS} {
@@ -79,19 +81,19 @@ const RULES = `
   flex-direction: column;
   align-items: center;
   justify-content: center;
-  aspect-ratio: 0.9;
-  border: 2px solid ${primaryAccent};
-  border-radius: 8px;
-  background-color: ${fixedColours.cream};
+  aspect-ratio: ${box.aspectRatio};
+  border: ${box.borderWidth}px solid ${String(box.borderColor)};
+  border-radius: ${box.borderRadius}px;
+  background-color: ${String(box.backgroundColor)};
   contain: strict;
 }
 .${LETTER_CLASS} {
   position: relative;
   margin: 0;
   padding: 0;
-  font-family: ${fonts.bold};
+  font-family: ${letterLook.fontFamily};
   line-height: normal;
-  color: ${primaryAccent};
+  color: ${String(letterLook.color)};
   white-space: pre-wrap;
   overflow-wrap: break-word;
   text-align: start;
