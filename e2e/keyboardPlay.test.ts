@@ -130,6 +130,18 @@ ${keys}
   await expect(next).toBeFocused();
   await expectFocusRing(page);
 
+  // The on-screen keys are reached by Tab and pressed by Enter and Space, each press once, and
+  // neither submits: Enter on the backspace key takes the letter back, Space on its key types it
+  // again.
+  await tabTo(page, page.getByRole('button', { name: 'Backspace', exact: true }), { most: 30 });
+  await page.keyboard.press('Enter');
+  await expect(announcer).toHaveText(heard(word!.broken));
+  await tabTo(page, page.getByRole('button', { name: word!.name[first!]!.toUpperCase(), exact: true }), { most: 30, back: true });
+  await page.keyboard.press(' ');
+  await expect(announcer).toHaveText(heard(answer));
+  await expect(page.getByRole('group', { name: `Your answer: ${heard(answer)}` })).toBeVisible();
+  await tabTo(page, next, { most: 30, back: true });
+
   // Back to the speaker; the countdown speaks up at 10 seconds.
   await tabTo(page, speaker, { most: 3, back: true });
   await expect(page.getByTestId('game.timer')).toHaveText('10s', { timeout: 25_000 });

@@ -1,20 +1,13 @@
-import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { haptics } from '../../services/platform/haptics';
 import { fonts } from '../../ui/fonts';
 import { getFontSize } from '../../ui/fontScale';
 import { fixedColours } from '../../ui/palette';
+import type { KeyboardButtonProps } from './KeyboardButton.types';
 
-export type KeyboardButtonProps = {
-  onPress?: () => void;
-  title?: string;
-  drawing?: ReactNode;
-  accessibilityLabel: string;
-  disabled?: boolean;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-};
+export type { KeyboardButtonProps } from './KeyboardButton.types';
 
 /**
  * A key of the play keyboard. Typing is felt, not heard: every press vibrates whatever the

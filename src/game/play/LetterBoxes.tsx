@@ -2,12 +2,13 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { sizeContained } from '../../ui/containment';
-import { fonts } from '../../ui/fonts';
 import { getFontSize } from '../../ui/fontScale';
-import { fixedColours, primaryAccent } from '../../ui/palette';
 import { gameSessionStore } from '../gameSessionStore';
 import { answerAnnouncement } from './announcements';
 import { letterBoxLayout } from './answerEdits';
+import { LETTER_BOX_GAP, letterBoxLook } from './letterBoxLook';
+
+export { letterBoxLook } from './letterBoxLook';
 
 type LetterBoxProps = { index: number; letter: string; width: `${number}%`; fontSize: number };
 
@@ -48,20 +49,6 @@ function LetterBoxesBase() {
 
 export const LetterBoxes = memo(LetterBoxesBase);
 
-/** One letter's box, shared with the tutorial's still picture of the game. */
-export const letterBoxLook = StyleSheet.create({
-  box: {
-    aspectRatio: 0.9,
-    borderRadius: 8,
-    borderWidth: 2,
-    borderColor: primaryAccent,
-    backgroundColor: fixedColours.cream,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  letter: { fontFamily: fonts.bold, color: primaryAccent },
-});
-
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6.15, alignSelf: 'stretch' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: LETTER_BOX_GAP, alignSelf: 'stretch' },
 });

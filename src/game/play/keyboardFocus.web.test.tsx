@@ -1,10 +1,12 @@
 /**
  * The browser keyboard on the play surface with the focus on a button: Enter presses that
  * button and submits nothing; letters type and take the focus to "Next", so Enter after them
- * submits; Enter with no button focused submits.
+ * submits; Enter with no button focused submits. The on-screen keys, plain buttons in the browser
+ * build, type once per click.
  */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 
+import { haptics } from '../../services/platform/haptics';
 import { speechAudio } from '../../services/platform/speechAudio';
 import { gameSessionStore } from '../gameSessionStore';
 import { cakeSurface } from './cakeSurface';
@@ -93,4 +95,21 @@ it('typing moves the focus to "Next" once, not again on every key', () => {
   for (const key of ['a', 'Backspace', 'a', 'e']) press(key);
   expect(document.activeElement).toBe(next);
   expect(focusCalls).toHaveBeenCalledTimes(1);
+});
+
+it('each click of an on-screen key types once and vibrates once, a double click typing twice; its backspace takes one back', () => {
+  renderSurface();
+  const a = screen.getByRole('button', { name: 'A' });
+  act(() => {
+    fireEvent.click(a);
+    fireEvent.click(a);
+  });
+  expect(gameSessionStore.getState().answer).toEqual(['c', 'A', 'k', 'A']);
+  expect(screen.getByTestId('game.answer').getAttribute('aria-label')).toBe('Your answer: c, a, k, a: no blanks left');
+  expect(screen.getByTestId('game.answer.box_3').textContent).toBe('A');
+  act(() => {
+    fireEvent.click(screen.getByRole('button', { name: 'Backspace' }));
+  });
+  expect(gameSessionStore.getState().answer).toEqual(['c', 'A', 'k', '_']);
+  expect(haptics.impactMedium).toHaveBeenCalledTimes(3);
 });

@@ -1,0 +1,84 @@
+import { memo, useInsertionEffect, type CSSProperties } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { haptics } from '../../services/platform/haptics';
+import { fonts } from '../../ui/fonts';
+import { getFontSize } from '../../ui/fontScale';
+import { fixedColours } from '../../ui/palette';
+import type { KeyboardButtonProps } from './KeyboardButton.types';
+
+export type { KeyboardButtonProps } from './KeyboardButton.types';
+
+/**
+ * A key of the play keyboard in the browser: a plain button, its pressed look drawn by the
+ * browser (`:active`) rather than by a render. react-native-web's Pressable keeps hovered,
+ * focused and pressed as React state, so each tap drew the key three or four times (pointer in,
+ * press, focus, release) besides the letter it typed; this key draws only when its props change,
+ * which on the play surface is never. A button brings Enter and Space, focus by Tab and its role
+ * of its own. Typing is felt, not heard, as on the phone: every press vibrates, no key clicks.
+ */
+function KeyboardButtonBase({ onPress, title, drawing, accessibilityLabel, disabled = false, style, testID }: KeyboardButtonProps) {
+  useInsertionEffect(addKeyRules, []);
+  return (
+    <button
+      type="button"
+      className={KEY_CLASS}
+      aria-label={accessibilityLabel}
+      disabled={disabled}
+      data-testid={testID}
+      // Only the few plain properties the keyboard sets (a height, a width share, a colour),
+      // which React DOM writes as they are.
+      style={style ? (StyleSheet.flatten(style) as CSSProperties) : undefined}
+      onClick={() => {
+        haptics.impactMedium();
+        onPress?.();
+      }}
+    >
+      {title ?? drawing}
+    </button>
+  );
+}
+
+export const KeyboardButton = memo(KeyboardButtonBase);
+
+const KEY_CLASS = 'play-key';
+
+// The look of the phone's key (KeyboardButton.tsx), and the face sinking onto its rim while held:
+// a move and a colour only, so a press lays nothing out again.
+const RULES = `
+.${KEY_CLASS} {
+  appearance: none;
+  box-sizing: border-box;
+  position: relative;
+  display: flex;
+  align-items: center;
+  justify-content: center;
+  flex: 0 0 8.65%;
+  min-width: 8.65%;
+  height: 46px;
+  margin: 0;
+  padding: 0;
+  border: 0 solid ${fixedColours.keyRim};
+  border-bottom-width: 3px;
+  border-radius: 8px;
+  background-color: ${fixedColours.white};
+  color: ${fixedColours.ink};
+  font: ${getFontSize(20)}px ${fonts.keys};
+  cursor: pointer;
+  user-select: none;
+  touch-action: manipulation;
+  -webkit-tap-highlight-color: transparent;
+}
+.${KEY_CLASS}:active:not(:disabled) {
+  transform: translateY(3px);
+  border-bottom-color: transparent;
+}
+`;
+
+function addKeyRules(): void {
+  if (document.getElementById('play-key-rules')) return;
+  const sheet = document.createElement('style');
+  sheet.id = 'play-key-rules';
+  sheet.textContent = RULES;
+  document.head.appendChild(sheet);
+}
