@@ -14,7 +14,6 @@ import { chromium, type Browser, type CDPSession, type Page } from '@playwright/
 import { DEMO_STUDENT } from '../../server/demoStudents';
 import { projectRoot } from '../../server/settings';
 import { startStack, type RunningStack } from '../../server/stack/stack';
-import { writePreloads } from '../../scripts/webPreloads.cjs';
 import { serveExport, type StaticHost } from './staticServer';
 
 export interface Word {
@@ -50,8 +49,6 @@ export function exportApp(env: Record<string, string>, out: string, { sourceMaps
       stdio: 'ignore',
       env: { ...process.env, ...env, TMPDIR: metroTmp, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' },
     });
-    // The web build's own step after the export: the page preloads what its first screen waits on.
-    writePreloads(out);
   } finally {
     rmSync(metroTmp, { recursive: true, force: true });
   }

@@ -1,6 +1,6 @@
 import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -15,29 +15,22 @@ import { InsiderMarker } from './screens/InsiderMarker';
 import { NewVersionScreen } from './screens/NewVersionScreen';
 import { shell } from './shellServices';
 import { SplashView } from './SplashView';
-import { SplashCover } from './splashCover';
-import { SPLASH_REPORT_WAIT_MS, useSinceLaunch, useSplashHold } from './useSplashHold';
+import { useSplashHold } from './useSplashHold';
 import { useVersionCheck } from './useVersionCheck';
 
 /**
  * The root: fonts, the animated splash, the version gate, the error boundary and the status bar.
  * The splash is drawn from the first render (it needs no font) and held until 1500 ms after
- * launch, the first screen's faces have loaded and the sign-in state is known (for at most
- * SPLASH_REPORT_WAIT_MS); the other faces follow without being waited for. The first screen is
- * drawn beneath the splash once its faces are in, the sign-in screen even before the sign-in
- * service's first report, so that the hold's end uncovers a screen already drawn.
+ * launch and the first screen's faces have loaded; the other faces follow without being waited for.
+ * The first screen is drawn beneath the splash once its faces are in, so that the hold's end
+ * uncovers a screen already drawn.
  */
 export function Routes() {
   const [fontsLoaded, fontError] = useFonts(firstFaces);
   // A font that cannot load at all falls back to the system face rather than a blank app.
   const fontsReady = fontsLoaded || fontError !== null;
+  const { splashDone, progress } = useSplashHold(fontsReady);
   const { isFetching, isVersionCompatible } = useVersionCheck();
-  const showsApp = isFetching || isVersionCompatible;
-  const [reportIn, setReportIn] = useState(false);
-  const onFirstReport = useCallback(() => setReportIn(true), []);
-  const reportWaitOver = useSinceLaunch(SPLASH_REPORT_WAIT_MS);
-  // The update screen needs no sign-in state.
-  const { splashDone, progress } = useSplashHold(fontsReady && (reportIn || reportWaitOver || !showsApp));
   const pushStarted = useRef(false);
 
   useEffect(() => shell.startSignInRead(), []);
@@ -58,6 +51,7 @@ export function Routes() {
     void shell.hideSystemSplash();
   }, []);
 
+  const showsApp = isFetching || isVersionCompatible;
   // The same element across the hold's end: uncovering the screen changes one attribute and
   // draws nothing of it again.
   const main = useMemo(
@@ -65,14 +59,14 @@ export function Routes() {
       <View style={styles.main} onLayout={onLayout}>
         {showsApp ? (
           <AuthContextProvider>
-            <RootNavigator onFirstReport={onFirstReport} />
+            <RootNavigator />
           </AuthContextProvider>
         ) : (
           <NewVersionScreen />
         )}
       </View>
     ),
-    [showsApp, onLayout, onFirstReport],
+    [showsApp, onLayout],
   );
 
   return (
@@ -83,7 +77,7 @@ export function Routes() {
             while covered it is out of reach of touch, keys and screen readers. */}
         {fontsReady ? (
           <InertView style={styles.main} inert={!splashDone}>
-            <SplashCover.Provider value={!splashDone}>{main}</SplashCover.Provider>
+            {main}
           </InertView>
         ) : null}
         {!splashDone ? (

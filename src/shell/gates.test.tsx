@@ -15,9 +15,7 @@ import { SignedIn, testStudent } from '../session/testing/signedIn';
 import { applyTestBuildSettings } from '../testing/buildSettings';
 import { installFakeFetch, type FakeReply } from '../testing/fakeFetch';
 import { liveDoc, type AuthSession } from '../testing/portStandIns';
-import { Routes } from './Routes';
-import { SplashCover } from './splashCover';
-import { SPLASH_REPORT_WAIT_MS, useSplashHold } from './useSplashHold';
+import { useSplashHold } from './useSplashHold';
 
 // The shell's real services run over stand-ins at the ports: the sign-in service, Firestore,
 // the device store (AsyncStorage's own mock), and a fake fetch under the backend client.
@@ -27,11 +25,6 @@ jest.mock('../services/platform/analytics', () => jest.requireActual('../testing
 jest.mock('../services/platform/appInfo', () => jest.requireActual('../testing/portStandIns').appInfoStandIn());
 jest.mock('../services/platform/splash', () => jest.requireActual('../testing/portStandIns').splashStandIn());
 jest.mock('../services/platform/push', () => jest.requireActual('../testing/portStandIns').pushStandIn());
-// The native provider draws nothing until the device reports its insets.
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-// The root's launch, set by a test on fake time (the module's own counts from its import).
-const mockLaunch = { at: 0 };
-jest.mock('./launchClock', () => ({ sinceLaunch: () => Date.now() - mockLaunch.at }));
 
 // The gate is under test, not the screens it shows: keep every route on its placeholder. (The
 // route registry is the shell's one way into the features, and its lazy screens' dynamic imports
@@ -94,17 +87,13 @@ function renderGameMaster(probe: ReactNode) {
   );
 }
 
-function renderGate(report: AuthUser | null | 'never', { covered = false, onFirstReport }: { covered?: boolean; onFirstReport?: () => void } = {}) {
+function renderGate(report: AuthUser | null | 'never') {
   if (report !== 'never') authSession.report(report);
-  const gate = (isCovered: boolean) => (
-    <SplashCover.Provider value={isCovered}>
-      <AuthContextProvider>
-        <RootNavigator onFirstReport={onFirstReport} />
-      </AuthContextProvider>
-    </SplashCover.Provider>
+  return render(
+    <AuthContextProvider>
+      <RootNavigator />
+    </AuthContextProvider>,
   );
-  const view = render(gate(covered));
-  return { ...view, uncover: () => view.rerender(gate(false)) };
 }
 
 // AsyncStorage's mock reads its store through this; a test may hold the reads back.
@@ -245,87 +234,6 @@ describe('sign-in gate', () => {
     expect(log).toHaveBeenCalledWith('Signed in user:', 'u1');
     for (const call of log.mock.calls) for (const arg of call) expect(typeof arg).not.toBe('object');
     log.mockRestore();
-  });
-});
-
-describe('the sign-in screen beneath the splash', () => {
-  beforeEach(() => {
-    jest.clearAllMocks();
-    authSession.forget();
-    backendAnswers({ status: 200 });
-  });
-
-  it.each([
-    // Drawn before the report, so the hold's end uncovers a screen already built.
-    { name: 'covered, no report yet', covered: true, shows: 'placeholder.Login', reported: 0 },
-    { name: 'uncovered, no report yet', covered: false, shows: 'loading', reported: 0 },
-    { name: 'covered, nobody signed in', covered: true, report: null, shows: 'placeholder.Login', reported: 1 },
-    { name: 'covered, a signed-in student', covered: true, report: user({ emailVerified: false, email: null }), shows: 'placeholder.EmailVerify', reported: 1 },
-  ])('$name: $shows', async ({ covered, report, shows, reported }) => {
-    const onFirstReport = jest.fn();
-    renderGate(report === undefined ? 'never' : report, { covered, onFirstReport });
-    expect(await screen.findByTestId(shows)).toBeTruthy();
-    expect(onFirstReport).toHaveBeenCalledTimes(reported);
-    if (report) expect(screen.queryByTestId('placeholder.Login')).toBeNull();
-  });
-
-  it('a signed-in student reported beneath the splash: the sign-in screen drawn there is replaced, and the report told', async () => {
-    const onFirstReport = jest.fn();
-    renderGate('never', { covered: true, onFirstReport });
-    expect(await screen.findByTestId('placeholder.Login')).toBeTruthy();
-    await act(async () => authSession.report(user({ emailVerified: false, email: null })));
-    expect(await screen.findByTestId('placeholder.EmailVerify')).toBeTruthy();
-    expect(screen.queryByTestId('placeholder.Login')).toBeNull();
-    expect(onFirstReport).toHaveBeenCalledTimes(1);
-  });
-
-  it('uncovered before any report: the sign-in screen gives way to the loading view, and comes back for nobody', async () => {
-    const { uncover } = renderGate('never', { covered: true });
-    expect(await screen.findByTestId('placeholder.Login')).toBeTruthy();
-    uncover();
-    expect(screen.getByTestId('loading')).toBeTruthy();
-    expect(screen.queryByTestId('placeholder.Login')).toBeNull();
-    await act(async () => authSession.report(null));
-    expect(await screen.findByTestId('placeholder.Login')).toBeTruthy();
-  });
-});
-
-describe('the splash and the first sign-in report', () => {
-  beforeEach(() => {
-    jest.clearAllMocks();
-    authSession.forget();
-    backendAnswers({ status: 200 });
-    (firestore.getPublicDoc as jest.Mock).mockResolvedValue({ version: '1.0.0', versionCode: 1 });
-    // React's act waits for its remaining work on a macrotask (setImmediate): a faked one never comes.
-    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
-    mockLaunch.at = Date.now();
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    (firestore.getPublicDoc as jest.Mock).mockResolvedValue(undefined);
-  });
-
-  const student = () => user({ emailVerified: false, email: null });
-  // [case, report at (ms after launch; Infinity: none), who, checkpoints [ms after launch, splash up, the view beneath or uncovered]]
-  it.each([
-    ['nobody, reported early: the sign-in screen beneath, uncovered at the hold', 500, null, [[499, true, 'placeholder.Login'], [1499, true, 'placeholder.Login'], [1500, false, 'placeholder.Login']]],
-    ['a student reported after the hold: splash until then, then their screen', 2000, 'student', [[1500, true, 'placeholder.Login'], [1999, true, 'placeholder.Login'], [2000, false, 'placeholder.EmailVerify']]],
-    ['no report in time: the loading view once the splash stops waiting', Infinity, null, [[SPLASH_REPORT_WAIT_MS - 1, true, 'placeholder.Login'], [SPLASH_REPORT_WAIT_MS, false, 'loading']]],
-    ['nobody, reported after the splash stopped waiting: the loading view, then the sign-in screen', SPLASH_REPORT_WAIT_MS + 500, null, [[SPLASH_REPORT_WAIT_MS, false, 'loading'], [SPLASH_REPORT_WAIT_MS + 500, false, 'placeholder.Login']]],
-  ] as [string, number, 'student' | null, [number, boolean, string][]][])('%s', async (_name, reportAt, who, checkpoints) => {
-    if (reportAt !== Infinity) setTimeout(() => authSession.report(who ? student() : null), reportAt);
-    render(<Routes />);
-    let now = 0;
-    for (const [t, splashUp, shown] of checkpoints) {
-      await act(async () => jest.advanceTimersByTime(t - now));
-      now = t;
-      // Every drawn view by its test id, the covered ones too (hidden from the default queries).
-      const drawn = screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && typeof n.props.testID === 'string').map((n) => n.props.testID as string);
-      expect(drawn.includes('splash')).toBe(splashUp);
-      expect(drawn).toContain(shown);
-      // Uncovered, the sign-in screen is there only for a report of nobody.
-      if (!splashUp && drawn.includes('placeholder.Login')) expect(who === null && t >= reportAt).toBe(true);
-    }
   });
 });
 
