@@ -2,8 +2,8 @@
  * A sign-in survives the app being closed at once. A brand-new student on a brand-new device
  * signs in by phone, and in the same animation frame as the sign-in screen gives way the page is
  * reloaded, or closed and the app opened in a new page of the same device: home greets the
- * student, and the sign-in screen does not come back, not even for a frame (the app may draw it
- * beneath the splash before the stored sign-in is read, never uncovered for a signed-in student).
+ * student, and the sign-in screen does not come back, not even for a frame (beneath the splash
+ * it would be unseen; uncovered, never).
  *
  * The app takes the sign-in as done only once the session is kept: the Firebase SDK writes the
  * user to the device's store before it reports the sign-in, and the sign-in gate moves on only on
@@ -76,7 +76,7 @@ for (const { way, reopen } of closings) {
 
     await expect(opened.getByRole('button', { name: "Let's Begin!" })).toBeVisible({ timeout: 30_000 });
     await expect(opened.getByTestId('login')).toHaveCount(0);
-    // The sign-in screen may be drawn beneath the splash before the sign-in is read: never uncovered.
+    // Not in the page uncovered at any change of it, however briefly.
     expect(await opened.evaluate(() => (window as unknown as { signInUncovered?: boolean }).signInUncovered)).toBe(false);
     await expect(opened.getByRole('heading', { name: 'REGISTER' })).toHaveCount(0);
     await expectNoSeriousA11yFindings(opened);
