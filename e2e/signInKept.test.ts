@@ -2,7 +2,8 @@
  * A sign-in survives the app being closed at once. A brand-new student on a brand-new device
  * signs in by phone, and in the same animation frame as the sign-in screen gives way the page is
  * reloaded, or closed and the app opened in a new page of the same device: home greets the
- * student, and the sign-in screen does not come back.
+ * student, and the sign-in screen does not come back, not even for a frame (beneath the splash
+ * it would be unseen; uncovered, never).
  *
  * The app takes the sign-in as done only once the session is kept: the Firebase SDK writes the
  * user to the device's store before it reports the sign-in, and the sign-in gate moves on only on
@@ -32,6 +33,21 @@ async function confirmSignIn(page: Page, localNumber: string) {
   await page.waitForFunction(() => !document.querySelector('[data-testid="login"]'), undefined, { polling: 'raf', timeout: 30_000 });
 }
 
+/**
+ * Flags, on every change of the app's pages from here on, the sign-in screen in the page with no
+ * splash over it. A mutation observer's callback runs before the next frame is painted, so a
+ * sign-in screen uncovered for a single frame is caught.
+ */
+async function watchForUncoveredSignIn(context: BrowserContext) {
+  await context.addInitScript(() => {
+    const flags = window as unknown as { signInUncovered?: boolean };
+    flags.signInUncovered = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="login"]') && !document.querySelector('[data-testid="splash"]')) flags.signInUncovered = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
 const closings: { way: string; reopen: (page: Page, context: BrowserContext) => Promise<Page> }[] = [
   {
     way: 'the page is reloaded',
@@ -55,10 +71,13 @@ for (const { way, reopen } of closings) {
   test(`signed in by phone, and at once ${way}: home greets the student, not the sign-in screen`, async ({ page, context }) => {
     const student = await makeStudent({});
     await confirmSignIn(page, student.localNumber);
+    await watchForUncoveredSignIn(context);
     const opened = await reopen(page, context);
 
     await expect(opened.getByRole('button', { name: "Let's Begin!" })).toBeVisible({ timeout: 30_000 });
     await expect(opened.getByTestId('login')).toHaveCount(0);
+    // Not in the page uncovered at any change of it, however briefly.
+    expect(await opened.evaluate(() => (window as unknown as { signInUncovered?: boolean }).signInUncovered)).toBe(false);
     await expect(opened.getByRole('heading', { name: 'REGISTER' })).toHaveCount(0);
     await expectNoSeriousA11yFindings(opened);
   });

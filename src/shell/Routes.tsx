@@ -29,7 +29,7 @@ export function Routes() {
   const [fontsLoaded, fontError] = useFonts(firstFaces);
   // A font that cannot load at all falls back to the system face rather than a blank app.
   const fontsReady = fontsLoaded || fontError !== null;
-  const { splashDone, progress } = useSplashHold(fontsReady);
+  const { splashDone } = useSplashHold(fontsReady);
   const { isFetching, isVersionCompatible } = useVersionCheck();
   const pushStarted = useRef(false);
 
@@ -82,7 +82,7 @@ export function Routes() {
         ) : null}
         {!splashDone ? (
           <View style={StyleSheet.absoluteFill}>
-            <SplashView progress={progress} onLayout={onLayout} />
+            <SplashView onLayout={onLayout} />
           </View>
         ) : null}
       </ErrorBoundary>

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
 
 import { sinceLaunch } from './launchClock';
 
@@ -10,20 +9,13 @@ export const SPLASH_FADE_MS = 1000;
  * The animated splash's hold: the splash is on screen until 1500 ms after the app's launch
  * (not after the fonts have come) and until the app is ready (its first fonts loaded),
  * whichever is later. A start slower than the hold shows the main view as soon as it is ready.
- * The splash animation starts when the splash is first drawn.
+ * The splash's animation (SplashView) starts when the splash is first drawn.
  */
 export function useSplashHold(appReady: boolean, clock: () => number = sinceLaunch) {
   const [holdOver, setHoldOver] = useState(() => clock() >= SPLASH_HOLD_MS);
-  const [progress] = useState(() => new Animated.Value(0));
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
-    Animated.timing(progress, {
-      toValue: 1,
-      duration: SPLASH_FADE_MS,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
     const left = SPLASH_HOLD_MS - clock();
     timer.current = setTimeout(() => setHoldOver(true), Math.max(0, left));
     return () => {
@@ -33,5 +25,5 @@ export function useSplashHold(appReady: boolean, clock: () => number = sinceLaun
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { splashDone: holdOver && appReady, progress };
+  return { splashDone: holdOver && appReady };
 }
