@@ -27,8 +27,7 @@ function startSignInRead(): void {
 }
 
 // What only a signed-in student needs (the backend client, the device's progress flags, the
-// sign-out with its account deletion) is fetched on first use, not with the sign-in screen: each
-// carries its schemas, which the first download does without.
+// sign-out) is fetched on first use, not with the sign-in screen, which does without them.
 const backendCalls = () => import('../services/api');
 const localConfig = () => import('../services/localConfig');
 const session = () => import('../session/signOut');
