@@ -8,30 +8,7 @@ export type Rgb = [number, number, number];
  * width and height, as drawn on screen (whatever lies over or under it).
  */
 export async function colourAt(page: Page, target: Locator, fx: number, fy: number): Promise<Rgb> {
-  const box = (await target.boundingBox())!;
-  const png = await page.screenshot({ clip: box, animations: 'disabled' });
-  return page.evaluate(
-    async ({ data, fx, fy }) => {
-      const img = new Image();
-      img.src = `data:image/png;base64,${data}`;
-      await img.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = img.width;
-      canvas.height = img.height;
-      const g = canvas.getContext('2d')!;
-      g.drawImage(img, 0, 0);
-      const x = Math.min(img.width - 2, Math.max(1, Math.round(img.width * fx)));
-      const y = Math.min(img.height - 2, Math.max(1, Math.round(img.height * fy)));
-      const d = g.getImageData(x - 1, y - 1, 3, 3).data;
-      const mean = [0, 1, 2].map((c) => {
-        let sum = 0;
-        for (let i = c; i < d.length; i += 4) sum += d[i]!;
-        return Math.round(sum / 9);
-      });
-      return mean as [number, number, number];
-    },
-    { data: png.toString('base64'), fx, fy },
-  );
+  return (await coloursAt(page, target, [[fx, fy]]))[0]!;
 }
 
 /** The mean colours around several points of the target (fractions of its width and height), from one screenshot. */
