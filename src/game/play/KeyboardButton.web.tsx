@@ -1,4 +1,4 @@
-import { memo, useInsertionEffect, type CSSProperties } from 'react';
+import { memo, useInsertionEffect, type CSSProperties, type MouseEvent } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { haptics } from '../../services/platform/haptics';
@@ -29,6 +29,9 @@ function KeyboardButtonBase({ onPress, title, drawing, accessibilityLabel, disab
       // Only the few plain properties the keyboard sets (a height, a width share, a colour),
       // which React DOM writes as they are.
       style={style ? (StyleSheet.flatten(style) as CSSProperties) : undefined}
+      // A tap leaves the focus where it was, as an on-screen keyboard does (taking it was a style
+      // and layout pass per tap); Tab still reaches the key, and Enter or Space press it.
+      onMouseDown={keepFocus}
       onClick={() => {
         haptics.impactMedium();
         onPress?.();
@@ -40,6 +43,10 @@ function KeyboardButtonBase({ onPress, title, drawing, accessibilityLabel, disab
 }
 
 export const KeyboardButton = memo(KeyboardButtonBase);
+
+function keepFocus(event: MouseEvent<HTMLButtonElement>): void {
+  event.preventDefault();
+}
 
 const KEY_CLASS = 'play-key';
 

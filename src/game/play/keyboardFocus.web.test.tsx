@@ -54,14 +54,14 @@ it('the speaker has the focus once the word is drawn, and Enter on it speaks wit
   expect(onComplete).not.toHaveBeenCalled();
 });
 
-it('letters type with a button focused, are read out by the polite region, and take the focus to "Next"', () => {
+it('letters type with a button focused, are read out by the polite region, and take the focus to "Next"', async () => {
   const onComplete = renderSurface();
   press('a');
   expect(gameSessionStore.getState().answer).toEqual(['c', 'A', 'k', '_']);
   expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Next' }));
   const region = screen.getByTestId('game.announcer');
   expect(region.getAttribute('aria-live')).toBe('polite');
-  expect(region.textContent).toBe('c, a, k, blank: 1 blank left');
+  await waitFor(() => expect(region.textContent).toBe('c, a, k, blank: 1 blank left'));
   press('e');
   press('Enter');
   expect(onComplete).toHaveBeenCalledTimes(1);
@@ -78,13 +78,13 @@ it('a letter typed before the word is drawn keeps the focus on "Next": the speak
   expect(document.activeElement).toBe(next);
 });
 
-it('Enter with no button focused submits once', () => {
+it('Enter with no button focused submits once', async () => {
   const onComplete = renderSurface();
   act(() => (document.activeElement as HTMLElement).blur());
   press('Enter');
   expect(onComplete).toHaveBeenCalledTimes(1);
   expect(onComplete).toHaveBeenCalledWith('cake', 'c_k_');
-  expect(screen.getByTestId('game.announcer').textContent).toBe('Not correct.');
+  await waitFor(() => expect(screen.getByTestId('game.announcer').textContent).toBe('Not correct.'));
 });
 
 it('typing moves the focus to "Next" once, not again on every key', () => {
