@@ -11,8 +11,8 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoSeriousA11yFindings } from './a11y';
-import { smsCodesFor } from './emulator';
 import { blanksOf, isLevelBatch, openCasualLevel, tapMissingLetters, type Word } from './playSession';
+import { enterPhoneAndCode } from './session';
 import { closeAdmin, makeStudent, newStudent, userdata, type MadeStudent } from './students';
 
 test.afterAll(closeAdmin);
@@ -27,14 +27,7 @@ const wrongLetter = (w: Word) => [...'zqxjkvwy'].find((c) => c !== w.name[blanks
 
 /** Phone, "Next", the emulator's code, "Confirm", on the sign-in screen already shown. */
 async function signInHere(page: Page, student: MadeStudent) {
-  const phone = `+91${student.localNumber}`;
-  const before = (await smsCodesFor(phone)).length;
-  await expect(page.getByLabel('Phone', { exact: true })).toBeVisible({ timeout: 30_000 });
-  await page.getByLabel('Phone', { exact: true }).fill(student.localNumber);
-  await page.getByRole('button', { name: 'Next', exact: true }).click();
-  await expect.poll(async () => (await smsCodesFor(phone)).length, { timeout: 20_000 }).toBeGreaterThan(before);
-  await page.getByLabel('OTP', { exact: true }).fill((await smsCodesFor(phone)).at(-1)!);
-  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await enterPhoneAndCode(page, student);
   await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible({ timeout: 30_000 });
 }
 

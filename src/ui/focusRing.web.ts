@@ -1,4 +1,5 @@
 import { fixedColours } from './palette';
+import { addStyleRules } from './styleRules.web';
 /**
  * A focus ring every control shows when reached by keyboard. The browser's own thin ring
  * vanishes on the app's yellow and orange grounds: this one is dark with a white edge inside,
@@ -13,9 +14,5 @@ const RULES = `
 `;
 
 export function showFocusRings(): void {
-  if (typeof document === 'undefined' || document.getElementById('focus-rings')) return;
-  const style = document.createElement('style');
-  style.id = 'focus-rings';
-  style.textContent = RULES;
-  document.head.appendChild(style);
+  addStyleRules('focus-rings', RULES);
 }

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { haptics } from '../../services/platform/haptics';
 import { fonts } from '../../ui/fonts';
 import { getFontSize } from '../../ui/fontScale';
+import { addStyleRules } from '../../ui/styleRules.web';
 import { fixedColours } from '../../ui/palette';
 import type { KeyboardButtonProps } from './KeyboardButton.types';
 
@@ -83,9 +84,5 @@ const RULES = `
 `;
 
 function addKeyRules(): void {
-  if (document.getElementById('play-key-rules')) return;
-  const sheet = document.createElement('style');
-  sheet.id = 'play-key-rules';
-  sheet.textContent = RULES;
-  document.head.appendChild(sheet);
+  addStyleRules('play-key-rules', RULES);
 }

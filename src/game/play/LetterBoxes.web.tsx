@@ -2,6 +2,7 @@ import { memo, useInsertionEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { getFontSize } from '../../ui/fontScale';
+import { addStyleRules } from '../../ui/styleRules.web';
 import { gameSessionStore } from '../gameSessionStore';
 import { answerAnnouncement } from './announcements';
 import { letterBoxLayout } from './answerEdits';
@@ -101,9 +102,5 @@ const RULES = `
 `;
 
 function addAnswerRules(): void {
-  if (document.getElementById('answer-row-rules')) return;
-  const sheet = document.createElement('style');
-  sheet.id = 'answer-row-rules';
-  sheet.textContent = RULES;
-  document.head.appendChild(sheet);
+  addStyleRules('answer-row-rules', RULES);
 }
