@@ -42,6 +42,8 @@ const PROFILE_DIR = process.env.BENCH_PROFILE ? resolve(process.env.BENCH_PROFIL
 // `last-word`), for `node --import tsx bench/traceSummary.ts <folder>`.
 const TRACE_DIR = process.env.BENCH_TRACE ? resolve(process.env.BENCH_TRACE) : undefined;
 const TRACE_PATHS = process.env.BENCH_TRACE_PATHS ?? '';
+// A folder: every Lighthouse run's whole report (its LCP element, tasks, requests), to read causes.
+const LIGHTHOUSE_REPORTS = process.env.BENCH_LIGHTHOUSE_REPORTS ? resolve(process.env.BENCH_LIGHTHOUSE_REPORTS) : undefined;
 // `vocabulary`: the control page and the vocabulary search alone, for work on the word list;
 // `startup`: the control page, the login screen and Lighthouse alone, for work on the start-up
 // `play`: the control page and the game alone (keys, "Next", results, speaker, idle, heap)
@@ -214,7 +216,7 @@ async function measureLogin(
 /** The median of each Lighthouse figure over `runs` runs of `url`. */
 async function lighthouseMedian(url: string, runs: number): Promise<LighthouseFigures> {
   const all: LighthouseFigures[] = [];
-  for (let i = 0; i < runs; i++) all.push(await lighthouseMobile(url));
+  for (let i = 0; i < runs; i++) all.push(await lighthouseMobile(url, LIGHTHOUSE_REPORTS));
   const mid = (pick: (f: LighthouseFigures) => number) => percentile(all.map(pick), 50);
   return {
     score: mid((f) => f.score),

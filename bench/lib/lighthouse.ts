@@ -5,7 +5,7 @@
  * Requests to any host but loopback are reported, never made on purpose.
  */
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -89,8 +89,8 @@ interface Audit {
   details?: { items?: { url?: string }[] };
 }
 
-/** One mobile run of `url`, performance only. */
-export async function lighthouseMobile(url: string): Promise<LighthouseFigures> {
+/** One mobile run of `url`, performance only; its whole report is kept in `keepIn` when given. */
+export async function lighthouseMobile(url: string, keepIn?: string): Promise<LighthouseFigures> {
   const { default: lighthouse } = await import('lighthouse');
   const chrome = await startChromium();
   try {
@@ -98,6 +98,11 @@ export async function lighthouseMobile(url: string): Promise<LighthouseFigures> 
     const lhr = result?.lhr;
     if (!lhr) throw new Error('Lighthouse gave no result');
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+    if (keepIn) {
+      mkdirSync(keepIn, { recursive: true });
+      const name = `${new URL(url).pathname.replace(/\W+/g, '-').replace(/^-|-$/g, '') || 'root'}-${new Date().toISOString().replace(/[:.]/g, '-')}.json`;
+      writeFileSync(join(keepIn, name), JSON.stringify(lhr));
+    }
     const audit = (id: string) => lhr.audits[id] as Audit | undefined;
     const value = (id: string) => audit(id)?.numericValue ?? Number.NaN;
     const requests = (audit('network-requests')?.details?.items ?? []).map((i) => i.url ?? '');
