@@ -10,6 +10,7 @@ const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { startStatement } = require('./scripts/bundleStart');
 const { isServedPath } = require('./scripts/devServerPaths');
 const { guardHttpServers, guardSymbolicate } = require('./scripts/devServerGuard');
 
@@ -74,5 +75,8 @@ const publicSettings = Object.keys(process.env)
 if (inlinesSettings) {
   config.transformer = { ...config.transformer, publicSettingsDigest: createHash('sha256').update(publicSettings).digest('hex') };
 }
+
+// The browser paints the splash picture before the bundle starts its modules (scripts/bundleStart.js).
+config.serializer.getRunModuleStatement = startStatement(config.serializer.getRunModuleStatement);
 
 module.exports = config;

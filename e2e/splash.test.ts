@@ -25,6 +25,7 @@ test("the app's splash takes the page's place without a jump or a second picture
         if (img && !seen[name]) {
           const { x, y, width, height } = img.getBoundingClientRect();
           seen[name] = { x, y, width, height };
+          if (name === 'app') (window as unknown as { appSplashAt: number }).appSplashAt = performance.now();
         }
       }
     };
@@ -42,5 +43,11 @@ test("the app's splash takes the page's place without a jump or a second picture
     .poll(() => page.locator('[data-testid="splash"] img').evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0))
     .toBe(true);
   expect(new Set(pictures.map((u) => new URL(u).pathname))).toEqual(new Set(['/splash.png']));
+  // The page's picture was on screen before the app's script drew anything.
+  const order = await page.evaluate(() => ({
+    painted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    app: (window as unknown as { appSplashAt: number }).appSplashAt,
+  }));
+  expect(order.painted).toBeLessThan(order.app);
   await expect(page.getByLabel('Phone', { exact: true })).toBeVisible({ timeout: 30_000 });
 });
