@@ -15,10 +15,10 @@ export { letterBoxLook } from './letterBoxLook';
  * answer's length changes (a word of another length); the letters and the row's label are
  * written into the elements by a subscription to the session store, so a key press changes one
  * text node and one attribute with no render at all (a render of the row was most of a press's
- * script). Each box's size comes from the row alone (`contain: strict`), so the new letter lays
- * out its box and nothing else. Letters are shown as they are: the given ones as the word has
- * them, typed ones in the upper case the keys send. The phone's row (LetterBoxes.tsx) draws the
- * same boxes.
+ * script). Each box's size comes from the row alone, and its letter is laid out on its own (see
+ * the rules below), so the new letter lays out nothing else. Letters are shown as they are: the
+ * given ones as the word has them, typed ones in the upper case the keys send. The phone's row
+ * (LetterBoxes.tsx) draws the same boxes.
  */
 function LetterBoxesBase() {
   useInsertionEffect(addAnswerRules, []);
@@ -81,7 +81,11 @@ const box = StyleSheet.flatten(letterBoxLook.box);
 const letterLook = StyleSheet.flatten(letterBoxLook.letter);
 
 // What react-native-web gives a View and a Text by default, with the phone's look of the boxes
-// (letterBoxLook.ts) on top.
+// (letterBoxLook.ts) on top. The letter fills its box, placed out of the row's flow and
+// size-contained: the browser lays out a changed letter from there alone. A box is a flex item of
+// the row, and Chromium never starts a layout at a flex item, however contained, so a letter
+// written into the box itself laid out the whole document again (its chain of ancestors) on
+// every key.
 const RULES = `
 .${ROW_CLASS}, .${BOX_CLASS} {
   box-sizing: border-box;
@@ -110,7 +114,12 @@ const RULES = `
   contain: strict;
 }
 .${LETTER_CLASS} {
-  position: relative;
+  position: absolute;
+  inset: 0;
+  display: flex;
+  align-items: center;
+  justify-content: center;
+  contain: strict;
   margin: 0;
   padding: 0;
   font-family: ${letterLook.fontFamily};
