@@ -74,7 +74,9 @@ function keepToKey(event: Event): void {
 const KEY_CLASS = 'play-key';
 
 // The look of the phone's key (KeyboardButton.tsx), and the face sinking onto its rim while held:
-// a move and a colour only, so a press lays nothing out again.
+// a move and a colour only, so a press lays nothing out again. The key at rest has a transform
+// too (one that moves nothing): a transform coming or going makes the key a containing block or
+// not, and Chromium lays the whole document out again for that, twice a tap.
 const RULES = `
 .${KEY_CLASS} {
   appearance: none;
@@ -98,6 +100,7 @@ const RULES = `
   user-select: none;
   touch-action: manipulation;
   -webkit-tap-highlight-color: transparent;
+  transform: translateY(0);
 }
 .${KEY_CLASS}:active:not(:disabled) {
   transform: translateY(3px);
