@@ -21,8 +21,8 @@ export type { KeyboardButtonProps } from './KeyboardButton.types';
  *
  * The key takes its own presses and taps with listeners of its own and keeps them from the page:
  * React's root and react-native-web's responder system (on the document) listen to every pointer,
- * mouse and touch event that bubbles up, and their dispatch of a tap nobody else handles was a
- * good part of the release's script. Enter and Space on a focused key click it, and so type.
+ * mouse and touch event that bubbles up, and their dispatch of a tap nobody else handles was
+ * much of the release's script. Enter and Space on a focused key click it, and so type.
  */
 function KeyboardButtonBase({ onPress, title, drawing, accessibilityLabel, disabled = false, style, testID }: KeyboardButtonProps) {
   useInsertionEffect(addKeyRules, []);
