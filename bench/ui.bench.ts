@@ -42,6 +42,13 @@ const PROFILE_DIR = process.env.BENCH_PROFILE ? resolve(process.env.BENCH_PROFIL
 // `last-word`), for `node --import tsx bench/traceSummary.ts <folder>`.
 const TRACE_DIR = process.env.BENCH_TRACE ? resolve(process.env.BENCH_TRACE) : undefined;
 const TRACE_PATHS = process.env.BENCH_TRACE_PATHS ?? '';
+// Each timed key press (the control page's and the game's alike) is sent at a random moment up to
+// one frame (17 ms) after the harness is ready for it: a finger's tap has no fixed place against
+// the display's frames, and without the pause the harness's own rhythm (each press a fixed time
+// after the last one's frame) gave every press of a page the same one, which favoured the page
+// whose work fits in that phase. `BENCH_KEY_JITTER=0` sends them at once, as before.
+const KEY_JITTER = process.env.BENCH_KEY_JITTER !== '0';
+const pressPause = (page: Page) => (KEY_JITTER ? page.waitForTimeout(Math.random() * 17) : Promise.resolve());
 // A folder: every Lighthouse run's whole report (its LCP element, tasks, requests), to read causes.
 const LIGHTHOUSE_REPORTS = process.env.BENCH_LIGHTHOUSE_REPORTS ? resolve(process.env.BENCH_LIGHTHOUSE_REPORTS) : undefined;
 // `vocabulary`: the control page and the vocabulary search alone, for work on the word list;
@@ -235,6 +242,7 @@ async function measureFloorKeys(page: Page): Promise<number[]> {
   await page.locator('#i').focus();
   for (let i = 0; i < PRESSES; i++) {
     await arm(page, { kind: 'text-changed', selector: '#echo' });
+    await pressPause(page);
     await page.keyboard.press(String.fromCharCode(97 + (i % 26)));
     samples.push(await result(page));
     if (i % 50 === 49) await page.locator('#i').fill('');
@@ -430,6 +438,7 @@ async function measureGame(browser: Browser, host: StaticHost, smsCodesFor: (pho
       await profiled(cdp, `${wantPhysical ? 'physical' : 'screen'}-keys-${level}`, async () => {
         while (Date.now() - startedAt < 15_000 && into.length < PRESSES) {
           await arm(page, { kind: 'text-is', selector: box, text: letter }, wantPhysical ? 'press' : 'release');
+          await pressPause(page);
           if (wantPhysical) await page.keyboard.press(letter);
           else if (keyBox) await page.mouse.click(keyBox.x + keyBox.width / 2, keyBox.y + keyBox.height / 2, { delay: TAP_HOLD_MS });
           else throw new Error(`no key for "${letter}" on screen`);
