@@ -1,6 +1,8 @@
 /**
- * The browser page draws the splash from public/ before any script runs, and the app draws it
- * from its assets afterwards: both must be the one picture scripts/make-media.sh makes.
+ * The browser page draws the splash from public/ before any script runs (the browser's app keeps
+ * that picture), and the phone draws it from the app's assets: both must be the one picture
+ * scripts/make-media.sh makes. The bundle's start-up waits for the page's picture where the page
+ * asks it to.
  */
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';

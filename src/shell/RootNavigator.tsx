@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { startTransition, useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { useAuthContext } from '../session/contexts';
 import { AuthStack } from './navigation/AuthStack';
@@ -15,36 +15,34 @@ const SignedInApp = lazyPart(() => import('./SignedInApp'));
 export function RootNavigator() {
   const { user, setUser } = useAuthContext();
   const [waiting, setWaiting] = useState(true);
-  const firstReport = useRef(true);
 
-  useEffect(
-    () =>
-      shell.onAuthStateChanged((next) => {
-        const apply = () => {
-          try {
-            if (next) {
-              // The uid only: the SDK's user object carries tokens.
-              log.info('Signed in user:', next.uid);
-              setUser(next);
-            } else {
-              setUser(null);
-            }
-          } catch (e) {
-            log.info('Error handling the sign-in state:', errorText(e));
-          } finally {
-            setWaiting(false);
+  useEffect(() => {
+    let firstReport = true;
+    return shell.onAuthStateChanged((next) => {
+      const apply = () => {
+        try {
+          if (next) {
+            // The uid only: the SDK's user object carries tokens.
+            log.info('Signed in user:', next.uid);
+            setUser(next);
+          } else {
+            setUser(null);
           }
-        };
-        // The first report comes while the splash covers the app: its first screen is drawn in
-        // slices the main thread can take turns with (the start-up's busiest moment on a slow
-        // phone), not in one long task. Later changes of the session are drawn at once.
-        if (firstReport.current) {
-          firstReport.current = false;
-          startTransition(apply);
-        } else apply();
-      }),
-    [setUser],
-  );
+        } catch (e) {
+          log.info('Error handling the sign-in state:', errorText(e));
+        } finally {
+          setWaiting(false);
+        }
+      };
+      // The first report comes while the splash covers the app: its first screen is drawn in
+      // slices the main thread can take turns with (the start-up's busiest moment on a slow
+      // phone), not in one long task. Later changes of the session are drawn at once.
+      if (firstReport) {
+        firstReport = false;
+        startTransition(apply);
+      } else apply();
+    });
+  }, [setUser]);
 
   if (waiting || user === undefined) return <LoadingScreen />;
 

@@ -1,6 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
-import { liveRegionStyle, liveRegionWriter, type LiveRegionWriter } from './liveRegionWriter.web';
+import { liveRegionStyle, useLiveRegionWriter } from './liveRegionWriter.web';
 
 type Props = { text: string; serial: number; testID?: string };
 
@@ -10,18 +10,7 @@ type Props = { text: string; serial: number; testID?: string };
  * is drawn (`liveRegionWriter`).
  */
 export function LiveRegion({ text, serial, testID }: Props) {
-  const region = useRef<HTMLDivElement>(null);
-  const writer = useRef<LiveRegionWriter | undefined>(undefined);
-  useEffect(() => {
-    writer.current ??= liveRegionWriter(region.current!);
-    writer.current.write(text);
-  }, [text, serial]);
-  useEffect(
-    () => () => {
-      writer.current?.dispose();
-      writer.current = undefined;
-    },
-    [],
-  );
+  const { region, write } = useLiveRegionWriter();
+  useEffect(() => write(text), [text, serial, write]);
   return <div ref={region} aria-live="polite" style={liveRegionStyle} data-testid={testID} />;
 }

@@ -1,8 +1,8 @@
-import type { CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, type CSSProperties, type RefObject } from 'react';
 
 import { afterPaint } from './afterPaint';
 
-export type LiveRegionWriter = {
+type LiveRegionWriter = {
   /** Puts the message in as a new text node once the current frame is on screen. */
   write: (text: string) => void;
   /** Drops the messages not yet written. */
@@ -16,7 +16,7 @@ export type LiveRegionWriter = {
  * reads a polite region when it gets round to it, hears the message a frame later. A message
  * that a newer one replaces before then is never written.
  */
-export function liveRegionWriter(region: HTMLElement): LiveRegionWriter {
+function liveRegionWriter(region: HTMLElement): LiveRegionWriter {
   let latest = 0;
   let disposed = false;
   return {
@@ -33,6 +33,28 @@ export function liveRegionWriter(region: HTMLElement): LiveRegionWriter {
       disposed = true;
     },
   };
+}
+
+/**
+ * A region element's ref and the writer of its messages, made once the element is mounted and
+ * dropped with it. Effects declared after this hook in the same component may write at once.
+ */
+export function useLiveRegionWriter(): {
+  region: RefObject<HTMLDivElement | null>;
+  write: (text: string) => void;
+} {
+  const region = useRef<HTMLDivElement>(null);
+  const writer = useRef<LiveRegionWriter | undefined>(undefined);
+  useEffect(() => {
+    const mine = liveRegionWriter(region.current!);
+    writer.current = mine;
+    return () => {
+      mine.dispose();
+      writer.current = undefined;
+    };
+  }, []);
+  const write = useCallback((text: string) => writer.current?.write(text), []);
+  return { region, write };
 }
 
 /** Clipped to one pixel rather than hidden: a hidden region is not read at all. */

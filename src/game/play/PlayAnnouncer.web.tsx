@@ -1,6 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
-import { liveRegionStyle, liveRegionWriter } from '../../ui/liveRegionWriter.web';
+import { liveRegionStyle, useLiveRegionWriter } from '../../ui/liveRegionWriter.web';
 import { announcer } from './announcer';
 
 /**
@@ -11,17 +11,12 @@ import { announcer } from './announcer';
  * for each one was React work in the press's frame for a message written only after it.
  */
 export function PlayAnnouncer() {
-  const region = useRef<HTMLDivElement>(null);
+  const { region, write } = useLiveRegionWriter();
   useEffect(() => {
-    const writer = liveRegionWriter(region.current!);
-    writer.write(announcer.getState().text);
-    const unsubscribe = announcer.subscribe((now, before) => {
-      if (now.serial !== before.serial) writer.write(now.text);
+    write(announcer.getState().text);
+    return announcer.subscribe((now, before) => {
+      if (now.serial !== before.serial) write(now.text);
     });
-    return () => {
-      unsubscribe();
-      writer.dispose();
-    };
-  }, []);
+  }, [write]);
   return <div ref={region} aria-live="polite" style={liveRegionStyle} data-testid="game.announcer" />;
 }
